@@ -1,0 +1,103 @@
+import { expect, Page, test as base } from '@playwright/test';
+import path from 'node:path';
+
+export { expect };
+
+export interface TestServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export const REPO_ROOT = path.resolve(__dirname, '..');
+export const BUNDLED_MIRROR = path.join(REPO_ROOT, 'fixtures', 'mirror');
+
+/** Starts our web runtime on a free port, with the fault controls switched on. */
+export async function startTestServer(mirror = BUNDLED_MIRROR): Promise<TestServer> {
+  const { startServer } = await import('../server/server.mjs');
+  return startServer({ port: 0, mirror, control: true });
+}
+
+/** Tells the runtime to misbehave on some paths (status, cut body, delay, body override). */
+export async function setFaults(server: TestServer, table: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${server.url}__faults`, { method: 'POST', body: JSON.stringify(table) });
+  expect(res.ok).toBe(true);
+}
+
+/** The paths the app asked for, in order. */
+export async function requestedPaths(server: TestServer): Promise<string[]> {
+  return (await fetch(`${server.url}__faults/log`)).json();
+}
+
+type Fixtures = { server: TestServer; logs: string[] };
+
+export const test = base.extend<Fixtures, { workerServer: TestServer }>({
+  workerServer: [
+    async ({}, use) => {
+      const server = await startTestServer();
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  server: async ({ workerServer }, use) => {
+    await fetch(`${workerServer.url}__faults/reset`, { method: 'POST' });
+    await use(workerServer);
+  },
+  // Console lines of the page: the diagnostic log goes there in a browser.
+  logs: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on('console', (msg) => lines.push(msg.text()));
+    await use(lines);
+  },
+});
+
+export function alert(page: Page) {
+  return page.locator('ion-alert');
+}
+
+/** Starts the app with an empty store and answers the first-start prompt. */
+export async function startFresh(page: Page, server: TestServer, answer: 'Cancel' | 'Download') {
+  await page.goto(server.url);
+  await expect(alert(page).locator('.alert-title')).toHaveText('Database empty');
+  await alert(page).getByRole('button', { name: answer }).click();
+  await expect(alert(page)).toHaveCount(0);
+}
+
+/** Downloads the bundled data through the first-start prompt and waits until every file is stored. */
+export async function startWithBundledData(page: Page, server: TestServer) {
+  await startFresh(page, server, 'Download');
+  await waitForStoredDatasets(page);
+}
+
+/** Waits until the four datasets are in the store (read straight from IndexedDB). */
+export async function waitForStoredDatasets(page: Page, keys = ['airports', 'runways', 'navaids', 'frequencies']) {
+  await expect
+    .poll(async () => (await storedKeys(page)).filter((k) => keys.includes(k)).sort(), { timeout: 30_000 })
+    .toEqual([...keys].sort());
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+export async function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const open = indexedDB.open('__mydb');
+        open.onerror = () => resolve([]);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.length) return resolve([]);
+          const tx = db.transaction(db.objectStoreNames[0], 'readonly');
+          const req = tx.objectStore(db.objectStoreNames[0]).getAllKeys();
+          req.onsuccess = () => resolve(req.result.map(String));
+          req.onerror = () => resolve([]);
+        };
+      }),
+  );
+}
+
+export async function search(page: Page, term: string) {
+  const input = page.locator('.search-input input');
+  await input.fill(term);
+  await input.press('Enter');
+}

@@ -1,0 +1,63 @@
+import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { RouteReuseStrategy } from '@angular/router';
+import {
+  AlertController,
+  IonicModule,
+  IonicRouteStrategy,
+  LoadingController,
+  NavController,
+  Platform,
+  PopoverController,
+  ToastController,
+} from '@ionic/angular/lazy';
+import { IonicStorageModule } from '@ionic/storage-angular';
+
+import { AppRoutingModule } from './app-routing.module';
+import { AppComponent } from './app.component';
+import { FaveMenuComponent } from './components/fave-menu/fave-menu.component';
+import { MainMenuComponent } from './components/main-menu/main-menu.component';
+import { SearchMenuComponent } from './components/search-menu/search-menu.component';
+import { DATA_STORE } from './data/data-store';
+import { DataStore, STORAGE_CONFIG } from './data/ionic-data-store';
+import { APP_EXIT, capacitorAppExit } from './platform/app-exit';
+import { BANNER_ADS, createBannerAds } from './platform/banner';
+import { diagnosticLog } from './platform/diagnostic-log';
+import { HTTP_CLIENT, NativeHttpClient } from './platform/http-client';
+import { PLATFORM_READY } from './platform/platform-ready';
+import { currentSources } from './platform/sources';
+import { capacitorSplashScreen, capacitorStatusBar, SPLASH_SCREEN, STATUS_BAR } from './platform/system-bars';
+import { ALERTS, LOADINGS, NAVIGATION, POPOVERS, TOASTS } from './platform/toolkit';
+import { CSV_READER, DIAGNOSTIC_LOG, SOURCES } from './platform/tokens';
+import { WorkerCsvReader } from './platform/worker-csv-reader';
+
+@NgModule({
+  declarations: [AppComponent, MainMenuComponent, FaveMenuComponent, SearchMenuComponent],
+  imports: [
+    BrowserModule,
+    IonicModule.forRoot({ hardwareBackButton: true }),
+    IonicStorageModule.forRoot(STORAGE_CONFIG),
+    AppRoutingModule,
+  ],
+  providers: [
+    provideZoneChangeDetection(),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: PLATFORM_READY, useExisting: Platform },
+    { provide: ALERTS, useExisting: AlertController },
+    { provide: LOADINGS, useExisting: LoadingController },
+    { provide: TOASTS, useExisting: ToastController },
+    { provide: POPOVERS, useExisting: PopoverController },
+    { provide: NAVIGATION, useExisting: NavController },
+    { provide: DATA_STORE, useClass: DataStore },
+    { provide: HTTP_CLIENT, useClass: NativeHttpClient },
+    { provide: CSV_READER, useClass: WorkerCsvReader },
+    { provide: BANNER_ADS, useFactory: createBannerAds },
+    { provide: APP_EXIT, useValue: capacitorAppExit },
+    { provide: STATUS_BAR, useValue: capacitorStatusBar },
+    { provide: SPLASH_SCREEN, useValue: capacitorSplashScreen },
+    { provide: DIAGNOSTIC_LOG, useValue: diagnosticLog },
+    { provide: SOURCES, useFactory: currentSources },
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

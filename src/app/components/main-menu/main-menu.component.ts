@@ -1,0 +1,42 @@
+import { Component, Inject, Input, OnInit } from '@angular/core';
+
+import { POPOVERS, PopoverService } from '../../platform/toolkit';
+import { HomeMenuHost } from '../home-menu-host';
+
+@Component({
+  selector: 'app-main-menu',
+  template: `
+    <ion-list lines="none">
+      <ion-list-header><ion-label>AIRPORT DATA</ion-label></ion-list-header>
+      <ion-item button [detail]="false" class="menu-fetch" (click)="downloadData()">
+        <ion-icon slot="start" name="cloud-download" aria-hidden="true"></ion-icon>
+        <ion-label>Fetch latest data</ion-label>
+      </ion-item>
+      <ion-item button [detail]="false" class="menu-delete" (click)="deleteAllData()">
+        <ion-icon slot="start" name="trash" color="danger" aria-hidden="true"></ion-icon>
+        <ion-label color="danger">Delete stored data</ion-label>
+      </ion-item>
+    </ion-list>
+  `,
+  standalone: false,
+})
+export class MainMenuComponent implements OnInit {
+  @Input() homeRef?: HomeMenuHost;
+  homePage?: HomeMenuHost;
+
+  constructor(@Inject(POPOVERS) private popoverCtrl: PopoverService) {}
+
+  ngOnInit(): void {
+    this.homePage = this.homeRef;
+  }
+
+  downloadData(): void {
+    this.homePage?.downloadAllData();
+    this.popoverCtrl.dismiss();
+  }
+
+  deleteAllData(): void {
+    this.homePage?.presentAlertConfirmDeleteAllData();
+    this.popoverCtrl.dismiss();
+  }
+}

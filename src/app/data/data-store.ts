@@ -1,0 +1,24 @@
+import { InjectionToken } from '@angular/core';
+
+/** The five keys of the store, each holding one whole list. */
+export const STORE_KEYS = {
+  airports: 'airports',
+  runways: 'runways',
+  navaids: 'navaids',
+  frequencies: 'frequencies',
+  faveAirports: 'faveAirports',
+} as const;
+
+export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];
+
+/** The app's key-value store: whole values under text keys, kept across restarts. */
+export interface KeyValueStore {
+  ready(): Promise<void>;
+  get<T>(key: StoreKey): Promise<T | null>;
+  set(key: StoreKey, value: unknown): Promise<void>;
+  remove(key: StoreKey): Promise<void>;
+}
+
+export const DATA_STORE = new InjectionToken<KeyValueStore>('DataStore');
+
+export const STORE_NAME = '__mydb';

@@ -1,0 +1,14 @@
+import { CommonModule } from '@angular/common';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular/lazy';
+
+import { AirportPage } from './airport.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: AirportPage }])],
+  declarations: [AirportPage],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class AirportPageModule {}

@@ -1,0 +1,28 @@
+import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar, Style } from '@capacitor/status-bar';
+
+export interface StatusBarService {
+  styleDefault(): void;
+}
+
+export interface SplashScreenService {
+  hide(): void;
+}
+
+export const STATUS_BAR = new InjectionToken<StatusBarService>('status bar');
+export const SPLASH_SCREEN = new InjectionToken<SplashScreenService>('splash screen');
+
+// A browser has neither bar nor splash: the web stand-ins do nothing.
+export const capacitorStatusBar: StatusBarService = {
+  styleDefault() {
+    if (Capacitor.isNativePlatform()) StatusBar.setStyle({ style: Style.Default }).catch(() => undefined);
+  },
+};
+
+export const capacitorSplashScreen: SplashScreenService = {
+  hide() {
+    if (Capacitor.isNativePlatform()) SplashScreen.hide().catch(() => undefined);
+  },
+};

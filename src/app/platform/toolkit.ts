@@ -1,0 +1,54 @@
+import { InjectionToken } from '@angular/core';
+
+/** The few parts of the screen toolkit's controllers that the screens use. */
+export interface Overlay {
+  present(): Promise<void>;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+export interface AlertButton {
+  text: string;
+  role?: 'cancel' | 'destructive' | string;
+  handler?: () => void | boolean;
+}
+
+export interface AlertService {
+  create(options: { header?: string; message: string; buttons: (string | AlertButton)[] }): Promise<Overlay>;
+}
+
+export interface LoadingService {
+  create(options: { spinner: 'circles'; message: string }): Promise<Overlay>;
+  /** Dismisses the loading indicator on top. */
+  dismiss(): Promise<boolean>;
+}
+
+export interface ToastService {
+  create(options: {
+    message: string;
+    position: 'top';
+    color: 'dark';
+    duration: number;
+    buttons: AlertButton[];
+  }): Promise<Overlay>;
+}
+
+export interface PopoverService {
+  create(options: { component: unknown; componentProps: Record<string, unknown>; event: Event }): Promise<Overlay>;
+  getTop(): Promise<Overlay | undefined>;
+  /** Dismisses the popover on top. */
+  dismiss(): Promise<boolean>;
+}
+
+export interface NavigationService {
+  navigateForward(url: string): Promise<boolean>;
+}
+
+export interface SlidingRow {
+  close(): Promise<boolean | void>;
+}
+
+export const ALERTS = new InjectionToken<AlertService>('alerts');
+export const LOADINGS = new InjectionToken<LoadingService>('loading indicators');
+export const TOASTS = new InjectionToken<ToastService>('toasts');
+export const POPOVERS = new InjectionToken<PopoverService>('popovers');
+export const NAVIGATION = new InjectionToken<NavigationService>('page navigation');

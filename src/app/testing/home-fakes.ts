@@ -1,0 +1,268 @@
+import { FormBuilder } from '@angular/forms';
+
+import { KeyValueStore, StoreKey } from '../data/data-store';
+import { HomePage } from '../home/home.page';
+import { AppExit } from '../platform/app-exit';
+import { BannerAds } from '../platform/banner';
+import type { CsvReader } from '../platform/csv-reader';
+import { DiagnosticLog, LogLine } from '../platform/diagnostic-log';
+import { HttpClient, HttpReply } from '../platform/http-client';
+import { HomePlatform } from '../platform/platform-ready';
+import { Sources } from '../platform/sources';
+import {
+  AlertButton,
+  AlertService,
+  LoadingService,
+  NavigationService,
+  Overlay,
+  PopoverService,
+  SlidingRow,
+  ToastService,
+} from '../platform/toolkit';
+import { MyservicesService } from '../services/myservices.service';
+import { Deferred, deferred } from './deferred';
+
+export interface ShownAlert {
+  header?: string;
+  message: string;
+  buttons: (string | AlertButton)[];
+  /** Presses the button with this text, running its handler. */
+  press(text: string): void;
+}
+
+function overlay(onPresent?: () => void): Overlay & { dismissed: boolean } {
+  return {
+    dismissed: false,
+    present: async () => onPresent?.(),
+    async dismiss() {
+      this.dismissed = true;
+      return true;
+    },
+  };
+}
+
+/** Every call to the store waits on a deferred the test settles, unless `auto` is on. */
+export class FakeStore implements KeyValueStore {
+  readyCalls: Deferred<void>[] = [];
+  gets: { key: StoreKey; d: Deferred<unknown> }[] = [];
+  sets: { key: StoreKey; value: unknown; d: Deferred<void> }[] = [];
+  removes: StoreKey[] = [];
+  /** When set, the store answers at once from `values`. */
+  auto = false;
+  values = new Map<StoreKey, unknown>();
+
+  ready(): Promise<void> {
+    if (this.auto) return Promise.resolve();
+    const d = deferred<void>();
+    this.readyCalls.push(d);
+    return d.promise;
+  }
+
+  get<T>(key: StoreKey): Promise<T | null> {
+    if (this.auto) return Promise.resolve((this.values.get(key) ?? null) as T | null);
+    const d = deferred<unknown>();
+    this.gets.push({ key, d });
+    return d.promise as Promise<T | null>;
+  }
+
+  set(key: StoreKey, value: unknown): Promise<void> {
+    const d = deferred<void>();
+    this.sets.push({ key, value, d });
+    if (this.auto) {
+      this.values.set(key, structuredClone(value));
+      d.resolve();
+    }
+    return d.promise;
+  }
+
+  remove(key: StoreKey): Promise<void> {
+    this.removes.push(key);
+    this.values.delete(key);
+    return Promise.resolve();
+  }
+
+  /** The pending read of `key`. */
+  pendingGet(key: StoreKey) {
+    const entry = this.gets.find((g) => g.key === key);
+    if (!entry) throw new Error(`no read of ${key}`);
+    return entry.d;
+  }
+}
+
+export class FakeAlerts implements AlertService {
+  shown: ShownAlert[] = [];
+
+  async create(options: { header?: string; message: string; buttons: (string | AlertButton)[] }) {
+    const alert: ShownAlert = {
+      ...options,
+      press: (text: string) => {
+        const button = options.buttons.find((b) => (typeof b === 'string' ? b : b.text) === text);
+        if (!button) throw new Error(`no button ${text}`);
+        if (typeof button !== 'string') button.handler?.();
+      },
+    };
+    return overlay(() => this.shown.push(alert));
+  }
+
+  last(): ShownAlert | undefined {
+    return this.shown[this.shown.length - 1];
+  }
+}
+
+export class FakeLoadings implements LoadingService {
+  /** Messages of the indicators on screen, top last. */
+  onScreen: string[] = [];
+  shown: string[] = [];
+  failNext = false;
+
+  async create(options: { spinner: 'circles'; message: string }) {
+    if (this.failNext) {
+      this.failNext = false;
+      throw new Error('no indicator');
+    }
+    return overlay(() => {
+      this.onScreen.push(options.message);
+      this.shown.push(options.message);
+    });
+  }
+
+  async dismiss() {
+    return this.onScreen.pop() !== undefined;
+  }
+}
+
+export class FakeToasts implements ToastService {
+  messages: string[] = [];
+
+  async create(options: { message: string }) {
+    return overlay(() => this.messages.push(options.message));
+  }
+}
+
+export class FakePopovers implements PopoverService {
+  top?: Overlay & { dismissed: boolean };
+  topAnswer?: Deferred<Overlay | undefined>;
+  created: { component: unknown; componentProps: Record<string, unknown> }[] = [];
+
+  async create(options: { component: unknown; componentProps: Record<string, unknown>; event: Event }) {
+    this.created.push(options);
+    const popover = overlay(() => (this.top = popover));
+    return popover;
+  }
+
+  getTop(): Promise<Overlay | undefined> {
+    if (this.topAnswer) return this.topAnswer.promise;
+    return Promise.resolve(this.top && !this.top.dismissed ? this.top : undefined);
+  }
+
+  async dismiss() {
+    if (this.top) this.top.dismissed = true;
+    return true;
+  }
+}
+
+export class FakeHttp implements HttpClient {
+  calls: { url: string; d: Deferred<HttpReply> }[] = [];
+
+  get(url: string): Promise<HttpReply> {
+    const d = deferred<HttpReply>();
+    this.calls.push({ url, d });
+    return d.promise;
+  }
+}
+
+export class FakeCsvReader implements CsvReader {
+  reads: { text: string; columns: readonly string[]; d: Deferred<string[][]> }[] = [];
+
+  read(text: string, columns: readonly string[]): Promise<string[][]> {
+    const d = deferred<string[][]>();
+    this.reads.push({ text, columns, d });
+    return d.promise;
+  }
+}
+
+export class FakePlatform implements HomePlatform {
+  readyD = deferred<unknown>();
+  handlers: { priority: number; handler: (next: () => void) => void; active: boolean }[] = [];
+
+  ready() {
+    return this.readyD.promise;
+  }
+
+  backButton = {
+    subscribeWithPriority: (priority: number, handler: (next: () => void) => void) => {
+      const entry = { priority, handler, active: true };
+      this.handlers.push(entry);
+      return { unsubscribe: () => (entry.active = false) };
+    },
+  };
+
+  /** A press of the hardware back button, as the toolkit delivers it to the highest handler. */
+  pressBack(): void {
+    const active = this.handlers.filter((h) => h.active).sort((a, b) => b.priority - a.priority);
+    active[0]?.handler(() => undefined);
+  }
+}
+
+export class FakeBanner implements BannerAds {
+  calls: string[] = [];
+  async setDevelopmentMode(on: boolean) {
+    this.calls.push(`development mode ${on}`);
+  }
+  async showBanner() {
+    this.calls.push('show banner');
+  }
+}
+
+export const TEST_SOURCES: Sources = {
+  airportDataSource: 'https://data.test',
+  weatherTextSource: 'https://weather.test',
+  mapSearchAddress: 'https://maps.test',
+};
+
+export class FakeSlidingRow implements SlidingRow {
+  closed = 0;
+  async close() {
+    this.closed++;
+    return true;
+  }
+}
+
+/** A home screen over fakes, with handles on every fake. */
+export function makeHome() {
+  const fakes = {
+    platform: new FakePlatform(),
+    http: new FakeHttp(),
+    store: new FakeStore(),
+    alerts: new FakeAlerts(),
+    loadings: new FakeLoadings(),
+    toasts: new FakeToasts(),
+    popovers: new FakePopovers(),
+    nav: { urls: [] as string[], async navigateForward(url: string) { this.urls.push(url); return true; } } satisfies NavigationService & { urls: string[] },
+    selection: new MyservicesService(),
+    csv: new FakeCsvReader(),
+    banner: new FakeBanner(),
+    exit: { exits: 0, exitApp() { this.exits++; } } satisfies AppExit & { exits: number },
+    log: new DiagnosticLog(),
+    logLines: [] as LogLine[],
+  };
+  fakes.log.addSink((line) => fakes.logLines.push(line));
+  const home = new HomePage(
+    fakes.platform,
+    fakes.http,
+    fakes.store,
+    fakes.alerts,
+    fakes.loadings,
+    new FormBuilder(),
+    fakes.toasts,
+    fakes.popovers,
+    fakes.nav,
+    fakes.selection,
+    fakes.csv,
+    fakes.banner,
+    fakes.exit,
+    fakes.log,
+    TEST_SOURCES,
+  );
+  return { home, ...fakes };
+}

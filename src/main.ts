@@ -1,0 +1,17 @@
+import { enableProdMode } from '@angular/core';
+import { platformBrowser } from '@angular/platform-browser';
+import { register as registerSwiper } from 'swiper/element/bundle';
+
+import { AppModule } from './app/app.module';
+import { diagnosticLog } from './app/platform/diagnostic-log';
+import { environment } from './environments/environment';
+
+if (environment.production) {
+  enableProdMode();
+}
+
+registerSwiper();
+
+platformBrowser()
+  .bootstrapModule(AppModule)
+  .catch((err: unknown) => diagnosticLog.line('Start-up failed:', err));
