@@ -1,6 +1,8 @@
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { isDevMode, NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
+import { ServiceWorkerModule } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
 import {
   AlertController,
   IonicModule,
@@ -31,6 +33,10 @@ import { ALERTS, LOADINGS, NAVIGATION, POPOVERS, TOASTS } from './platform/toolk
 import { CSV_READER, DIAGNOSTIC_LOG, SOURCES } from './platform/tokens';
 import { WorkerCsvReader } from './platform/worker-csv-reader';
 
+// The browser build keeps its files for starts without a connection; a phone has them installed.
+const offlineStartInBrowser =
+  !isDevMode() && typeof navigator !== 'undefined' && 'serviceWorker' in navigator && !Capacitor.isNativePlatform();
+
 @NgModule({
   declarations: [AppComponent, MainMenuComponent, FaveMenuComponent, SearchMenuComponent],
   imports: [
@@ -38,6 +44,10 @@ import { WorkerCsvReader } from './platform/worker-csv-reader';
     IonicModule.forRoot({ hardwareBackButton: true }),
     IonicStorageModule.forRoot(STORAGE_CONFIG),
     AppRoutingModule,
+    ServiceWorkerModule.register('ngsw-worker.js', {
+      enabled: offlineStartInBrowser,
+      registrationStrategy: 'registerWhenStable:30000',
+    }),
   ],
   providers: [
     provideZoneChangeDetection(),
@@ -50,7 +60,7 @@ import { WorkerCsvReader } from './platform/worker-csv-reader';
     { provide: NAVIGATION, useExisting: NavController },
     { provide: DATA_STORE, useClass: DataStore },
     { provide: HTTP_CLIENT, useClass: NativeHttpClient },
-    { provide: CSV_READER, useClass: WorkerCsvReader },
+    { provide: CSV_READER, useFactory: () => new WorkerCsvReader() },
     { provide: BANNER_ADS, useFactory: createBannerAds },
     { provide: APP_EXIT, useValue: capacitorAppExit },
     { provide: STATUS_BAR, useValue: capacitorStatusBar },

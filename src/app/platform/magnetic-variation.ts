@@ -1,0 +1,15 @@
+import { magvar } from 'magvar';
+
+/**
+ * Magnetic variation at a point by the World Magnetic Model, as aviators read it: one decimal and
+ * the side of true north that magnetic north lies on ("1.1° E", "12.5° W"; "0.0°" when it rounds to
+ * nothing). A point that is no valid position gives "NaN".
+ */
+export function magneticVariation(lat: number, lon: number, date: Date = new Date()): string {
+  if (!(Math.abs(lat) <= 90) || !Number.isFinite(lon)) return 'NaN';
+  const degrees = magvar(lat, lon, 0, date);
+  if (!Number.isFinite(degrees)) return 'NaN';
+  const magnitude = Math.abs(degrees).toFixed(1);
+  if (magnitude === '0.0') return '0.0°';
+  return `${magnitude}° ${degrees > 0 ? 'E' : 'W'}`;
+}
