@@ -1,16 +1,180 @@
-import { Component } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Inject, OnDestroy, ViewChild } from '@angular/core';
+import type { SwiperContainer } from 'swiper/element';
 
-import { MyservicesService } from '../../services/myservices.service';
+import { DiagnosticLog } from '../../platform/diagnostic-log';
+import { EXTERNAL_OPENER, ExternalOpener } from '../../platform/external-opener';
+import { HTTP_CLIENT, HttpClient } from '../../platform/http-client';
+import { Sources } from '../../platform/sources';
+import { DIAGNOSTIC_LOG, SOURCES } from '../../platform/tokens';
+import { AirportSelection, MyservicesService } from '../../services/myservices.service';
+import { AirportDetail, buildAirportRecords, FrequencyDetail, NavaidDetail, RunwayDetail } from './airport-records';
+import * as texts from './airport-texts';
+import { renderPlain } from './formats';
+import { ScrollArea, SlideOptions, SlideView, SwiperSlideView } from './slide-view';
+
+export type SegmentValue = 'general' | 'runways' | 'navaids' | 'frequencies';
+
+/** The pages in slide-view order. */
+export const SEGMENTS: readonly SegmentValue[] = ['general', 'runways', 'navaids', 'frequencies'];
+
+/** What the segment bar's change event carries. */
+export interface SegmentChangeEvent {
+  target: { value?: unknown } | null;
+}
+
+type DiagnosticLine = Pick<DiagnosticLog, 'line'>;
+
+const WEATHER_HEADERS: Readonly<Record<string, string>> = { 'Content-Type': 'text/plain' };
+
+/** The fields behind one weather box. */
+interface WeatherBox {
+  flag: 'fetchingMetar' | 'fetchingTaf';
+  text: 'metData' | 'tafData';
+  base: 'metUrlBase' | 'tafUrlBase';
+}
+
+const METAR_BOX: WeatherBox = { flag: 'fetchingMetar', text: 'metData', base: 'metUrlBase' };
+const TAF_BOX: WeatherBox = { flag: 'fetchingTaf', text: 'tafData', base: 'tafUrlBase' };
+
+/**
+ * A station's file name. The ident is upper-cased and escaped as one path segment, so that no
+ * ident (from a downloaded data file) can climb out of the stations folder or add a query.
+ */
+export function stationFileName(apIcao: string): string {
+  // A lone surrogate would make the escaping throw; it can name no station anyway.
+  const wellFormed = apIcao.toUpperCase().replace(/[\uD800-\uDFFF]/gu, '\uFFFD');
+  return `${encodeURIComponent(wellFormed)}.TXT`;
+}
 
 @Component({
   selector: 'app-airport',
   templateUrl: 'airport.page.html',
+  styleUrls: ['airport.page.scss'],
   standalone: false,
 })
-export class AirportPage {
-  airportICAO?: string;
+export class AirportPage implements AfterViewInit, OnDestroy {
+  selectedSegment: SegmentValue = 'general';
+  slideOpts: SlideOptions = {
+    initialSlide: 0,
+    speed: 200,
+    slidesPerView: 1,
+    scrollbar: false,
+    pager: false,
+    autoHeight: true,
+  };
+  airportICAO: string;
+  airportName: string;
+  airport: AirportDetail;
+  runways: RunwayDetail[] = [];
+  navaids: NavaidDetail[] = [];
+  frequencies: FrequencyDetail[] = [];
+  slides?: SlideView;
+  @ViewChild('content') content?: ScrollArea;
 
-  constructor(private mySvc: MyservicesService) {
-    this.airportICAO = this.mySvc.selectedAirport?.[1];
+  fetchingMetar = false;
+  fetchingTaf = false;
+  metData = '';
+  tafData = '';
+  metUrlBase: string;
+  tafUrlBase: string;
+
+  /** Display rules of the pages, for the template. */
+  readonly texts = texts;
+  readonly renderPlain = renderPlain;
+
+  @ViewChild('slides') private slidesHost?: ElementRef<SwiperContainer>;
+  private swiperView?: SwiperSlideView;
+  /** Set while the screen is not shown: replies that arrive then are dropped. */
+  private isLeft = false;
+
+  constructor(
+    @Inject(MyservicesService) selection: AirportSelection,
+    @Inject(HTTP_CLIENT) private http: HttpClient,
+    @Inject(DIAGNOSTIC_LOG) private log: DiagnosticLine,
+    @Inject(SOURCES) private sources: Sources,
+    @Inject(EXTERNAL_OPENER) private opener: ExternalOpener,
+  ) {
+    this.metUrlBase = sources.weatherTextSource + '/data/observations/metar/stations/';
+    this.tafUrlBase = sources.weatherTextSource + '/data/forecasts/taf/stations/';
+
+    // Built once, before the first display; a later change of the selection does not reach it.
+    const records = buildAirportRecords({ ...selection, selectedAirport: selection.selectedAirport ?? [] });
+    this.airportICAO = records.airportICAO;
+    this.airportName = records.airportName;
+    this.airport = records.airport;
+    this.runways = records.runways;
+    this.navaids = records.navaids;
+    this.frequencies = records.frequencies;
+  }
+
+  ngAfterViewInit(): void {
+    if (!this.slidesHost) return;
+    this.swiperView = SwiperSlideView.start(this.slidesHost.nativeElement, this.slideOpts);
+    this.slides = this.swiperView;
+  }
+
+  ionViewWillEnter(): void {
+    this.isLeft = false;
+  }
+
+  ionViewWillLeave(): void {
+    this.isLeft = true;
+  }
+
+  ngOnDestroy(): void {
+    this.isLeft = true;
+    this.swiperView?.destroy();
+  }
+
+  segmentChanged(event: SegmentChangeEvent): void {
+    this.content?.scrollToTop(400).catch(() => undefined);
+    const position = SEGMENTS.indexOf(event.target?.value as SegmentValue);
+    if (position >= 0) this.slides?.slideTo(position);
+  }
+
+  slideChanged(_event?: unknown): void {
+    this.slides?.getActiveIndex().then(
+      (position) => {
+        const segment = SEGMENTS[position];
+        if (segment !== undefined) this.selectedSegment = segment;
+      },
+      () => undefined,
+    );
+  }
+
+  getMETAR(apIcao?: string | null): void {
+    this.getWeatherText(apIcao, METAR_BOX);
+  }
+
+  getTAF(apIcao?: string | null): void {
+    this.getWeatherText(apIcao, TAF_BOX);
+  }
+
+  openMap(lat: number, lng: number): void {
+    this.opener.open(`${this.sources.mapSearchAddress}/maps/search/?api=1&query=${renderPlain(lat)},${renderPlain(lng)}`);
+  }
+
+  private getWeatherText(apIcao: string | null | undefined, box: WeatherBox): void {
+    if (!apIcao) {
+      this[box.flag] = false;
+      this[box.text] = '';
+      return;
+    }
+    this[box.flag] = true;
+    this.http.get(this[box.base] + stationFileName(apIcao), {}, { ...WEATHER_HEADERS }).then(
+      (reply) => {
+        try {
+          if (this.isLeft) return;
+          this[box.text] = reply.data;
+          this.slides?.updateAutoHeight();
+        } finally {
+          this[box.flag] = false;
+        }
+      },
+      (err: unknown) => {
+        if (!this.isLeft) this.log.line('Native Call error: ', err);
+        this[box.flag] = false;
+      },
+    );
   }
 }

@@ -1,0 +1,55 @@
+import { Page } from '@playwright/test';
+import { Geodesic } from 'geographiclib-geodesic';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import Papa from 'papaparse';
+
+import { BUNDLED_MIRROR, expect, search } from './harness';
+
+export type FixtureRow = Record<string, string>;
+
+/** A data file of the bundled mirror, read by a reader of its own so the app is not its own oracle. */
+export function mirrorRows(file: 'airports' | 'runways' | 'navaids' | 'airport-frequencies'): FixtureRow[] {
+  const text = readFileSync(path.join(BUNDLED_MIRROR, 'data', `${file}.csv`), 'utf8');
+  return Papa.parse<FixtureRow>(text, { header: true, skipEmptyLines: true }).data;
+}
+
+export function mirrorText(relativePath: string): string {
+  return readFileSync(path.join(BUNDLED_MIRROR, relativePath), 'utf8');
+}
+
+export function metresBetween(lat1: string, lng1: string, lat2: string, lng2: string): number {
+  return Geodesic.WGS84.Inverse(Number(lat1), Number(lng1), Number(lat2), Number(lng2)).s12 ?? NaN;
+}
+
+/** The airport screen now shown (while a transition runs the leaving one may still be in the page). */
+export function airportScreen(page: Page) {
+  return page.locator('app-airport:not(.ion-page-hidden)');
+}
+
+export function segmentButton(page: Page, label: 'Gen' | 'Rwy' | 'Navaid' | 'Comm') {
+  return airportScreen(page).locator('ion-segment-button', { hasText: label });
+}
+
+/** Searches the ident and taps its row in the result card. */
+export async function openFromSearch(page: Page, ident: string) {
+  await search(page, ident);
+  await page.locator('.result-card ion-item', { hasText: ident }).first().click();
+  await expect(page).toHaveURL(/\/airport$/);
+  await expect(page.locator('app-airport')).toHaveCount(1);
+  // Taps during the page transition land elsewhere.
+  await expect(page.locator('app-home')).toHaveClass(/ion-page-hidden/);
+  await expect(airportScreen(page).locator('ion-title').first()).toHaveText(ident);
+}
+
+/** A sideways drag with the mouse across the middle of the slide view. */
+export async function dragSlides(page: Page, direction: 'left' | 'right') {
+  const box = await airportScreen(page).locator('swiper-container').boundingBox();
+  if (!box) throw new Error('no slide view');
+  const y = box.y + Math.min(box.height / 2, 200);
+  const [from, to] = direction === 'left' ? [box.x + box.width * 0.8, box.x + box.width * 0.2] : [box.x + box.width * 0.2, box.x + box.width * 0.8];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(to, y, { steps: 10 });
+  await page.mouse.up();
+}

@@ -1,0 +1,205 @@
+import { describe, expect, it } from 'vitest';
+
+import { flush } from '../../testing/deferred';
+import { EGLL_ROW, makeAirportPage, textReply } from '../../testing/airport-fakes';
+import { HttpFailure } from '../../platform/http-client';
+
+const NOT_FOUND: HttpFailure = { status: 404, error: 'HTTP 404', headers: {} };
+
+const BOXES = [
+  { name: 'METAR', get: 'getMETAR', flag: 'fetchingMetar', text: 'metData', base: 'https://weather.test/data/observations/metar/stations/' },
+  { name: 'TAF', get: 'getTAF', flag: 'fetchingTaf', text: 'tafData', base: 'https://weather.test/data/forecasts/taf/stations/' },
+] as const;
+
+describe.each(BOXES)('$name box', (box) => {
+  it('sends one plain GET for the upper-cased ident and shows the body unchanged', async () => {
+    const t = makeAirportPage();
+    expect([t.page[box.flag], t.page[box.text]]).toEqual([false, '']);
+    t.page[box.get]('egll');
+    expect(t.page[box.flag]).toBe(true);
+    expect(t.http.calls.map((c) => [c.url, c.params, c.headers])).toEqual([
+      [box.base + 'EGLL.TXT', {}, { 'Content-Type': 'text/plain' }],
+    ]);
+
+    const body = '2026/12/23 05:50\n  EGLL 230550Z AUTO 24012KT  \n';
+    let textWhenHeightRecomputed: string | undefined;
+    t.slides.updateAutoHeight = () => (textWhenHeightRecomputed = t.page[box.text]);
+    t.http.calls[0].d.resolve(textReply(body));
+    await flush();
+    expect([t.page[box.flag], t.page[box.text]]).toEqual([false, body]);
+    expect(textWhenHeightRecomputed).toBe(body);
+    expect(t.logLines).toEqual([]);
+  });
+
+  it('keeps the previous text while fetching again and after a failure, which it logs', async () => {
+    const t = makeAirportPage();
+    t.page[box.get]('EGLL');
+    t.http.calls[0].d.resolve(textReply('first'));
+    await flush();
+
+    t.page[box.get]('EGLL');
+    expect([t.page[box.flag], t.page[box.text]]).toEqual([true, 'first']);
+    t.http.calls[1].d.reject(NOT_FOUND);
+    await flush();
+    expect([t.page[box.flag], t.page[box.text]]).toEqual([false, 'first']);
+    expect(t.logLines).toEqual([{ label: 'Native Call error: ', value: NOT_FOUND }]);
+    expect(t.slides.heightUpdates).toBe(1);
+  });
+
+  it('empties the text on a successful empty body', async () => {
+    const t = makeAirportPage();
+    t.page[box.text] = 'old report';
+    t.page[box.get]('EGLL');
+    t.http.calls[0].d.resolve(textReply(''));
+    await flush();
+    expect([t.page[box.flag], t.page[box.text]]).toEqual([false, '']);
+  });
+
+  it.each([[''], [undefined], [null]])('sends nothing and shows the empty box for the ident %j', (ident) => {
+    const t = makeAirportPage();
+    t.page[box.text] = 'old report';
+    t.page[box.flag] = true;
+    t.page[box.get](ident);
+    expect(t.http.calls).toEqual([]);
+    expect([t.page[box.flag], t.page[box.text]]).toEqual([false, '']);
+  });
+
+  it('drops a reply that arrives after the screen was left', async () => {
+    const t = makeAirportPage();
+    t.page[box.get]('EGLL');
+    t.page[box.get === 'getMETAR' ? 'getTAF' : 'getMETAR']('EGLL');
+    t.page.ionViewWillLeave();
+    t.page.ngOnDestroy();
+    t.http.calls[0].d.resolve(textReply('late report'));
+    t.http.calls[1].d.reject(NOT_FOUND);
+    await flush();
+    expect(t.page[box.text]).toBe('');
+    expect(t.slides.heightUpdates).toBe(0);
+    expect(t.logLines).toEqual([]);
+  });
+});
+
+describe('weather requests', () => {
+  it('runs the METAR and the TAF request side by side, each box ending on its own reply', async () => {
+    const t = makeAirportPage();
+    t.page.getMETAR('EGLL');
+    t.page.getTAF('EGLL');
+    expect([t.page.fetchingMetar, t.page.fetchingTaf]).toEqual([true, true]);
+
+    t.http.pending('/taf/stations/EGLL.TXT').resolve(textReply('TAF EGLL'));
+    await flush();
+    expect([t.page.fetchingMetar, t.page.fetchingTaf, t.page.metData, t.page.tafData]).toEqual([true, false, '', 'TAF EGLL']);
+
+    t.http.pending('/metar/stations/EGLL.TXT').reject({ status: 0, error: 'offline', headers: {} });
+    await flush();
+    expect([t.page.fetchingMetar, t.page.metData, t.page.tafData]).toEqual([false, '', 'TAF EGLL']);
+    expect(t.logLines.map((l) => l.label)).toEqual(['Native Call error: ']);
+  });
+
+  it.each([
+    ['EGLL', 'EGLL.TXT'],
+    ['k0a9', 'K0A9.TXT'],
+    ['../x?y#z%', '..%2FX%3FY%23Z%25.TXT'],
+    ['A B', 'A%20B.TXT'],
+    ['\uD800x', '%EF%BF%BDX.TXT'],
+  ])('keeps the ident %j inside one path segment: %s', (ident, file) => {
+    const t = makeAirportPage();
+    t.page.getMETAR(ident);
+    const url = t.http.calls[0].url;
+    expect(url).toBe('https://weather.test/data/observations/metar/stations/' + file);
+    expect(new URL(url).pathname.split('/').pop()).toBe(file);
+    expect(new URL(url).search + new URL(url).hash).toBe('');
+  });
+});
+
+describe('segment bar and slide view', () => {
+  it.each([
+    ['general', 0],
+    ['runways', 1],
+    ['navaids', 2],
+    ['frequencies', 3],
+  ])('a change to %s starts the scroll to the top, then moves to page %i without waiting', (value, position) => {
+    const t = makeAirportPage();
+    t.page.segmentChanged({ target: { value } });
+    expect(t.content.scrolls.map((s) => s.durationMs)).toEqual([400]);
+    expect(t.slides.moves).toEqual([position]);
+  });
+
+  it('moves no page for another value', () => {
+    const t = makeAirportPage();
+    t.page.segmentChanged({ target: { value: 'weather' } });
+    t.page.segmentChanged({ target: null });
+    expect(t.content.scrolls).toHaveLength(2);
+    expect(t.slides.moves).toEqual([]);
+  });
+
+  it('selects the segment of the page in view once the slide view answers, the last answer winning', async () => {
+    const t = makeAirportPage();
+    t.page.slideChanged();
+    expect(t.page.selectedSegment).toBe('general');
+    t.slides.positionAnswers[0].resolve(3);
+    await flush();
+    expect(t.page.selectedSegment).toBe('frequencies');
+
+    t.page.slideChanged();
+    t.page.slideChanged();
+    t.slides.positionAnswers[1].resolve(2);
+    t.slides.positionAnswers[2].resolve(1);
+    await flush();
+    expect(t.page.selectedSegment).toBe('runways');
+  });
+
+  it.each([[4], [-1], [NaN]])('leaves the segment as it is for position %d', async (position) => {
+    const t = makeAirportPage();
+    t.page.selectedSegment = 'navaids';
+    t.page.slideChanged();
+    t.slides.positionAnswers[0].resolve(position);
+    await flush();
+    expect(t.page.selectedSegment).toBe('navaids');
+  });
+});
+
+describe('map link', () => {
+  it.each([
+    [51.5, -0.5, '51.5,-0.5'],
+    [51, 0, '51,0'],
+    [-33.94609833, 151.17722222, '-33.94609833,151.17722222'],
+    [5e-8, -0, '5e-8,0'],
+  ])('opens the map search at %d, %d', (lat, lng, query) => {
+    const t = makeAirportPage();
+    t.page.openMap(lat, lng);
+    expect(t.opened).toEqual([`https://maps.test/maps/search/?api=1&query=${query}`]);
+  });
+
+  it('uses the eight-decimal position of the airport record', () => {
+    const row = [...EGLL_ROW];
+    row[4] = '51.470600004';
+    const t = makeAirportPage({ selectedAirport: row });
+    t.page.openMap(t.page.airport.latitude_deg, t.page.airport.longitude_deg);
+    expect(t.opened).toEqual(['https://maps.test/maps/search/?api=1&query=51.4706,-0.461941']);
+  });
+});
+
+describe('records', () => {
+  it('are built once from the selection, the title keeping the ident as stored', () => {
+    const row = [...EGLL_ROW];
+    row[1] = 'egll';
+    const runway = ['1', '2434', 'egll', '12799', '164', 'ASP', '1', '0', '09L', '', '', '', '', '', '27R', '', '', '', '', ''];
+    const selection = { selectedAirport: row, selectedRunways: [runway] };
+    const t = makeAirportPage(selection);
+    expect([t.page.airportICAO, t.page.airportName]).toEqual(['egll', 'London Heathrow Airport']);
+    expect(t.page.runways.map((r) => r.le_ident)).toEqual(['09L']);
+    expect([t.page.navaids, t.page.frequencies]).toEqual([[], []]);
+
+    t.selection.selectedAirport = [...EGLL_ROW];
+    t.selection.selectedRunways = [];
+    expect(t.page.airportICAO).toBe('egll');
+    expect(t.page.runways).toHaveLength(1);
+  });
+
+  it('opens without a selected airport', () => {
+    const t = makeAirportPage({ selectedAirport: undefined });
+    expect(t.page.airportICAO).toBe('');
+    expect(t.page.selectedSegment).toBe('general');
+  });
+});

@@ -1,0 +1,88 @@
+import { LogLine } from '../platform/diagnostic-log';
+import { ExternalOpener } from '../platform/external-opener';
+import { HttpClient, HttpReply } from '../platform/http-client';
+import { Sources } from '../platform/sources';
+import { AirportPage } from '../pages/airport/airport.page';
+import { ScrollArea, SlideView } from '../pages/airport/slide-view';
+import { AirportSelection } from '../services/myservices.service';
+import { Deferred, deferred } from './deferred';
+
+/** Every GET waits on a deferred the test settles, and is kept with its arguments. */
+export class FakeWeatherHttp implements HttpClient {
+  calls: { url: string; params: Record<string, string>; headers: Record<string, string>; d: Deferred<HttpReply> }[] = [];
+
+  get(url: string, params: Record<string, string>, headers: Record<string, string>): Promise<HttpReply> {
+    const d = deferred<HttpReply>();
+    this.calls.push({ url, params, headers, d });
+    return d.promise;
+  }
+
+  /** The pending request whose address ends with `suffix`. */
+  pending(suffix: string): Deferred<HttpReply> {
+    const call = this.calls.find((c) => c.url.endsWith(suffix));
+    if (!call) throw new Error(`no request for ${suffix}`);
+    return call.d;
+  }
+}
+
+export function textReply(data: string): HttpReply {
+  return { status: 200, data, headers: { 'content-type': 'text/plain' } };
+}
+
+/** A slide view whose position answers wait on deferreds, in order of asking. */
+export class FakeSlideView implements SlideView {
+  moves: number[] = [];
+  positionAnswers: Deferred<number>[] = [];
+  heightUpdates = 0;
+
+  slideTo(position: number): void {
+    this.moves.push(position);
+  }
+
+  getActiveIndex(): Promise<number> {
+    const d = deferred<number>();
+    this.positionAnswers.push(d);
+    return d.promise;
+  }
+
+  updateAutoHeight(): void {
+    this.heightUpdates++;
+  }
+}
+
+export class FakeScrollArea implements ScrollArea {
+  scrolls: { durationMs: number; d: Deferred<void> }[] = [];
+
+  scrollToTop(durationMs: number): Promise<void> {
+    const d = deferred<void>();
+    this.scrolls.push({ durationMs, d });
+    return d.promise;
+  }
+}
+
+export const AIRPORT_TEST_SOURCES: Sources = {
+  airportDataSource: 'https://data.test',
+  weatherTextSource: 'https://weather.test',
+  mapSearchAddress: 'https://maps.test',
+};
+
+export const EGLL_ROW = ['2434', 'EGLL', 'large_airport', 'London Heathrow Airport', '51.4706', '-0.461941', '83', 'EU',
+  'GB', 'GB-ENG', 'London', 'yes', 'EGLL', 'LHR', '', '', '', ''];
+
+/** An airport screen over fakes, with handles on every fake. */
+export function makeAirportPage(selection: Partial<AirportSelection> = {}) {
+  const fakes = {
+    selection: { selectedAirport: EGLL_ROW, selectedRunways: [], selectedNavaids: [], selectedFrequencies: [], ...selection },
+    http: new FakeWeatherHttp(),
+    logLines: [] as LogLine[],
+    opened: [] as string[],
+    slides: new FakeSlideView(),
+    content: new FakeScrollArea(),
+  };
+  const log = { line: (label: string, value: unknown) => fakes.logLines.push({ label, value }) };
+  const opener: ExternalOpener = { open: (url) => fakes.opened.push(url) };
+  const page = new AirportPage(fakes.selection, fakes.http, log, AIRPORT_TEST_SOURCES, opener);
+  page.slides = fakes.slides;
+  page.content = fakes.content;
+  return { page, ...fakes };
+}
