@@ -36,6 +36,8 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
+    // Only the offline-start test lets the service worker in; elsewhere it would hide requests from the tests.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
   },
 });
