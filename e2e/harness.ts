@@ -1,4 +1,4 @@
-import { expect, Page, test as base } from '@playwright/test';
+import { expect, Locator, Page, test as base } from '@playwright/test';
 import path from 'node:path';
 
 export { expect };
@@ -100,4 +100,51 @@ export async function search(page: Page, term: string) {
   const input = page.locator('.search-input input');
   await input.fill(term);
   await input.press('Enter');
+}
+
+/** Starts recording the message of every loading indicator the page shows; call before `goto`. */
+export async function recordLoadingTexts(page: Page) {
+  await page.addInitScript(() => {
+    const texts: string[] = [];
+    (window as unknown as { loadingTexts: string[] }).loadingTexts = texts;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if ((node as Element).tagName === 'ION-LOADING') texts.push((node as unknown as { message: string }).message);
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+export function loadingTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { loadingTexts: string[] }).loadingTexts);
+}
+
+export function toastMessage(page: Page) {
+  return page.locator('ion-toast .toast-message');
+}
+
+export function resultRows(page: Page) {
+  return page.locator('.result-card ion-item-sliding');
+}
+
+export function faveRows(page: Page) {
+  return page.locator('.fave-card ion-item-sliding');
+}
+
+/** Slides a row open with the mouse, as a finger would: to the right for the start side's action. */
+export async function slideOpen(row: Locator, side: 'start' | 'end') {
+  await expect(row).not.toHaveClass(/item-sliding-closing/);
+  await row.scrollIntoViewIfNeeded();
+  const box = (await row.boundingBox())!;
+  const page = row.page();
+  const y = box.y + box.height / 2;
+  const [from, to] = side === 'start' ? [box.x + 40, box.x + 240] : [box.x + box.width - 40, box.x + box.width - 240];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move((from + to) / 2, y, { steps: 5 });
+  await page.mouse.move(to, y, { steps: 8 });
+  await page.mouse.up();
+  await expect(row).toHaveClass(new RegExp(`item-sliding-active-options-${side}`));
 }

@@ -1,4 +1,5 @@
-import { Component, Inject } from '@angular/core';
+import { CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
+import { Component, Inject, ViewChild } from '@angular/core';
 import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 
 import { FaveMenuComponent } from '../components/fave-menu/fave-menu.component';
@@ -38,6 +39,16 @@ export type SearchFilter = 'CODE' | 'NAME';
 /** Above the toolkit's overlays (100), so a shown search closes before an open popover does. */
 const BACK_BUTTON_PRIORITY = 101;
 
+/** Height in pixels of one airport row; the result list's virtual viewport relies on it. */
+export const AIRPORT_ROW_HEIGHT = 64;
+
+const ignore = () => undefined;
+
+/** Closes a slid row; a row already gone from the page has nothing left to close. */
+function closeRow(slidingItem: SlidingRow): void {
+  slidingItem.close().catch(ignore);
+}
+
 @Component({
   selector: 'app-home',
   templateUrl: 'home.page.html',
@@ -59,7 +70,12 @@ export class HomePage {
   FormSearch: FormGroup;
   backButtonSubscription?: BackButtonSubscription;
 
+  readonly rowHeight = AIRPORT_ROW_HEIGHT;
+
   private searchIndex = new AirportSearchIndex();
+
+  /** The result card's scroller, present while a search is shown. */
+  @ViewChild(CdkVirtualScrollableElement) private resultScroller?: CdkVirtualScrollableElement;
 
   constructor(
     @Inject(PLATFORM_READY) private platform: HomePlatform,
@@ -96,7 +112,6 @@ export class HomePage {
   }
 
   private loadStoredData(): void {
-    const ignore = () => undefined;
     this.storage.ready().then(() => {
       this.storage.get<AirportRow[]>(STORE_KEYS.faveAirports).then((faves) => {
         if (isEmptyValue(faves)) {
@@ -174,28 +189,32 @@ export class HomePage {
   private runDownloadStage(index: number): void {
     const stage = DOWNLOAD_STAGES[index];
     this.presentLoading(stage.loadingText).then(() => {
-      this.http
-        .get(this.sources.airportDataSource + stage.path, {}, {})
+      // Through a promise, so that a throw anywhere up to the next stage's start takes the failure path.
+      Promise.resolve()
+        .then(() => this.http.get(this.sources.airportDataSource + stage.path, {}, {}))
         .then((reply) => {
           this.log.line('1', reply.status);
           this.log.line('2', reply.data);
           this.log.line('3', reply.headers);
           const rows = this.csvReader.read(reply.data, stage.columns);
-          this.loadingCtrl.dismiss();
+          this.loadingCtrl.dismiss().catch(ignore);
           this.stageStarters[index + 1]?.();
           this.storeDownloadedRows(stage, rows);
         })
-        .catch((err: Partial<HttpFailure>) => {
-          this.presentToast(stage.failureToast);
+        .catch((err: Partial<HttpFailure> | undefined) => {
+          this.presentToast(stage.failureToast).catch(ignore);
           this.log.line('4', err?.status);
           this.log.line('5', err?.error ?? String(err));
           this.log.line('6', err?.headers);
-          this.loadingCtrl.dismiss();
+          this.loadingCtrl.dismiss().catch(ignore);
         });
-    });
+    }, ignore);
   }
 
-  /** A file that cannot be read or stored keeps the previous rows, and the user is told. */
+  /**
+   * Stores a file's rows, then puts them in the dataset field. A file that cannot be read (not
+   * the expected header, cut short) or stored keeps the previous rows in both, and the user is told.
+   */
   private storeDownloadedRows(stage: DownloadStage, read: Promise<string[][]>): void {
     read
       .then((rows) =>
@@ -206,7 +225,7 @@ export class HomePage {
             this[stage.field] = rows;
           }),
       )
-      .catch(() => this.presentToast(stage.failureToast));
+      .catch(() => this.presentToast(stage.failureToast).catch(ignore));
   }
 
   downloadAllData(): void {
@@ -224,10 +243,12 @@ export class HomePage {
       this.presentAlertConfirmFetchData();
       return;
     }
-    this.searchTerm = String(this.FormSearch.value.formSearchTerm ?? '');
+    this.searchTerm = String(this.FormSearch.controls['formSearchTerm'].value ?? '');
     const term = this.searchTerm.toLowerCase();
     this.searchResult = [];
     this.isSearching = true;
+    // A new result list starts at its top, not where the previous one was left.
+    this.resultScroller?.scrollTo({ top: 0 });
     if (filter === 'CODE') {
       this.searchResult = this.searchIndex.byCode(this.airportdata, term);
       return;
@@ -273,7 +294,7 @@ export class HomePage {
   // ---- opening an airport ----
 
   openAirport(airport: AirportRow, slidingItem: SlidingRow): void {
-    slidingItem.close();
+    closeRow(slidingItem);
     this.clickOpenAirport(airport);
   }
 
@@ -309,19 +330,20 @@ export class HomePage {
   // ---- favourites ----
 
   addToFavorite(airport: AirportRow, slidingItem: SlidingRow): void {
-    this.faveAirports.push(airport);
+    // A copy: the favourite keeps the row as it is now, whatever a later download brings.
+    this.faveAirports.push([...airport]);
     this.storage
       .ready()
       .then(() => this.storage.set(STORE_KEYS.faveAirports, this.faveAirports))
       .then(
         () => {
-          slidingItem.close();
+          closeRow(slidingItem);
           this.faveAirportsIsEmpty = false;
-          this.presentToast(airport[AIRPORT.ident] + ' added to your list');
+          this.presentToast(airport[AIRPORT.ident] + ' added to your list').catch(ignore);
         },
         (err) => {
           this.log.line('Favourites write failed:', err);
-          this.presentToast('There was a problem saving the airport to your list');
+          this.presentToast('There was a problem saving the airport to your list').catch(ignore);
         },
       );
   }
@@ -334,18 +356,18 @@ export class HomePage {
       .then(
         () => {
           if (this.faveAirports.length === 0) this.faveAirportsIsEmpty = true;
-          slidingItem.close();
-          this.presentToast(airport[AIRPORT.ident] + ' removed from your list');
+          closeRow(slidingItem);
+          this.presentToast(airport[AIRPORT.ident] + ' removed from your list').catch(ignore);
         },
         (err) => {
           this.log.line('Favourites write failed:', err);
-          this.presentToast('There was a problem removing the airport from your storage');
+          this.presentToast('There was a problem removing the airport from your storage').catch(ignore);
         },
       );
   }
 
   clearFavoriteList(): void {
-    this.storage.remove(STORE_KEYS.faveAirports).catch(() => undefined);
+    this.storage.remove(STORE_KEYS.faveAirports).catch(ignore);
     this.faveAirports = [];
     this.faveAirportsIsEmpty = true;
   }
@@ -354,7 +376,7 @@ export class HomePage {
 
   clearDownloadedData(): void {
     for (const key of [STORE_KEYS.faveAirports, STORE_KEYS.airports, STORE_KEYS.runways, STORE_KEYS.navaids, STORE_KEYS.frequencies]) {
-      this.storage.remove(key).catch(() => undefined);
+      this.storage.remove(key).catch(ignore);
     }
     this.airportdata = [];
     this.runwaydata = [];
@@ -364,23 +386,24 @@ export class HomePage {
     this.faveAirportsIsEmpty = true;
   }
 
-  mainMenuPopover(ev: Event): void {
-    this.openMenu(MainMenuComponent, ev);
+  mainMenuPopover(ev: Event): Promise<void> {
+    return this.openMenu(MainMenuComponent, ev);
   }
 
-  faveMenuPopover(ev: Event): void {
-    this.openMenu(FaveMenuComponent, ev);
+  faveMenuPopover(ev: Event): Promise<void> {
+    return this.openMenu(FaveMenuComponent, ev);
   }
 
-  searchMenuPopover(ev: Event): void {
-    this.openMenu(SearchMenuComponent, ev);
+  searchMenuPopover(ev: Event): Promise<void> {
+    return this.openMenu(SearchMenuComponent, ev);
   }
 
-  private openMenu(component: unknown, event: Event): void {
-    this.popoverCtrl
+  /** Completes once the menu is on screen; a menu that cannot open leaves the screen as it was. */
+  private openMenu(component: unknown, event: Event): Promise<void> {
+    return this.popoverCtrl
       .create({ component, componentProps: { homeRef: this }, event })
       .then((popover) => popover.present())
-      .catch(() => undefined);
+      .catch(ignore);
   }
 
   // ---- dialogs ----
@@ -454,7 +477,8 @@ export class HomePage {
     return iata ? `${airport[AIRPORT.ident]} (${iata})` : airport[AIRPORT.ident];
   }
 
-  trackByIndex(index: number): number {
-    return index;
+  /** Rows are never changed once read, so a row is its own identity. */
+  trackRow(_index: number, airport: AirportRow): AirportRow {
+    return airport;
   }
 }

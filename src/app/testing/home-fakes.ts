@@ -81,6 +81,16 @@ export class FakeStore implements KeyValueStore {
     return Promise.resolve();
   }
 
+  /** Answers every ready wait asked for so far. */
+  settleReady(): void {
+    for (const d of this.readyCalls) d.resolve();
+  }
+
+  /** The writes of `key`, oldest first. */
+  setsOf(key: StoreKey) {
+    return this.sets.filter((s) => s.key === key);
+  }
+
   /** The pending read of `key`. */
   pendingGet(key: StoreKey) {
     const entry = this.gets.find((g) => g.key === key);
@@ -114,19 +124,36 @@ export class FakeLoadings implements LoadingService {
   onScreen: string[] = [];
   shown: string[] = [];
   failNext = false;
+  /** When set, each indicator comes on screen only when the test resolves its entry in `held`. */
+  hold = false;
+  held: Deferred<void>[] = [];
+  /** Every request to the service, in order: "create <message>" or "dismiss". */
+  calls: string[] = [];
 
   async create(options: { spinner: 'circles'; message: string }) {
+    this.calls.push(`create ${options.message}`);
     if (this.failNext) {
       this.failNext = false;
       throw new Error('no indicator');
     }
-    return overlay(() => {
+    const show = () => {
       this.onScreen.push(options.message);
       this.shown.push(options.message);
-    });
+    };
+    const indicator = overlay();
+    indicator.present = async () => {
+      if (this.hold) {
+        const d = deferred<void>();
+        this.held.push(d);
+        await d.promise;
+      }
+      show();
+    };
+    return indicator;
   }
 
   async dismiss() {
+    this.calls.push('dismiss');
     return this.onScreen.pop() !== undefined;
   }
 }
@@ -162,12 +189,17 @@ export class FakePopovers implements PopoverService {
 }
 
 export class FakeHttp implements HttpClient {
-  calls: { url: string; d: Deferred<HttpReply> }[] = [];
+  calls: { url: string; params: Record<string, string>; headers: Record<string, string>; d: Deferred<HttpReply> }[] = [];
 
-  get(url: string): Promise<HttpReply> {
+  get(url: string, params: Record<string, string>, headers: Record<string, string>): Promise<HttpReply> {
     const d = deferred<HttpReply>();
-    this.calls.push({ url, d });
+    this.calls.push({ url, params, headers, d });
     return d.promise;
+  }
+
+  /** The URLs asked for, in order. */
+  urls(): string[] {
+    return this.calls.map((c) => c.url);
   }
 }
 
@@ -228,8 +260,8 @@ export class FakeSlidingRow implements SlidingRow {
   }
 }
 
-/** A home screen over fakes, with handles on every fake. */
-export function makeHome() {
+/** A home screen over fakes, with handles on every fake; `csv` swaps in another CSV reader. */
+export function makeHome(options: { csv?: CsvReader } = {}) {
   const fakes = {
     platform: new FakePlatform(),
     http: new FakeHttp(),
@@ -258,7 +290,7 @@ export function makeHome() {
     fakes.popovers,
     fakes.nav,
     fakes.selection,
-    fakes.csv,
+    options.csv ?? fakes.csv,
     fakes.banner,
     fakes.exit,
     fakes.log,

@@ -1,0 +1,140 @@
+import { describe, expect, it } from 'vitest';
+
+import { flush } from '../testing/deferred';
+import { FakeSlidingRow, makeHome } from '../testing/home-fakes';
+
+function airport(ident: string, name: string): string[] {
+  const row = Array<string>(18).fill('');
+  row[1] = ident;
+  row[3] = name;
+  return row;
+}
+const EGLL = airport('EGLL', 'London Heathrow Airport');
+const EGKK = airport('EGKK', 'London Gatwick Airport');
+const EHAM = airport('EHAM', 'Amsterdam Airport Schiphol');
+
+/** A screen whose store answers at once, with the start-up load done and nothing stored. */
+async function shownHome() {
+  const t = makeHome();
+  t.store.auto = true;
+  t.store.settleReady();
+  await flush();
+  for (const g of t.store.gets) g.d.resolve(null);
+  await flush();
+  t.alerts.shown = [];
+  return t;
+}
+
+describe('favourites', () => {
+  it('adds a copy of the row, stores the whole list, and only then closes the row, clears the flag and tells', async () => {
+    const t = makeHome();
+    t.home.faveAirportsIsEmpty = true;
+    const row = new FakeSlidingRow();
+    t.home.addToFavorite(EGLL, row);
+    expect(t.home.faveAirports).toEqual([EGLL]);
+    expect(t.home.faveAirports[0]).not.toBe(EGLL);
+
+    await flush();
+    expect(t.store.sets).toEqual([]);
+    t.store.settleReady();
+    await flush();
+    expect(t.store.sets.map((s) => [s.key, s.value])).toEqual([['faveAirports', [EGLL]]]);
+    expect([row.closed, t.home.faveAirportsIsEmpty, t.toasts.messages]).toEqual([0, true, []]);
+
+    t.store.sets[0].d.resolve();
+    await flush();
+    expect([row.closed, t.home.faveAirportsIsEmpty, t.toasts.messages]).toEqual([1, false, ['EGLL added to your list']]);
+  });
+
+  it('keeps the same airport twice, and removes the entry at the given position', async () => {
+    const t = await shownHome();
+    for (const a of [EGLL, EGKK, EGLL]) t.home.addToFavorite(a, new FakeSlidingRow());
+    await flush();
+    expect(t.store.values.get('faveAirports')).toEqual([EGLL, EGKK, EGLL]);
+
+    const row = new FakeSlidingRow();
+    t.home.removeFromFavorite(t.home.faveAirports[2], 2, row);
+    expect(t.home.faveAirports).toEqual([EGLL, EGKK]);
+    await flush();
+    expect(t.store.values.get('faveAirports')).toEqual([EGLL, EGKK]);
+    expect(row.closed).toBe(1);
+    expect(t.toasts.messages.at(-1)).toBe('EGLL removed from your list');
+    expect(t.home.faveAirportsIsEmpty).toBe(false);
+
+    t.home.removeFromFavorite(t.home.faveAirports[0], 0, new FakeSlidingRow());
+    await flush();
+    expect(t.home.faveAirports).toEqual([EGKK]);
+  });
+
+  it('removes the row from the card at once and marks the list empty once its write completes', async () => {
+    const t = makeHome();
+    t.home.faveAirports = [EHAM];
+    const row = new FakeSlidingRow();
+    t.home.removeFromFavorite(EHAM, 0, row);
+    expect(t.home.faveAirports).toEqual([]);
+    t.store.settleReady();
+    await flush();
+    expect(t.store.sets.map((s) => [s.key, s.value])).toEqual([['faveAirports', []]]);
+    expect(t.home.faveAirportsIsEmpty).toBe(false);
+    t.store.sets[0].d.resolve();
+    await flush();
+    expect([row.closed, t.home.faveAirportsIsEmpty, t.toasts.messages]).toEqual([1, true, ['EHAM removed from your list']]);
+  });
+
+  it.each([
+    ['add', 'the write fails', 'There was a problem saving the airport to your list'],
+    ['add', 'the store is not ready', 'There was a problem saving the airport to your list'],
+    ['remove', 'the write fails', 'There was a problem removing the airport from your storage'],
+    ['remove', 'the store is not ready', 'There was a problem removing the airport from your storage'],
+  ])('on %s, when %s: logs the error, tells, leaves the row open and the flag as it was', async (op, how, toast) => {
+    const t = makeHome();
+    t.home.faveAirports = [EGKK];
+    t.home.faveAirportsIsEmpty = op === 'add';
+    const row = new FakeSlidingRow();
+    if (op === 'add') t.home.addToFavorite(EGLL, row);
+    else t.home.removeFromFavorite(EGKK, 0, row);
+    const error = new Error('disk full');
+    if (how === 'the write fails') {
+      t.store.settleReady();
+      await flush();
+      t.store.sets[0].d.reject(error);
+    } else {
+      t.store.readyCalls.at(-1)!.reject(error);
+    }
+    await flush();
+    expect(t.toasts.messages).toEqual([toast]);
+    expect(t.logLines.map((l) => l.value)).toEqual([error]);
+    expect(row.closed).toBe(0);
+    expect(t.home.faveAirportsIsEmpty).toBe(op === 'add');
+    expect(t.home.faveAirports).toEqual(op === 'add' ? [EGKK, EGLL] : []);
+  });
+
+  it('asks before deleting the list; No keeps it, Yes removes the key and shows the empty list', async () => {
+    const t = await shownHome();
+    t.home.addToFavorite(EGLL, new FakeSlidingRow());
+    await flush();
+    const faves = t.home.faveAirports;
+
+    await t.home.presentAlertConfirmDeleteAirport();
+    const prompt = t.alerts.last()!;
+    expect([prompt.header, prompt.message]).toEqual(['Delete', 'Are you sure you want to remove all airports from your list?']);
+    expect(prompt.buttons).toMatchObject([{ text: 'No', role: 'cancel' }, { text: 'Yes' }]);
+
+    prompt.press('No');
+    expect([t.home.faveAirports, t.home.faveAirportsIsEmpty, t.store.removes]).toEqual([[EGLL], false, []]);
+    prompt.press('Yes');
+    expect(t.store.removes).toEqual(['faveAirports']);
+    expect(t.home.faveAirports).toEqual([]);
+    expect(t.home.faveAirports).not.toBe(faves);
+    expect(t.home.faveAirportsIsEmpty).toBe(true);
+  });
+
+  it('clears the list even when removing the key fails', async () => {
+    const t = makeHome();
+    t.home.faveAirports = [EGLL];
+    t.store.remove = () => Promise.reject(new Error('locked'));
+    t.home.clearFavoriteList();
+    await flush();
+    expect([t.home.faveAirports, t.home.faveAirportsIsEmpty, t.toasts.messages]).toEqual([[], true, []]);
+  });
+});
