@@ -10,6 +10,7 @@ import { isEmptyValue } from '../data/numeric';
 import { AIRPORT, AirportRow, FrequencyRow, NavaidRow, RunwayRow } from '../data/rows';
 import { APP_EXIT, AppExit } from '../platform/app-exit';
 import { BANNER_ADS, BannerAds } from '../platform/banner';
+import { exposeForBench } from '../platform/bench-probe';
 import type { CsvReader } from '../platform/csv-reader';
 import { DiagnosticLog } from '../platform/diagnostic-log';
 import { HTTP_CLIENT, HttpClient, HttpFailure } from '../platform/http-client';
@@ -99,6 +100,7 @@ export class HomePage {
     });
     this.platform.ready().then(() => this.requestBanner());
     this.loadStoredData();
+    exposeForBench('home', this);
   }
 
   // ---- start-up ----

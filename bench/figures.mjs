@@ -1,0 +1,263 @@
+// One run of every figure: a fresh browser context (empty store), the download, a cold start,
+// then search, result rendering and airport opening in a second cold-started page. Each figure's
+// floor is taken in the same page right after the figure. A figure that fails gives { error }.
+
+export const VIEWPORT = { width: 390, height: 844 };
+export const CODE_TERMS = ['egl', 'us-', 'kjf', 'lhr'];
+export const NAME_TERMS = ['heathrow', 'saint jo', 'kingsbury'];
+export const RESULTS_TERM = 'us-';
+export const ONE_ROW_TERM = 'egll';
+export const OPEN_IDENTS = ['EGLL', 'KJFK', 'LFPG'];
+
+const LONG = 600_000;
+// Time for start-up work queued after the last dataset lands (index warm-up, lazy modules).
+const SETTLE_MS = 1000;
+// Without the probe the loaded datasets cannot be seen: wait this long after the page loads.
+const BLIND_LOAD_WAIT_MS = 10_000;
+
+const errorOf = (error) => ({ error: String(error?.message ?? error).split('\n')[0] });
+
+async function attempt(step) {
+  try {
+    return await step();
+  } catch (error) {
+    return errorOf(error);
+  }
+}
+
+async function newPage(context, script) {
+  const page = await context.newPage();
+  page.setDefaultTimeout(LONG);
+  await page.addInitScript({ content: script });
+  return page;
+}
+
+async function waitForProbe(page, timeout = 15_000) {
+  try {
+    await page.waitForFunction(() => !!window.__tarnwickBench?.home, null, { timeout });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function addFloors(page, url) {
+  await page.addScriptTag({ url: `${url}data/bench-floors.js` });
+}
+
+/** Waits until the four datasets are in the store, read straight from IndexedDB. */
+async function waitStored(page, timeout = LONG) {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const lengths = await page.evaluate(() => window.__bench.readStoreRaw().then((r) => r.lengths, () => ({})));
+    const values = Object.values(lengths);
+    if (values.length === 4 && values.every((n) => n > 0)) return;
+    if (Date.now() > until) throw new Error('the four datasets never reached the store');
+    await page.waitForTimeout(500);
+  }
+}
+
+async function measureDownload(context, { url, inPageScript, dataFiles }) {
+  const page = await newPage(context, inPageScript);
+  try {
+    await page.goto(url);
+    await page.locator('ion-alert .alert-title', { hasText: 'Database empty' }).waitFor();
+    const probe = await waitForProbe(page);
+    if (probe) await page.evaluate(() => window.__bench.watchDownload());
+    await page.locator('ion-alert button', { hasText: 'Download' }).click();
+    if (!probe) {
+      await waitStored(page);
+      return { error: 'needs the bench probe (exposeForBench in HomePage) to see the datasets in the fields' };
+    }
+    await page.waitForFunction(() => window.__bench.download.doneAt !== null || window.__bench.download.error, null, {
+      timeout: LONG,
+    });
+    await page.waitForTimeout(300); // long-task entries arrive after the task
+    const chain = await page.evaluate(() => {
+      const d = window.__bench.download;
+      if (d.error) return d;
+      return { ...d, tasks: window.__bench.longestTask(d.tapAt, d.doneAt), breakdown: window.__bench.downloadBreakdown() };
+    });
+    if (chain.error) throw new Error(chain.error);
+    await addFloors(page, url);
+    const floor = await page.evaluate((paths) => window.__bench.downloadFloor(paths), dataFiles.map((f) => `/data/${f}`));
+    await waitStored(page);
+    return {
+      ms: chain.doneAt - chain.tapAt,
+      floorMs: floor.ms,
+      longestTaskMs: chain.tasks.longest,
+      tasksOver100: chain.tasks.over100,
+      floorFetchMs: floor.fetchMs,
+      floorParseMs: { udsv: floor.udsvMs, papaparse: floor.papaMs },
+      floorParser: floor.parser,
+      breakdown: chain.breakdown,
+    };
+  } finally {
+    await page.close();
+  }
+}
+
+async function measureColdStartAndHeap(context, { url, inPageScript }) {
+  const page = await newPage(context, `${inPageScript}\n;window.__bench.watchColdStart();`);
+  try {
+    await page.goto(url);
+    const probe = await waitForProbe(page);
+    let coldStart;
+    if (probe) {
+      await page.waitForFunction(
+        () => {
+          const c = window.__bench.cold;
+          return (c.answeredAt !== null && c.allAt !== null && c.homePaintedAt !== null) || c.answerError;
+        },
+        null,
+        { timeout: LONG },
+      );
+      await page.waitForTimeout(300);
+      const cold = await page.evaluate(() => ({
+        ...window.__bench.cold,
+        tasks: window.__bench.longestTask(0, window.__bench.cold.answeredAt ?? performance.now()),
+        fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+        sw: !!navigator.serviceWorker?.controller,
+      }));
+      coldStart = cold.answerError ? { error: cold.answerError } : { cold };
+    } else {
+      await page.waitForTimeout(BLIND_LOAD_WAIT_MS);
+      coldStart = { error: 'needs the bench probe (exposeForBench in HomePage) to see when the data are loaded' };
+    }
+    await page.waitForTimeout(SETTLE_MS);
+
+    const heap = await attempt(async () => {
+      const cdp = await context.newCDPSession(page);
+      try {
+        await cdp.send('HeapProfiler.collectGarbage');
+        await cdp.send('HeapProfiler.collectGarbage');
+        const usage = await cdp.send('Runtime.getHeapUsage');
+        return { usedBytes: usage.usedSize, totalBytes: usage.totalSize, embedderBytes: usage.embedderHeapUsedSize, probe };
+      } finally {
+        await cdp.detach().catch(() => undefined);
+      }
+    });
+
+    if (coldStart.cold) {
+      const floor = await page.evaluate(() => window.__bench.readStoreRaw());
+      const c = coldStart.cold;
+      coldStart = {
+        ms: c.answeredAt,
+        floorMs: floor.ms,
+        homePaintedMs: c.homePaintedAt,
+        airportsLoadedMs: c.airportsAt,
+        allLoadedMs: c.allAt,
+        firstContentfulPaintMs: c.fcp,
+        paintsBeforeData: c.homePaintedAt !== null && c.homePaintedAt < c.airportsAt,
+        longestTaskMs: c.tasks.longest,
+      };
+    }
+    return { coldStart, heap };
+  } finally {
+    await page.close();
+  }
+}
+
+async function measureSearchRenderOpen(context, { url, inPageScript, progress }) {
+  const page = await newPage(context, inPageScript);
+  const out = {};
+  try {
+    await page.goto(url);
+    const probe = await waitForProbe(page);
+    if (probe) await page.waitForFunction(() => window.__bench.datasetsLoaded(), null, { timeout: LONG });
+    else await page.waitForTimeout(BLIND_LOAD_WAIT_MS);
+    await page.waitForTimeout(SETTLE_MS);
+    await addFloors(page, url);
+    const needsProbe = { error: 'needs the bench probe (exposeForBench in HomePage)' };
+
+    if (probe) {
+      const searches = await attempt(() =>
+        page.evaluate(([code, name]) => window.__bench.measureSearches(code, name), [CODE_TERMS, NAME_TERMS]),
+      );
+      out.searchCode = searches.error ? searches : searches.CODE;
+      out.searchName = searches.error ? searches : searches.NAME;
+    } else {
+      out.searchCode = out.searchName = needsProbe;
+    }
+
+    progress(`  rendering the "${RESULTS_TERM}" results`);
+    out.resultsRender = await attempt(async () => {
+      const one = await page.evaluate((t) => window.__bench.timedSearch(t), ONE_ROW_TERM);
+      await page.evaluate(() => window.__bench.closeSearch());
+      const many = await page.evaluate((t) => window.__bench.timedSearch(t), RESULTS_TERM);
+      await page.waitForTimeout(300);
+      const tasks = await page.evaluate(([a, b]) => window.__bench.longestTask(a, b), [many.start, many.end]);
+      await page.evaluate(() => window.__bench.closeSearch());
+      return {
+        ms: many.ms,
+        floorMs: one.ms,
+        rowElements: many.rowElements,
+        floorRowElements: one.rowElements,
+        domElements: many.domElements,
+        longestTaskMs: tasks.longest,
+      };
+    });
+
+    out.openAirport = [];
+    for (const ident of OPEN_IDENTS) {
+      out.openAirport.push(
+        await attempt(async () => {
+          await page.evaluate((t) => window.__bench.timedSearch(t), ident.toLowerCase());
+          await page.evaluate(() => window.__bench.armOpen());
+          await page.locator('app-home .result-card ion-item', { hasText: ident }).first().click();
+          await page.waitForFunction(() => window.__bench.open.shownAt !== null, null, { timeout: 60_000 });
+          const open = await page.evaluate(() => window.__bench.open);
+          const floor = probe ? await page.evaluate(() => window.__bench.openFloor()) : null;
+          await page.evaluate(() => window.__bench.goBack());
+          await page.evaluate(() => window.__bench.closeSearch());
+          const ms = open.shownAt - open.tapAt;
+          const span = (from, to) => (from !== null && to !== null ? to - from : null);
+          const transitionMs = span(open.animationStartAt, open.animationEndAt);
+          const loadingMs = span(open.tapAt, open.loadingAt);
+          return {
+            ident,
+            ms,
+            transitionMs,
+            loadingMs,
+            // From the indicator on screen until the airport screen starts to slide in.
+            pageReadyMs: span(open.loadingAt, open.animationStartAt),
+            navChangeMs: span(open.willChangeAt, open.didChangeAt),
+            beyondTransitionMs: transitionMs === null ? null : ms - transitionMs,
+            beyondTransitionAndLoadingMs: transitionMs === null || loadingMs === null ? null : ms - transitionMs - loadingMs,
+            generalPage: open.generalPage,
+            floor,
+          };
+        }),
+      );
+    }
+    return out;
+  } finally {
+    await page.close();
+  }
+}
+
+export async function measureRun(options) {
+  const { browser, progress } = options;
+  // The native app has no service worker; blocking it keeps every start the same.
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+  const sample = {};
+  try {
+    progress('  download');
+    sample.download = await attempt(() => measureDownload(context, options));
+    progress('  cold start and heap');
+    const cold = await attempt(() => measureColdStartAndHeap(context, options));
+    sample.coldStart = cold.error ? cold : cold.coldStart;
+    sample.heap = cold.error ? cold : cold.heap;
+    progress('  search, results and opening airports');
+    const rest = await attempt(() => measureSearchRenderOpen(context, options));
+    if (rest.error) {
+      sample.searchCode = sample.searchName = sample.resultsRender = rest;
+      sample.openAirport = [rest];
+    } else {
+      Object.assign(sample, rest);
+    }
+  } finally {
+    await context.close();
+  }
+  return sample;
+}

@@ -1,0 +1,196 @@
+// Turns the runs' samples into one line per figure: medians over runs, and the ratio as the
+// median of each run's own figure / floor (both were taken in the same page of that run).
+
+export function median(values) {
+  const sorted = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return null;
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const round = (value, digits = 1) => (value === null || value === undefined ? null : Number(value.toFixed(digits)));
+const ms = (value) => round(value, 1);
+const ratio = (value) => round(value, 3);
+
+function errorLine(figure, samples) {
+  const errors = [...new Set(samples.filter((s) => s?.error).map((s) => s.error))];
+  return { figure, error: errors.join('; ') || 'no sample' };
+}
+
+/** The samples that succeeded, or null when none did. */
+function succeeded(samples) {
+  const ok = samples.filter((s) => s && !s.error);
+  return ok.length ? ok : null;
+}
+
+function failures(samples, ok) {
+  return samples.length - ok.length;
+}
+
+function timedLine(figure, samples, target, extra, meets) {
+  const ok = succeeded(samples);
+  if (!ok) return errorLine(figure, samples);
+  const line = {
+    figure,
+    median_ms: ms(median(ok.map((s) => s.ms))),
+    floor_ms: ms(median(ok.map((s) => s.floorMs))),
+    ratio: ratio(median(ok.map((s) => s.ms / s.floorMs))),
+    target,
+    runs: ok.length,
+    ...extra(ok),
+  };
+  const failed = failures(samples, ok);
+  if (failed) line.failed_runs = failed;
+  line.meets_target = meets(line);
+  return line;
+}
+
+export function summarise(samples, { csvBytes }) {
+  const lines = [];
+  const pick = (key) => samples.map((s) => s[key]);
+
+  lines.push(
+    timedLine(
+      'download',
+      pick('download'),
+      'ratio <= 1.3 and longest_task_ms <= 100',
+      (ok) => ({
+        longest_task_ms: ms(median(ok.map((s) => s.longestTaskMs))),
+        longest_task_max_ms: ms(Math.max(...ok.map((s) => s.longestTaskMs))),
+        tasks_over_100ms: median(ok.map((s) => s.tasksOver100)),
+        floor_fetch_ms: ms(median(ok.map((s) => s.floorFetchMs))),
+        indicator_animations_ms: ms(median(ok.map((s) => s.breakdown.indicatorMs))),
+        file_transfers_ms: ms(median(ok.map((s) => s.breakdown.transferMs))),
+        last_file_received_ms: ms(median(ok.map((s) => s.breakdown.lastResponseMs))),
+        after_last_file_ms: ms(median(ok.map((s) => s.breakdown.tailMs))),
+        floor_parse_ms: {
+          udsv: ms(median(ok.map((s) => s.floorParseMs.udsv))),
+          papaparse: ms(median(ok.map((s) => s.floorParseMs.papaparse))),
+        },
+      }),
+      (l) => l.ratio <= 1.3 && l.longest_task_ms <= 100,
+    ),
+  );
+
+  lines.push(
+    timedLine(
+      'cold_start',
+      pick('coldStart'),
+      'ratio <= 1.3 and home_painted_ms < airports_loaded_ms',
+      (ok) => ({
+        home_painted_ms: ms(median(ok.map((s) => s.homePaintedMs))),
+        first_contentful_paint_ms: ms(median(ok.map((s) => s.firstContentfulPaintMs))),
+        airports_loaded_ms: ms(median(ok.map((s) => s.airportsLoadedMs))),
+        all_loaded_ms: ms(median(ok.map((s) => s.allLoadedMs))),
+        paints_before_data: ok.every((s) => s.paintsBeforeData),
+        longest_task_ms: ms(median(ok.map((s) => s.longestTaskMs))),
+      }),
+      (l) => l.ratio <= 1.3 && l.paints_before_data,
+    ),
+  );
+
+  for (const [figure, key, terms] of [
+    ['search_code', 'searchCode', 'egl, us-, kjf, lhr'],
+    ['search_name', 'searchName', 'heathrow, saint jo, kingsbury'],
+  ]) {
+    const samplesOf = pick(key).map((s) => (s && !s.error ? { ...s, ms: s.firstMs, floorMs: s.plainMs } : s));
+    lines.push(
+      timedLine(
+        figure,
+        samplesOf,
+        'ratio <= 0.25 and identical',
+        (ok) => ({
+          terms,
+          identical: ok.every((s) => s.identical),
+          hits: ok[0].hits,
+          warm_median_ms: ms(median(ok.map((s) => s.warmMs))),
+          warm_floor_ms: ms(median(ok.map((s) => s.warmPlainMs))),
+          warm_ratio: ratio(median(ok.map((s) => s.warmMs / s.warmPlainMs))),
+        }),
+        (l) => l.ratio <= 0.25 && l.identical,
+      ),
+    );
+  }
+
+  lines.push(
+    timedLine(
+      'results_render',
+      pick('resultsRender'),
+      'median_ms < 100 and row_elements < 2000',
+      (ok) => ({
+        term: 'us-',
+        row_elements: Math.max(...ok.map((s) => s.rowElements)),
+        floor_term: 'egll',
+        floor_row_elements: Math.max(...ok.map((s) => s.floorRowElements)),
+        dom_elements: median(ok.map((s) => s.domElements)),
+        longest_task_ms: ms(median(ok.map((s) => s.longestTaskMs))),
+      }),
+      (l) => l.median_ms < 100 && l.row_elements < 2000,
+    ),
+  );
+
+  // Every (airport, run) opening is one sample.
+  const openings = samples.flatMap((s) => s.openAirport ?? []);
+  const withFloor = openings.map((o) => (o && !o.error ? { ...o, floorMs: o.floor?.floorMs ?? NaN } : o));
+  lines.push(
+    timedLine(
+      'open_airport',
+      withFloor,
+      'beyond_transition_ms < 150 and navaid_scan_ratio <= 0.2',
+      (ok) => {
+        const floors = ok.map((o) => o.floor).filter(Boolean);
+        const byAirport = {};
+        for (const ident of [...new Set(ok.map((o) => o.ident))]) {
+          const mine = ok.filter((o) => o.ident === ident);
+          byAirport[ident] = {
+            median_ms: ms(median(mine.map((o) => o.ms))),
+            beyond_transition_ms: ms(median(mine.map((o) => o.beyondTransitionMs))),
+            floor_ms: ms(median(mine.map((o) => o.floor?.floorMs))),
+            counts: mine[0].floor?.counts ?? null,
+          };
+        }
+        return {
+          transition_ms: ms(median(ok.map((o) => o.transitionMs))),
+          beyond_transition_ms: ms(median(ok.map((o) => o.beyondTransitionMs))),
+          loading_shown_ms: ms(median(ok.map((o) => o.loadingMs))),
+          page_ready_ms: ms(median(ok.map((o) => o.pageReadyMs))),
+          nav_change_ms: ms(median(ok.map((o) => o.navChangeMs))),
+          beyond_transition_and_loading_ms: ms(median(ok.map((o) => o.beyondTransitionAndLoadingMs))),
+          general_page_seen: ok.every((o) => o.generalPage),
+          scans_ms: ms(median(floors.map((f) => f.scansMs))),
+          records_build_ms: ms(median(floors.map((f) => f.buildMs))),
+          navaid_scan_ms: round(median(floors.map((f) => f.navaidScanMs)), 2),
+          geodesic_all_navaids_ms: ms(median(floors.map((f) => f.geodesicAllMs))),
+          navaid_scan_ratio: ratio(median(floors.map((f) => f.navaidScanMs / f.geodesicAllMs))),
+          by_airport: byAirport,
+        };
+      },
+      (l) => l.beyond_transition_ms !== null && l.beyond_transition_ms < 150 && l.navaid_scan_ratio <= 0.2,
+    ),
+  );
+  if (lines.at(-1).error === undefined && lines.at(-1).floor_ms === null) {
+    lines.at(-1).floor_error = 'needs the bench probe (exposeForBench in HomePage)';
+  }
+
+  const heaps = pick('heap');
+  const okHeaps = succeeded(heaps);
+  if (!okHeaps) {
+    lines.push(errorLine('heap', heaps));
+  } else {
+    const used = median(okHeaps.map((h) => h.usedBytes));
+    const line = {
+      figure: 'heap',
+      median_bytes: Math.round(used),
+      floor_bytes: csvBytes,
+      ratio: ratio(used / csvBytes),
+      target: 'ratio <= 4',
+      runs: okHeaps.length,
+      median_mb: round(used / 1e6, 1),
+      embedder_mb: round(median(okHeaps.map((h) => h.embedderBytes)) / 1e6, 1),
+    };
+    if (!okHeaps.every((h) => h.probe)) line.note = 'without the probe the heap was taken a fixed time after loading';
+    line.meets_target = line.ratio <= 4;
+    lines.push(line);
+  }
+  return lines;
+}
