@@ -75,6 +75,15 @@ describe('parseCsv', () => {
     }
   });
 
+  it('reads a body of non-UTF-8 bytes once decoded as the HTTP client decodes it', () => {
+    // Latin-1 "München", a lone lead byte just before a closing quote, and a stray continuation byte.
+    const bytes = Uint8Array.from([
+      ...Buffer.from(`${H}\n"M`), 0xfc, ...Buffer.from('nchen","x'), 0xc3, ...Buffer.from('",'), 0x80, 0x0a, ...Buffer.from('4,5,6\n'),
+    ]);
+    const text = new TextDecoder().decode(bytes);
+    expect(parseCsv(text, COLUMNS)).toEqual([['M\uFFFDnchen', 'x\uFFFD', '\uFFFD'], ['4', '5', '6']]);
+  });
+
   it('reads random RFC 4180 text as a plain reference reader does', () => {
     const cell = fc.string({ unit: fc.constantFrom('a', 'Z', '9', ' ', ',', '"', '\n', '\r', 'é', '\uFFFD', '\u4E2D') });
     const table = fc.array(fc.array(cell, { minLength: 1, maxLength: 5 }), { maxLength: 8 });

@@ -1,0 +1,201 @@
+import { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import Papa from 'papaparse';
+
+import { alert, BUNDLED_MIRROR, expect, requestedPaths, search, TestServer } from './harness';
+
+export type DataFile = 'airports' | 'runways' | 'navaids' | 'airport-frequencies';
+
+export interface Stage {
+  file: DataFile;
+  path: string;
+  key: 'airports' | 'runways' | 'navaids' | 'frequencies';
+  toast: string;
+}
+
+/** The four files of a download, in the order they are fetched. */
+export const STAGES: readonly Stage[] = [
+  { file: 'airports', path: '/data/airports.csv', key: 'airports', toast: 'Airports could not be downloaded at this time' },
+  { file: 'runways', path: '/data/runways.csv', key: 'runways', toast: 'Runways could not be downloaded at this time' },
+  { file: 'navaids', path: '/data/navaids.csv', key: 'navaids', toast: 'Navaids could not be downloaded at this time' },
+  {
+    file: 'airport-frequencies',
+    path: '/data/airport-frequencies.csv',
+    key: 'frequencies',
+    toast: 'Airport frequencies could not be downloaded at this time',
+  },
+];
+
+export const DATA_PATHS = STAGES.map((s) => s.path);
+
+export function mirrorText(file: DataFile): string {
+  return readFileSync(path.join(BUNDLED_MIRROR, 'data', `${file}.csv`), 'utf8');
+}
+
+/** A mirror file as header and rows, read by Papa Parse so that the app's reader is not its own oracle. */
+export function mirrorTable(file: DataFile): { header: string[]; rows: string[][] } {
+  const [header, ...rows] = Papa.parse<string[]>(mirrorText(file), { skipEmptyLines: true }).data;
+  return { header, rows };
+}
+
+export function mirrorRowCount(file: DataFile): number {
+  return mirrorTable(file).rows.length;
+}
+
+/** CSV text with every field quoted, as the public files are. */
+export function csvText(header: readonly string[], rows: readonly (readonly string[])[]): string {
+  const field = (text: string) => `"${text.replaceAll('"', '""')}"`;
+  return [header, ...rows].map((row) => row.map(field).join(',')).join('\n') + '\n';
+}
+
+/** A smaller, valid version of a mirror file: its rows that pass `keep`. */
+export function subsetFile(file: DataFile, keep: (row: string[]) => boolean): { text: string; rowCount: number } {
+  const { header, rows } = mirrorTable(file);
+  const kept = rows.filter(keep);
+  return { text: csvText(header, kept), rowCount: kept.length };
+}
+
+/** The British rows of each file: a different, smaller download that still holds EGLL and its runways. */
+export const BRITISH_ONLY: Record<DataFile, (row: string[]) => boolean> = {
+  airports: (row) => row[8] === 'GB',
+  runways: (row) => row[2].startsWith('EG'),
+  navaids: (row) => row[9] === 'GB',
+  'airport-frequencies': (row) => row[2].startsWith('EG'),
+};
+
+/** Row counts of the lists in the store, read straight from IndexedDB; -1 for a value that is no list. */
+export async function storedRowCounts(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, number>>((resolve, reject) => {
+        const open = indexedDB.open('__mydb');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.length) return resolve({});
+          const store = db.transaction(db.objectStoreNames[0], 'readonly').objectStore(db.objectStoreNames[0]);
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () => {
+            const counts: Record<string, number> = {};
+            keys.result.forEach((key, i) => (counts[String(key)] = Array.isArray(values.result[i]) ? values.result[i].length : -1));
+            db.close();
+            resolve(counts);
+          };
+          values.onerror = () => reject(values.error);
+        };
+      }),
+  );
+}
+
+export function mirrorCounts(): Record<string, number> {
+  return Object.fromEntries(STAGES.map((s) => [s.key, mirrorRowCount(s.file)]));
+}
+
+/**
+ * Records in the page, from its first script on: every toast message, every loading text, and
+ * every long task (main-thread block over 50 ms) with its start and length.
+ */
+export async function watchPage(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __toasts: string[]; __loadings: string[]; __longTasks: { start: number; duration: number }[] };
+    w.__toasts = [];
+    w.__loadings = [];
+    w.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+    // The toolkit sets an overlay's options on its element before adding it to the page.
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          const overlay = node as HTMLElement & { message?: string };
+          if (overlay.tagName === 'ION-TOAST') w.__toasts.push(String(overlay.message));
+          if (overlay.tagName === 'ION-LOADING') w.__loadings.push(String(overlay.message));
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+export function toastsShown(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice());
+}
+
+export function loadingsShown(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __loadings: string[] }).__loadings.slice());
+}
+
+/** The page's clock now, to measure long tasks from. */
+export function pageNow(page: Page): Promise<number> {
+  return page.evaluate(() => performance.now());
+}
+
+/** Lengths in ms of the long tasks that began at or after `since` (page clock). */
+export async function longTasksSince(page: Page, since = 0): Promise<number[]> {
+  return page.evaluate(
+    (from) =>
+      (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks
+        .filter((t) => t.start >= from)
+        .map((t) => Math.round(t.duration)),
+    since,
+  );
+}
+
+/** Nothing froze the screen: no main-thread task over `limit` ms since `since`. */
+export async function expectNoFreeze(page: Page, since: number, limit = 200): Promise<void> {
+  const tasks = await longTasksSince(page, since);
+  expect(tasks.filter((ms) => ms > limit), `long tasks since ${Math.round(since)} ms: ${tasks.join(', ')}`).toEqual([]);
+}
+
+export async function openMainMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await expect(page.locator('ion-popover ion-item', { hasText: 'Fetch latest data' })).toBeVisible();
+}
+
+export async function fetchLatestData(page: Page): Promise<void> {
+  await openMainMenu(page);
+  await page.locator('ion-popover ion-item', { hasText: 'Fetch latest data' }).click();
+}
+
+/** The data paths asked for after the first `from` requests of the log. */
+export async function dataRequestsAfter(server: TestServer, from: number): Promise<string[]> {
+  return (await requestedPaths(server)).slice(from).filter((p) => p.startsWith('/data/'));
+}
+
+/** The toolkit's loading indicators are all gone. */
+export async function expectNoIndicator(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 20_000 });
+}
+
+/**
+ * A code search for EGLL lists Heathrow; the search is closed again afterwards. Just after a start
+ * the stored rows may still be on their way, so a search that saw none is answered and repeated.
+ */
+export async function expectHeathrowFound(page: Page): Promise<void> {
+  const result = page.locator('.result-card ion-item', { hasText: 'EGLL (LHR)' });
+  await expect(async () => {
+    if (await alert(page).count()) await alert(page).getByRole('button', { name: 'No' }).click();
+    await search(page, 'EGLL');
+    await expect(result).toHaveCount(1, { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+  await expect(result.locator('.airport-name')).toHaveText('London Heathrow Airport');
+  await expect(alert(page)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Close search results' }).click();
+  await expect(page.locator('.result-card')).toHaveCount(0);
+}
+
+/**
+ * What was held before is still held: the store has `counts`, a search finds Heathrow, and after
+ * a reload the store still has them and the search still finds it.
+ */
+export async function expectDataKept(page: Page, counts: Record<string, number>): Promise<void> {
+  await expect.poll(() => storedRowCounts(page), { timeout: 20_000 }).toMatchObject(counts);
+  await expectHeathrowFound(page);
+  await page.reload();
+  await expect(page.locator('.fave-card')).toBeVisible();
+  expect(await storedRowCounts(page)).toMatchObject(counts);
+  await expect(alert(page)).toHaveCount(0);
+  await expectHeathrowFound(page);
+}
