@@ -78,5 +78,7 @@ test('odd name terms follow the search rules, and nothing freezes', async ({ pag
   await page.getByRole('button', { name: 'Search mode' }).click();
   await page.locator('ion-popover ion-item', { hasText: 'Airport name' }).click();
   await expect(page.locator('.search-input input')).toHaveAttribute('placeholder', 'Search airport name');
+  // The closing popover holds the focus until it is gone; the Enter key must reach the field.
+  await expect(page.locator('ion-popover')).toHaveCount(0);
   for (const c of NAME_CASES) await test.step(c.what, () => runCase(page, c));
 });
