@@ -117,14 +117,14 @@ test('favourite writes the store refuses: their toasts, rows left open, and the 
   expect(await fillStorage(page)).toBe('QuotaExceededError');
   await search(page, 'EGKK');
   const gatwick = await slideOpen(page, '.result-card', 'EGKK');
-  await page.locator('ion-item-option[aria-label="Add EGKK to my airports"]').click();
+  await page.getByRole('button', { name: 'Add EGKK to my airports' }).click();
   await expect.poll(() => toastsShown(page)).toContain('There was a problem saving the airport to your list');
   await expect(gatwick).toHaveClass(/item-sliding-active-options-start/);
   expect(logs.some((line) => line.startsWith('Favourites write failed:'))).toBe(true);
 
   await page.getByRole('button', { name: 'Close search results' }).click();
   const heathrow = await slideOpen(page, '.fave-card', 'EGLL');
-  await page.locator('ion-item-option[aria-label="Remove EGLL from my airports"]').click();
+  await page.getByRole('button', { name: 'Remove EGLL from my airports' }).click();
   await expect.poll(() => toastsShown(page)).toContain('There was a problem removing the airport from your storage');
   expect(await toastsShown(page)).not.toContain('EGLL removed from your list');
   expect(await storedRowCounts(page)).toMatchObject({ faveAirports: 1 });

@@ -1,5 +1,6 @@
 import { Component, Inject } from '@angular/core';
 
+import { keepAppReadableAfterOverlays } from './platform/overlay-release';
 import { PLATFORM_READY, PlatformReady } from './platform/platform-ready';
 import { SPLASH_SCREEN, SplashScreenService, STATUS_BAR, StatusBarService } from './platform/system-bars';
 
@@ -14,6 +15,7 @@ export class AppComponent {
     @Inject(SPLASH_SCREEN) private splashScreen: SplashScreenService,
     @Inject(STATUS_BAR) private statusBar: StatusBarService,
   ) {
+    keepAppReadableAfterOverlays(document);
     this.initializeApp();
   }
 

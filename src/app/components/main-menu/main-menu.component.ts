@@ -1,12 +1,13 @@
-import { Component, Inject, Input, OnInit } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Inject, Input, OnInit, ViewChild } from '@angular/core';
 
 import { POPOVERS, PopoverService } from '../../platform/toolkit';
 import { HomeMenuHost } from '../home-menu-host';
+import { nameMenuDialog } from '../menu-dialog';
 
 @Component({
   selector: 'app-main-menu',
   template: `
-    <ion-list lines="none">
+    <ion-list #menuList lines="none">
       <ion-list-header><ion-label>AIRPORT DATA</ion-label></ion-list-header>
       <ion-item button [detail]="false" class="menu-fetch" (click)="downloadData()">
         <ion-icon slot="start" name="cloud-download" aria-hidden="true"></ion-icon>
@@ -20,14 +21,19 @@ import { HomeMenuHost } from '../home-menu-host';
   `,
   standalone: false,
 })
-export class MainMenuComponent implements OnInit {
+export class MainMenuComponent implements OnInit, AfterViewInit {
   @Input() homeRef?: HomeMenuHost;
   homePage?: HomeMenuHost;
+  @ViewChild('menuList', { read: ElementRef }) private menuList?: ElementRef<HTMLElement>;
 
   constructor(@Inject(POPOVERS) private popoverCtrl: PopoverService) {}
 
   ngOnInit(): void {
     this.homePage = this.homeRef;
+  }
+
+  ngAfterViewInit(): void {
+    nameMenuDialog(this.menuList?.nativeElement, 'Main menu');
   }
 
   downloadData(): void {

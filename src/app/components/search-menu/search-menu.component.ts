@@ -1,12 +1,13 @@
-import { Component, Inject, Input, OnInit } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Inject, Input, OnInit, ViewChild } from '@angular/core';
 
 import { POPOVERS, PopoverService } from '../../platform/toolkit';
 import { HomeMenuHost } from '../home-menu-host';
+import { nameMenuDialog } from '../menu-dialog';
 
 @Component({
   selector: 'app-search-menu',
   template: `
-    <ion-list lines="none">
+    <ion-list #menuList lines="none">
       <ion-list-header><ion-label>Search airport code or name</ion-label></ion-list-header>
       <ion-item button [detail]="false" class="menu-code" (click)="searchAirportCode()">
         <ion-label>ICAO or IATA code</ion-label>
@@ -18,14 +19,19 @@ import { HomeMenuHost } from '../home-menu-host';
   `,
   standalone: false,
 })
-export class SearchMenuComponent implements OnInit {
+export class SearchMenuComponent implements OnInit, AfterViewInit {
   @Input() homeRef?: HomeMenuHost;
   homePage?: HomeMenuHost;
+  @ViewChild('menuList', { read: ElementRef }) private menuList?: ElementRef<HTMLElement>;
 
   constructor(@Inject(POPOVERS) private popoverCtrl: PopoverService) {}
 
   ngOnInit(): void {
     this.homePage = this.homeRef;
+  }
+
+  ngAfterViewInit(): void {
+    nameMenuDialog(this.menuList?.nativeElement, 'Search mode');
   }
 
   searchAirportCode(): void {

@@ -32,6 +32,8 @@ export function swiperParams(options: SlideOptions): SwiperOptions {
     scrollbar: options.scrollbar,
     pagination: options.pager,
     autoHeight: options.autoHeight,
+    // The pages are tab panels named by the template after their tab, not "1 / 4".
+    a11y: { slideRole: 'tabpanel', slideLabelMessage: '' },
   };
 }
 
@@ -48,6 +50,7 @@ export class SwiperSlideView implements SlideView {
     const view = new SwiperSlideView(host);
     if (options.autoHeight) view.followPageHeights();
     view.keepPagesAligned();
+    view.hidePagesOutOfView();
     return view;
   }
 
@@ -77,6 +80,21 @@ export class SwiperSlideView implements SlideView {
     frame?.addEventListener('scroll', () => {
       if (frame.scrollLeft !== 0) frame.scrollLeft = 0;
     });
+  }
+
+  /**
+   * Only the page in view is in the reading and focus order; the others are inert, or a screen
+   * reader would read all four pages one after the other. Swiper makes its frame a live region,
+   * which would read out a whole page at each change: the tab bar already tells which page it is.
+   */
+  private hidePagesOutOfView(): void {
+    const swiper = this.host.swiper;
+    if (!swiper) return;
+    swiper.wrapperEl?.setAttribute('aria-live', 'off');
+    const mark = () => swiper.slides.forEach((page, position) => (page.inert = position !== swiper.activeIndex));
+    swiper.on('slideChange', mark);
+    swiper.on('slidesLengthChange', mark);
+    mark();
   }
 
   /**

@@ -1,0 +1,183 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page } from '@playwright/test';
+
+import { airportScreen, openFromSearch, segmentButton } from './airport-helpers';
+import { alert, expect, resultRows, search, slideOpen, startWithBundledData, test, TestServer } from './harness';
+
+/**
+ * Runs axe on the page as it stands and fails (softly, so one run reports every screen) on any
+ * serious or critical violation, naming each rule and the elements that broke it.
+ */
+async function expectNoSeriousViolations(page: Page, screen: string) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const report = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `    at ${JSON.stringify(n.target)}`).join('\n')}`)
+    .join('\n');
+  expect.soft(report, `serious or critical accessibility violations on ${screen}`).toBe('');
+}
+
+/**
+ * What a screen reader meets, in order: Chromium's own accessibility tree, walked depth first
+ * (Playwright's role queries do not leave out inert parts of the page).
+ */
+async function readingOrder(page: Page, roles: string[]): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+    const lines: string[] = [];
+    const walk = (id: string) => {
+      const node = byId.get(id);
+      if (!node) return;
+      const role = String(node.role?.value ?? '');
+      if (!node.ignored && roles.includes(role)) lines.push(`${role} "${node.name?.value ?? ''}"`);
+      for (const child of node.childIds ?? []) walk(child);
+    };
+    if (nodes.length) walk(nodes[0].nodeId);
+    return lines;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+function contrastRatio(a: number[], b: number[]): number {
+  const luminance = (rgb: number[]) => {
+    const [r, g, bl] = rgb.map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+const rgbOf = (css: string) => (css.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
+
+/**
+ * A start with the bundled data already stored: the first start's download leaves its own
+ * overlays behind it (checked on its own below), and these screens are checked apart from that.
+ */
+async function startWithStoredData(page: Page, server: TestServer) {
+  await startWithBundledData(page, server);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'MY AIRPORTS', level: 2 })).toBeVisible();
+}
+
+/** Just after a start the stored rows may still be loading: a search that found none is repeated. */
+async function searchUntilFound(page: Page, term: string, rows: number) {
+  await expect(async () => {
+    if (await alert(page).count()) await alert(page).getByRole('button', { name: 'No' }).click();
+    await search(page, term);
+    await expect(resultRows(page)).toHaveCount(rows, { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+}
+
+function screenChecks(scheme: 'light' | 'dark') {
+  test.use({ colorScheme: scheme });
+
+  test.beforeEach(async ({ page }) => {
+    await page.goto('about:blank');
+    expect(await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)).toBe(scheme === 'dark');
+  });
+
+  test('home screen after the first-start prompt is answered', async ({ page, server }) => {
+    await startWithBundledData(page, server);
+    // Hidden from screen readers, the screen would pass axe with nothing on it.
+    await expect(page.getByRole('heading', { name: 'Tarnwick', level: 1 })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'MY AIRPORTS', level: 2 })).toBeVisible();
+    for (const name of ['Main menu', 'Search mode', 'Search']) {
+      await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+    }
+    await expectNoSeriousViolations(page, 'the home screen');
+
+    // The divider under the search bar is a faint line in either scheme, not a bright one.
+    const bar = page.locator('.search-bar');
+    const line = rgbOf(await bar.evaluate((el) => getComputedStyle(el).borderBottomColor));
+    const toolbar = rgbOf(
+      await page
+        .locator('ion-toolbar.search-toolbar')
+        .evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor),
+    );
+    expect(toolbar).toHaveLength(3);
+    expect(contrastRatio(line, toolbar)).toBeLessThan(2);
+  });
+
+  test('result card: one row, many rows, and a row slid open', async ({ page, server }) => {
+    await startWithStoredData(page, server);
+    await searchUntilFound(page, 'egll', 1);
+    await expect(page.getByRole('heading', { name: 'SEARCH RESULT', level: 2 })).toBeVisible();
+    // A row reads as the picture shows it: kind, code, name.
+    await expect(page.getByRole('button', { name: 'Large airport EGLL (LHR) London Heathrow Airport' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Close search results' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Clear search' })).toBeVisible();
+    await expectNoSeriousViolations(page, 'the result card for "egll"');
+
+    await slideOpen(resultRows(page).first(), 'start');
+    await expect(page.getByRole('button', { name: 'Add EGLL to my airports' })).toBeVisible();
+    await expectNoSeriousViolations(page, 'a result row slid open at its start');
+
+    await searchUntilFound(page, 'lfp', 8);
+    await expect(page.getByRole('listitem').getByRole('button', { name: /^Large airport LFPG \(CDG\)/ })).toBeVisible();
+    await slideOpen(resultRows(page).nth(2), 'end');
+    await expect(page.getByRole('button', { name: 'Open LFPG' })).toBeVisible();
+    await expectNoSeriousViolations(page, 'the result card for "lfp", a row slid open at its end');
+  });
+
+  test('popover menus', async ({ page, server }) => {
+    await startWithStoredData(page, server);
+    const menus = [
+      { button: 'Main menu', item: 'Fetch latest data' },
+      { button: 'Search mode', item: 'Airport name' },
+    ];
+    for (const { button, item } of menus) {
+      await page.getByRole('button', { name: button, exact: true }).click();
+      const dialog = page.getByRole('dialog', { name: button });
+      await expect(dialog.getByRole('button', { name: item })).toBeVisible();
+      await expectNoSeriousViolations(page, `the "${button}" popover`);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-popover')).toHaveCount(0);
+    }
+
+    // The favourites menu needs a favourite.
+    await searchUntilFound(page, 'egll', 1);
+    await slideOpen(resultRows(page).first(), 'start');
+    await page.getByRole('button', { name: 'Add EGLL to my airports' }).click();
+    await page.getByRole('button', { name: 'Close search results' }).click();
+    await expect(page.getByRole('button', { name: 'Large airport EGLL (LHR) London Heathrow Airport' })).toBeVisible();
+    await expectNoSeriousViolations(page, 'MY AIRPORTS with one airport, and its toast');
+    await page.getByRole('button', { name: 'My airports menu' }).click();
+    await expect(page.getByRole('dialog', { name: 'My airports menu' }).getByRole('button', { name: 'Delete list' })).toBeVisible();
+    await expectNoSeriousViolations(page, 'the "My airports menu" popover');
+  });
+
+  test('the four airport pages of EGLL: only the page in view is read, after the header', async ({ page, server }) => {
+    await startWithStoredData(page, server);
+    await searchUntilFound(page, 'EGLL', 1);
+    await openFromSearch(page, 'EGLL');
+    const screen = airportScreen(page);
+    await expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
+
+    const pages = [
+      { tab: 'Gen', card: '.general-card', title: 'GENERAL INFORMATION' },
+      { tab: 'Rwy', card: '.runways-card', title: 'RUNWAYS' },
+      { tab: 'Navaid', card: '.navaids-card', title: 'NAVAIDS WITHIN 60NM' },
+      { tab: 'Comm', card: '.frequencies-card', title: 'AIRPORT FREQUENCIES' },
+    ] as const;
+    for (const { tab, card, title } of pages) {
+      await segmentButton(page, tab).click();
+      await expect(segmentButton(page, tab)).toHaveClass(/segment-button-checked/);
+      await expect(screen.locator(card)).toBeInViewport();
+      await expect
+        .poll(() => readingOrder(page, ['heading', 'tabpanel']), { message: `reading order on the ${tab} page` })
+        .toEqual(['heading "EGLL"', `tabpanel "${tab}"`, `heading "${title}"`]);
+      await expectNoSeriousViolations(page, `the airport page "${tab}"`);
+    }
+  });
+}
+
+test.describe('accessibility, light colour scheme', () => {
+  screenChecks('light');
+});
+
+test.describe('accessibility, dark colour scheme', () => {
+  screenChecks('dark');
+});
