@@ -189,7 +189,9 @@
           for (const key of keys) {
             const get = tx.objectStore(store).get(key);
             get.onsuccess = () => {
-              lengths[key] = Array.isArray(get.result) ? get.result.length : null;
+              // A list as it is, or a list in the store's packed form (which counts its rows).
+              const value = get.result;
+              lengths[key] = Array.isArray(value) ? value.length : typeof value?.rowCount === 'number' ? value.rowCount : null;
               if (--left === 0) {
                 const ms = performance.now() - start;
                 db.close();

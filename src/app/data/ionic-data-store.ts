@@ -4,6 +4,7 @@ import { Storage } from '@ionic/storage-angular';
 import * as LocalForage from 'localforage';
 
 import { KeyValueStore, STORE_NAME, StoreKey } from './data-store';
+import { decodeStoredRows, isStoredRows, takeStoredForm } from './stored-rows';
 
 /**
  * Backend order: the web view's IndexedDB, then a native SQLite database (used only where the
@@ -13,7 +14,14 @@ export const DRIVER_ORDER = [Drivers.IndexedDB, 'cordovaSQLiteDriver', LocalFora
 
 export const STORAGE_CONFIG = { name: STORE_NAME, driverOrder: DRIVER_ORDER };
 
-/** `DataStore` over Ionic Storage (localForage). */
+/** Lists of fewer cells are written as they are. */
+export const PACKED_FROM_CELLS = 65536;
+
+/**
+ * `DataStore` over Ionic Storage (localForage). Large lists of rows read from a data file are
+ * written in their packed stored form where the backend clones structured values (IndexedDB),
+ * and come back from `get` as lists of rows; any other value is written and read as it is.
+ */
 @Injectable()
 export class DataStore implements KeyValueStore {
   private created?: Promise<void>;
@@ -27,12 +35,17 @@ export class DataStore implements KeyValueStore {
 
   async get<T>(key: StoreKey): Promise<T | null> {
     await this.ready();
-    return (await this.storage.get(key)) as T | null;
+    const value: unknown = await this.storage.get(key);
+    return (isStoredRows(value) ? await decodeStoredRows(value) : value) as T | null;
   }
 
   async set(key: StoreKey, value: unknown): Promise<void> {
     await this.ready();
-    await this.storage.set(key, value);
+    const stored = takeStoredForm(value);
+    // The other backends write values as JSON text, which keeps no typed arrays; a short list
+    // clones quickly as it is, and takes less room so (the backend compresses repeated texts).
+    const packed = stored && stored.rowCount * stored.width >= PACKED_FROM_CELLS && this.storage.driver === Drivers.IndexedDB;
+    await this.storage.set(key, packed ? stored : value);
   }
 
   async remove(key: StoreKey): Promise<void> {

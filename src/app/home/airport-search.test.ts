@@ -78,6 +78,25 @@ describe('airport search index', () => {
     expect(index.byName(before, 'gatwick')).toEqual([]);
   });
 
+  it('gives the same hits after a warm-up in slices, also when the dataset is replaced meanwhile', async () => {
+    const rows = Array.from({ length: 9000 }, (_, i) => airport(`EG${i}`, i % 7 ? '' : `L${i}`, `Field ${i} Ölberg`));
+    const newer = [airport('KJFK', 'JFK', 'John F Kennedy'), ...rows.slice(0, 10)];
+    const index = new AirportSearchIndex();
+    let pauses = 0;
+    // No time left after each step: one step of rows between two pauses.
+    await index.warmInSlices(rows, async () => (pauses++, () => 0));
+    expect(pauses).toBeGreaterThan(9000 / 512);
+    expect(index.byCode(rows, 'l70')).toEqual(plainScan(rows, 'l70', CODE_CELLS));
+    expect(index.byName(rows, 'ölberg')).toEqual(rows);
+
+    let current = rows;
+    const warming = index.warmInSlices(rows, async () => void (current = newer), () => current === rows);
+    expect(index.byCode(newer, 'eg1')).toEqual(plainScan(newer, 'eg1', CODE_CELLS));
+    await warming;
+    expect(index.byCode(newer, 'jfk')).toEqual([newer[0]]);
+    expect(index.byName(newer, 'field')).toEqual(newer.slice(1));
+  });
+
   it('reads a short row as empty cells', () => {
     const rows = [['1', 'EGLL'], airport('EGKK', 'LGW', 'Gatwick')];
     expect(new AirportSearchIndex().byCode(rows, 'eg')).toEqual(rows);

@@ -12,18 +12,22 @@ class JoinedColumn {
   readonly starts: Uint32Array;
   readonly text: string;
 
-  constructor(rows: AirportRow[], cellsOf: (row: AirportRow) => string) {
-    const parts: string[] = new Array(rows.length);
-    this.starts = new Uint32Array(rows.length + 1);
+  /** `parts` holds each row's text, already ended by `ROW_END`. */
+  constructor(parts: string[]) {
+    this.starts = new Uint32Array(parts.length + 1);
     let offset = 0;
-    for (let i = 0; i < rows.length; i++) {
-      const part = cellsOf(rows[i]) + ROW_END;
-      parts[i] = part;
+    for (let i = 0; i < parts.length; i++) {
       this.starts[i] = offset;
-      offset += part.length;
+      offset += parts[i].length;
     }
-    this.starts[rows.length] = offset;
+    this.starts[parts.length] = offset;
     this.text = parts.join('');
+  }
+
+  static of(rows: AirportRow[], cellsOf: (row: AirportRow) => string): JoinedColumn {
+    const parts: string[] = new Array(rows.length);
+    for (let i = 0; i < rows.length; i++) parts[i] = cellsOf(rows[i]) + ROW_END;
+    return new JoinedColumn(parts);
   }
 
   /** Indexes of the rows whose text holds `term`, each once, in row order. */
@@ -52,6 +56,20 @@ class JoinedColumn {
 }
 
 const lower = (cell: string | undefined) => (cell ?? '').toLowerCase();
+const codeText = (row: AirportRow) => lower(row[AIRPORT.ident]) + CELL_GAP + lower(row[AIRPORT.iata_code]);
+const nameText = (row: AirportRow) => lower(row[AIRPORT.name]);
+
+/** Milliseconds of work left in a slice. */
+export type TimeLeft = () => number;
+
+const SLICE_MS = 8;
+/** Rows lower-cased between two looks at the time left. */
+const STEP_ROWS = 256;
+
+function sliceOf(ms: number): TimeLeft {
+  const end = performance.now() + ms;
+  return () => end - performance.now();
+}
 
 /** A plain scan, for terms that hold a separator character. */
 function scan(rows: AirportRow[], term: string, cells: number[]): AirportRow[] {
@@ -85,14 +103,45 @@ export class AirportSearchIndex {
     this.nameColumn(rows);
   }
 
+  /**
+   * Builds both columns ahead of the first search a slice of rows at a time, with `pause`
+   * between slices; stops once `wanted` answers false. `pause` may answer how many
+   * milliseconds the next slice may take (an idle period's time left); else a slice takes
+   * a few milliseconds. A search in the meantime builds what it needs itself.
+   */
+  async warmInSlices(
+    rows: AirportRow[],
+    pause: () => Promise<TimeLeft | void>,
+    wanted: () => boolean = () => true,
+  ): Promise<void> {
+    const codes: string[] = new Array(rows.length);
+    const names: string[] = new Array(rows.length);
+    const done = () => !wanted() || (this.rows === rows && !!this.codes && !!this.names);
+    for (let i = 0; i < rows.length; ) {
+      const timeLeft = (await pause()) ?? sliceOf(SLICE_MS);
+      if (done()) return;
+      do {
+        for (const to = Math.min(rows.length, i + STEP_ROWS); i < to; i++) {
+          codes[i] = codeText(rows[i]) + ROW_END;
+          names[i] = nameText(rows[i]) + ROW_END;
+        }
+      } while (i < rows.length && timeLeft() > 1);
+    }
+    await pause();
+    if (!wanted()) return;
+    this.use(rows);
+    this.codes ??= new JoinedColumn(codes);
+    this.names ??= new JoinedColumn(names);
+  }
+
   private codeColumn(rows: AirportRow[]): JoinedColumn {
     this.use(rows);
-    return (this.codes ??= new JoinedColumn(rows, (row) => lower(row[AIRPORT.ident]) + CELL_GAP + lower(row[AIRPORT.iata_code])));
+    return (this.codes ??= JoinedColumn.of(rows, codeText));
   }
 
   private nameColumn(rows: AirportRow[]): JoinedColumn {
     this.use(rows);
-    return (this.names ??= new JoinedColumn(rows, (row) => lower(row[AIRPORT.name])));
+    return (this.names ??= JoinedColumn.of(rows, nameText));
   }
 
   private use(rows: AirportRow[]): void {

@@ -1,5 +1,5 @@
 import { CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
-import { Component, Inject, ViewChild } from '@angular/core';
+import { Component, Inject, Optional, ViewChild } from '@angular/core';
 import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 
 import { FaveMenuComponent } from '../components/fave-menu/fave-menu.component';
@@ -23,6 +23,8 @@ import {
   LoadingService,
   NAVIGATION,
   NavigationService,
+  NEXT_PAINT,
+  NextPaint,
   POPOVERS,
   PopoverService,
   SlidingRow,
@@ -32,7 +34,7 @@ import {
 import { CSV_READER, DIAGNOSTIC_LOG, SOURCES } from '../platform/tokens';
 import { MyservicesService } from '../services/myservices.service';
 import { selectFrequencies, selectNavaids, selectRunways } from './airport-selection';
-import { AirportSearchIndex, SEARCH_NAME_KEYWORDS } from './airport-search';
+import { AirportSearchIndex, SEARCH_NAME_KEYWORDS, type TimeLeft } from './airport-search';
 import { DOWNLOAD_STAGES, DownloadStage } from './download-stages';
 
 export type SearchFilter = 'CODE' | 'NAME';
@@ -44,6 +46,14 @@ const BACK_BUTTON_PRIORITY = 101;
 export const AIRPORT_ROW_HEIGHT = 64;
 
 const ignore = () => undefined;
+
+/** Completes when the browser has nothing else to do, with the time that the idle period has left. */
+function nextIdle(): Promise<TimeLeft | void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback((deadline) => resolve(() => deadline.timeRemaining()));
+    else setTimeout(resolve, 0);
+  });
+}
 
 /** Closes a slid row; a row already gone from the page has nothing left to close. */
 function closeRow(slidingItem: SlidingRow): void {
@@ -75,6 +85,9 @@ export class HomePage {
 
   private searchIndex = new AirportSearchIndex();
 
+  private enteredOnce!: () => void;
+  private readonly firstEntered = new Promise<void>((resolve) => (this.enteredOnce = resolve));
+
   /** The result card's scroller, present while a search is shown. */
   @ViewChild(CdkVirtualScrollableElement) private resultScroller?: CdkVirtualScrollableElement;
 
@@ -94,6 +107,7 @@ export class HomePage {
     @Inject(APP_EXIT) private appExit: AppExit,
     @Inject(DIAGNOSTIC_LOG) private log: DiagnosticLog,
     @Inject(SOURCES) private sources: Sources,
+    @Optional() @Inject(NEXT_PAINT) private nextPaint: NextPaint | null = null,
   ) {
     this.FormSearch = this.formBuilder.group({
       formSearchTerm: ['', [Validators.required, Validators.minLength(3)]],
@@ -114,7 +128,9 @@ export class HomePage {
   }
 
   private loadStoredData(): void {
-    this.storage.ready().then(() => {
+    // The screen is drawn first: building the lists from the store takes a while at full size.
+    const painted = this.nextPaint ? this.firstEntered.then(this.nextPaint) : Promise.resolve();
+    this.storage.ready().then(() => painted).then(() => {
       this.storage.get<AirportRow[]>(STORE_KEYS.faveAirports).then((faves) => {
         if (isEmptyValue(faves)) {
           this.faveAirportsIsEmpty = true;
@@ -126,6 +142,7 @@ export class HomePage {
       this.storage.get<AirportRow[]>(STORE_KEYS.airports).then((airports) => {
         this.airportdata = airports as AirportRow[];
         if (isEmptyValue(airports)) this.presentAlertConfirmGetAirports();
+        else this.warmSearchIndex(this.airportdata);
       }, ignore);
       this.storage.get<RunwayRow[]>(STORE_KEYS.runways).then((rows) => (this.runwaydata = rows as RunwayRow[]), ignore);
       this.storage.get<NavaidRow[]>(STORE_KEYS.navaids).then((rows) => (this.navaiddata = rows as NavaidRow[]), ignore);
@@ -138,6 +155,7 @@ export class HomePage {
   // ---- hardware back button, held only while the screen is shown ----
 
   ionViewDidEnter(): void {
+    this.enteredOnce();
     this.backButtonSubscription = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () =>
       this.onBackButton(),
     );
@@ -225,6 +243,7 @@ export class HomePage {
           .then(() => this.storage.set(stage.storeKey, rows))
           .then(() => {
             this[stage.field] = rows;
+            if (stage.field === 'airportdata') this.warmSearchIndex(rows);
           }),
       )
       .catch(() => this.presentToast(stage.failureToast).catch(ignore));
@@ -235,6 +254,12 @@ export class HomePage {
   }
 
   // ---- search ----
+
+  /** Prepares the search over a new airport list while the user is idle, so the first search is quick. */
+  private warmSearchIndex(rows: AirportRow[]): void {
+    if (!Array.isArray(rows)) return;
+    this.searchIndex.warmInSlices(rows, nextIdle, () => this.airportdata === rows).catch(ignore);
+  }
 
   searchAirports(filter: SearchFilter): void {
     if (this.FormSearch.invalid) {
@@ -461,7 +486,10 @@ export class HomePage {
   }
 
   presentLoading(message: string): Promise<void> {
-    return this.loadingCtrl.create({ spinner: 'circles', message }).then((loading) => loading.present());
+    // Not animated: every caller waits for the indicator before it starts its work.
+    return this.loadingCtrl
+      .create({ spinner: 'circles', message, animated: false })
+      .then((loading) => loading.present());
   }
 
   presentToast(message: string): Promise<void> {

@@ -1,4 +1,9 @@
 import Papa from 'papaparse';
+import { initParser, type Schema } from 'udsv';
+
+import { SAMPLE_ROWS, spreadSample, StoredRowsWriter, type StoredRows } from '../data/stored-rows';
+
+export { packRows, unpackRows, type PackedRows } from '../data/stored-rows';
 
 /** Reads a data file's text into rows of text cells, each row as long as `columns`. */
 export interface CsvReader {
@@ -16,15 +21,78 @@ export interface CsvReader {
  * Line breaks inside quoted fields come back as LF.
  */
 export function parseCsv(text: string, columns: readonly string[]): string[][] {
-  if (text.charCodeAt(0) === 0xfeff) text = text.slice(1);
+  const rows: string[][] = [];
+  readCsv(text, columns, (row) => void rows.push(row));
+  return rows;
+}
+
+/**
+ * Which piece of a file a read covers: all of it; its start, header included, up to a line
+ * break; or the rest after that line break. A piece is read only where it is regular (see
+ * `isRegularBody`): only then is the line break where it was cut known to end a row.
+ */
+export type CsvPiece = 'whole' | 'first' | 'rest';
+
+/**
+ * As `parseCsv`, handing each row over as it is read rather than keeping them, after handing
+ * `onSample` some rows spread over the whole text (for a regular text, each read from a line
+ * alone, so a row of the sample may be cut). For a piece other than the whole file, answers
+ * false and reads nothing when the piece is not regular.
+ */
+export function readCsv(
+  text: string,
+  columns: readonly string[],
+  onRow: (row: string[]) => void,
+  piece: CsvPiece = 'whole',
+  onSample: (rows: string[][]) => void = () => undefined,
+): boolean {
+  if (text.charCodeAt(0) === 0xfeff) {
+    // Both readers drop a mark that starts their text, which is right only where the file starts.
+    if (piece === 'rest') return false;
+    text = text.slice(1);
+  }
   // One line-break form lets a file with mixed breaks split correctly instead of merging rows.
   if (text.includes('\r')) text = text.replace(/\r\n?/g, '\n');
 
-  const headerEnd = text.indexOf('\n');
-  checkHeader(headerEnd === -1 ? text : text.slice(0, headerEnd), columns);
-  if (headerEnd === -1) return [];
+  let body = text;
+  if (piece !== 'rest') {
+    const headerEnd = text.indexOf('\n');
+    checkHeader(headerEnd === -1 ? text : text.slice(0, headerEnd), columns);
+    if (headerEnd === -1) return true;
+    body = text.slice(headerEnd + 1);
+  }
+  const width = columns.length;
+  if (isRegularBody(body, width)) {
+    onSample(sampleLines(body, width));
+    readRegularBody(body, width, onRow);
+  } else if (piece !== 'whole') {
+    return false;
+  } else {
+    const rows = readAnyBody(body, width);
+    onSample(spreadSample(rows));
+    for (const row of rows) onRow(row);
+  }
+  return true;
+}
 
-  const body = text.slice(headerEnd + 1);
+/** Rows read from lines spread over `body`, taken out of it and read together. */
+function sampleLines(body: string, width: number): string[][] {
+  const lines: string[] = [];
+  let last = -1;
+  for (let k = 0; k < SAMPLE_ROWS; k++) {
+    const start = k === 0 ? 0 : body.indexOf('\n', Math.floor((k * body.length) / SAMPLE_ROWS)) + 1;
+    if (start <= last) continue;
+    if (start === 0 && k > 0) break;
+    const end = body.indexOf('\n', start);
+    lines.push(body.slice(start, end === -1 ? body.length : end));
+    last = start;
+  }
+  // A line cut out of a field with line breaks may read as junk, which does the sample no harm.
+  return fitRows(Papa.parse<string[]>(lines.join('\n'), { delimiter: ',', quoteChar: '"' }).data, width);
+}
+
+/** Reads the lines after the header (LF breaks only) with Papa Parse, which takes any shape of line. */
+export function readAnyBody(body: string, width: number): string[][] {
   const result = Papa.parse<string[]>(body, {
     delimiter: ',',
     newline: '\n',
@@ -38,7 +106,87 @@ export function parseCsv(text: string, columns: readonly string[]): string[][] {
     const line = 2 + countLineBreaks(body, cut.index ?? body.length);
     throw new Error(`CSV text ends inside a quoted field opened on line ${line}: the file looks cut short`);
   }
-  return fitRows(result.data, columns.length);
+  return fitRows(result.data, width);
+}
+
+/**
+ * Reads the lines after the header with uDSV, about three times faster than Papa Parse but
+ * right only for a body that `isRegularBody` passes: it runs a short line into the next one,
+ * merges a long line's surplus cells into its last cell, and takes an unclosed quote. Rows
+ * are handed over as read, or collected when no `onRow` is given.
+ */
+export function readRegularBody(body: string, width: number, onRow?: (row: string[]) => void): string[][] {
+  const schema = {
+    skip: 0,
+    col: ',',
+    row: '\n',
+    encl: '"',
+    esc: '"',
+    trim: false,
+    cols: Array.from({ length: width }, (_, j) => ({
+      name: String(j),
+      type: 's' as const,
+      repl: { empty: undefined, null: undefined, NaN: undefined },
+    })),
+  } satisfies Schema & { skip: number };
+  const parser = initParser(schema);
+  if (!onRow) return parser.stringArrs(body);
+  parser.stringArrs(body, (row) => void onRow(row));
+  return [];
+}
+
+const QUOTE = 0x22;
+const COMMA = 0x2c;
+const LF = 0x0a;
+
+/**
+ * True when every line of `body` (LF breaks only) is empty or holds exactly `width` fields in
+ * strict RFC 4180 form: a field is either bare, with no quote in it, or enclosed in quotes
+ * that are closed and followed by a comma, a line break or the end.
+ */
+export function isRegularBody(body: string, width: number): boolean {
+  const end = body.length;
+  let fields = 1;
+  let i = 0;
+  while (i < end) {
+    let c = body.charCodeAt(i);
+    if (c === LF && fields === 1) {
+      i++; // an empty line
+      continue;
+    }
+    if (c === QUOTE) {
+      for (let from = i + 1; ; ) {
+        const close = body.indexOf('"', from);
+        if (close === -1) return false;
+        if (body.charCodeAt(close + 1) === QUOTE) {
+          from = close + 2;
+          continue;
+        }
+        i = close + 1;
+        break;
+      }
+      c = i < end ? body.charCodeAt(i) : LF;
+      if (c !== COMMA && c !== LF) return false;
+    } else {
+      while (c !== COMMA && c !== LF) {
+        if (c === QUOTE) return false;
+        if (++i === end) {
+          c = LF;
+          break;
+        }
+        c = body.charCodeAt(i);
+      }
+    }
+    i++;
+    if (c === COMMA) {
+      if (++fields > width) return false;
+      if (i === end) return fields === width; // an empty last field, then the end
+    } else {
+      if (fields !== width) return false;
+      fields = 1;
+    }
+  }
+  return true;
 }
 
 function checkHeader(line: string, columns: readonly string[]): void {
@@ -77,103 +225,27 @@ function fitRows(rows: string[][], width: number): string[][] {
   return rows;
 }
 
-/**
- * Rows in the form the worker hands back. Every distinct text of a repeating column (codes,
- * countries, marks) is posted once, and cells refer to texts by number: the main thread then
- * builds far fewer strings than there are cells, which is where structured clone spends its
- * time. Texts sit in blocks of 65536, since one huge array clones markedly slower.
- */
-export interface PackedRows {
-  rowCount: number;
-  width: number;
-  /** Per cell, row by row: the text's number; block `n >>> 16`, place `n & 0xffff`. */
-  index: Uint32Array;
-  /** Text blocks; text 0 is the empty text. */
-  texts: string[][];
-}
-
 export interface CsvRequest {
   id: number;
   text: string;
   columns: readonly string[];
+  /** The whole file when absent. */
+  piece?: CsvPiece;
 }
 
-export type CsvReply = { id: number; rows: PackedRows } | { id: number; error: string };
+/** `irregular`: a piece that cannot be read apart from the rest of its file. */
+export type CsvReply = { id: number; rows: StoredRows } | { id: number; error: string } | { id: number; irregular: true };
 
-const BLOCK_BITS = 16;
-const BLOCK_SIZE = 1 << BLOCK_BITS;
-const SAMPLE_ROWS = 512;
-
-/** What the worker answers to one request; never throws. */
-export function answerCsvRequest({ id, text, columns }: CsvRequest): CsvReply {
+/** What the worker answers to one request: the rows in their stored form; never throws. */
+export function answerCsvRequest({ id, text, columns, piece = 'whole' }: CsvRequest): CsvReply {
   try {
-    return { id, rows: packRows(parseCsv(text, columns), columns.length) };
+    // Each row goes into the stored form as it is read: no list of rows is ever built here.
+    const width = columns.length;
+    let writer = new StoredRowsWriter(width, []);
+    const sampled = (sample: string[][]) => void (writer = new StoredRowsWriter(width, sample));
+    if (!readCsv(text, columns, (row) => writer.add(row), piece, sampled)) return { id, irregular: true };
+    return { id, rows: writer.finish() };
   } catch (error) {
     return { id, error: error instanceof Error ? error.message : String(error) };
   }
-}
-
-export function packRows(rows: readonly (readonly string[])[], width: number): PackedRows {
-  const shared = repeatingColumns(rows, width);
-  const texts: string[][] = [['']];
-  let block = texts[0];
-  let count = 1;
-  const add = (text: string): number => {
-    if (block.length === BLOCK_SIZE) texts.push((block = []));
-    block.push(text);
-    return count++;
-  };
-  const index = new Uint32Array(rows.length * width);
-  let k = 0;
-  for (const row of rows) {
-    for (let j = 0; j < width; j++, k++) {
-      const text = row[j];
-      if (text === '') continue;
-      const seen = shared[j];
-      if (seen === null) {
-        index[k] = add(text);
-        continue;
-      }
-      let n = seen.get(text);
-      if (n === undefined) seen.set(text, (n = add(text)));
-      index[k] = n;
-    }
-  }
-  return { rowCount: rows.length, width, index, texts };
-}
-
-/**
- * A map for each column whose sampled texts repeat at least twice on average, null for the
- * others: looking up every id and name would cost more than cloning them. The sample is
- * spread over the whole list, since the files are sorted.
- */
-function repeatingColumns(rows: readonly (readonly string[])[], width: number): (Map<string, number> | null)[] {
-  const step = Math.max(1, Math.floor(rows.length / SAMPLE_ROWS));
-  const maps: (Map<string, number> | null)[] = [];
-  for (let j = 0; j < width; j++) {
-    const distinct = new Set<string>();
-    let filled = 0;
-    for (let i = 0; i < rows.length; i += step) {
-      const text = rows[i][j];
-      if (text === '') continue;
-      filled++;
-      distinct.add(text);
-    }
-    maps.push(distinct.size * 2 <= filled ? new Map() : null);
-  }
-  return maps;
-}
-
-export function unpackRows({ rowCount, width, index, texts }: PackedRows): string[][] {
-  const blank = new Array<string>(width).fill('');
-  const rows = new Array<string[]>(rowCount);
-  for (let i = 0, k = 0; i < rowCount; i++) {
-    const row = blank.slice();
-    for (let j = 0; j < width; j++, k++) {
-      const n = index[k];
-      row[j] = texts[n >>> BLOCK_BITS][n & (BLOCK_SIZE - 1)];
-    }
-    rows[i] = row;
-  }
-  return rows;
 }

@@ -2,6 +2,7 @@ import { answerCsvRequest, type CsvRequest } from './csv-reader';
 
 addEventListener('message', (event: MessageEvent<CsvRequest>) => {
   const reply = answerCsvRequest(event.data);
-  // The cell index moves to the main thread without a copy.
-  self.postMessage(reply, { transfer: 'rows' in reply ? [reply.rows.index.buffer] : [] });
+  // The byte and number arrays move to the main thread without a copy.
+  const transfer = 'rows' in reply ? reply.rows.parts.flatMap((p) => [p.index.buffer, p.lengths.buffer, p.narrow.buffer]) : [];
+  self.postMessage(reply, { transfer });
 });

@@ -17,7 +17,7 @@ export interface AlertService {
 }
 
 export interface LoadingService {
-  create(options: { spinner: 'circles'; message: string }): Promise<Overlay>;
+  create(options: { spinner: 'circles'; message: string; animated?: boolean }): Promise<Overlay>;
   /** Dismisses the loading indicator on top. */
   dismiss(): Promise<boolean>;
 }
@@ -52,3 +52,13 @@ export const LOADINGS = new InjectionToken<LoadingService>('loading indicators')
 export const TOASTS = new InjectionToken<ToastService>('toasts');
 export const POPOVERS = new InjectionToken<PopoverService>('popovers');
 export const NAVIGATION = new InjectionToken<NavigationService>('page navigation');
+
+/** Completes after the next frame has been drawn. */
+export type NextPaint = () => Promise<void>;
+
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/** In the app, the home screen reads the store only once it has been shown and drawn. */
+export const NEXT_PAINT = new InjectionToken<NextPaint>('next paint', { providedIn: 'root', factory: () => afterNextPaint });

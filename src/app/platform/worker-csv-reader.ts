@@ -1,10 +1,16 @@
-import { parseCsv, unpackRows, type CsvReader, type CsvReply, type CsvRequest } from './csv-reader';
+import { concatStoredRows, decodeStoredRows, rememberStoredForm, type StoredRows } from '../data/stored-rows';
+import { answerCsvRequest, type CsvPiece, type CsvReader, type CsvReply, type CsvRequest } from './csv-reader';
 
-interface PendingRead {
-  text: string;
-  columns: readonly string[];
-  resolve(rows: string[][]): void;
-  reject(error: unknown): void;
+interface CsvWorker {
+  worker: Worker;
+  /** Characters of text sent to it and not yet answered. */
+  queued: number;
+}
+
+interface PendingRequest {
+  request: Omit<CsvRequest, 'id'>;
+  answer(reply: CsvReply): void;
+  by: CsvWorker;
 }
 
 function startCsvWorker(): Worker | undefined {
@@ -12,81 +18,128 @@ function startCsvWorker(): Worker | undefined {
   return new Worker(new URL('./csv.worker', import.meta.url), { type: 'module' });
 }
 
+/** Three workers read both halves of the large airports file while a third reads the others. */
+function defaultWorkerLimit(): number {
+  const cores = typeof navigator === 'undefined' ? 1 : (navigator.hardwareConcurrency ?? 1);
+  return Math.max(1, Math.min(3, cores - 1));
+}
+
+/** Text a worker may have queued before a read is worth a worker of its own. */
+const SHARED_QUEUE_CHARS = 1_000_000;
+/** Texts this long are read in two halves at once where there are workers for it. */
+const SPLIT_CHARS = 4_000_000;
+
 /**
- * Reads CSV text in one long-lived worker, so that parsing a large file never holds up the
- * screen. Several reads may be under way at once; each reply is matched to its read by id.
- * Where workers are missing, or the worker breaks down, reads run on this thread instead.
+ * Reads CSV text in long-lived workers, so that parsing a large file never holds up the
+ * screen. A request goes to the least busy worker; another worker is started, up to the
+ * limit, only when every worker already has a large text to read. A large text is cut at a
+ * line break near its middle and both halves are read at once; where a half turns out not
+ * to be regular, so that the cut may not end a row, the whole text is read again in one
+ * piece. Several reads may be under way at once; each reply is matched to its request by
+ * id. Where workers are missing, or a worker breaks down, reads run on this thread instead.
  */
 export class WorkerCsvReader implements CsvReader {
-  private worker: Worker | undefined;
+  private readonly workers: CsvWorker[] = [];
   private onThisThread = false;
   private nextId = 1;
-  private readonly pending = new Map<number, PendingRead>();
+  private readonly pending = new Map<number, PendingRequest>();
 
   /** `createWorker` answers undefined where the platform has no workers. */
-  constructor(private readonly createWorker: () => Worker | undefined = startCsvWorker) {}
+  constructor(
+    private readonly createWorker: () => Worker | undefined = startCsvWorker,
+    private readonly workerLimit = defaultWorkerLimit(),
+  ) {}
 
   read(text: string, columns: readonly string[]): Promise<string[][]> {
-    const worker = this.connect();
-    if (!worker) return readOnThisThread(text, columns);
-    const id = this.nextId++;
-    return new Promise<string[][]>((resolve, reject) => {
-      this.pending.set(id, { text, columns, resolve, reject });
-      try {
-        worker.postMessage({ id, text, columns } satisfies CsvRequest);
-      } catch (error) {
-        this.pending.delete(id);
-        reject(error);
-      }
+    const cut = this.workerLimit >= 2 && text.length >= SPLIT_CHARS ? text.indexOf('\n', text.length >> 1) : -1;
+    // A file this large comes with others (the download): the workers load their code meanwhile.
+    if (cut > 0) while (!this.onThisThread && this.workers.length < this.workerLimit && this.start());
+    const stored =
+      cut > 0 && cut < text.length - 1
+        ? Promise.all([
+            this.request(text.slice(0, cut + 1), columns, 'first'),
+            this.request(text.slice(cut + 1), columns, 'rest'),
+          ]).then(([first, rest]) => (first && rest ? concatStoredRows(first, rest) : this.request(text, columns)))
+        : this.request(text, columns);
+    return stored.then(async (rows) => {
+      if (!rows) throw new Error('CSV text could not be read');
+      // Rows come back whole, built in slices on this thread, and keep their stored form for the store to write.
+      return rememberStoredForm(await decodeStoredRows(rows), rows);
     });
   }
 
-  private connect(): Worker | undefined {
-    if (this.worker || this.onThisThread) return this.worker;
-    try {
-      const worker = this.createWorker();
-      if (!worker) {
-        this.onThisThread = true;
-        return undefined;
+  /** The rows of one piece in their stored form; null for a piece that is not regular. */
+  private request(text: string, columns: readonly string[], piece: CsvPiece = 'whole'): Promise<StoredRows | null> {
+    return new Promise<CsvReply>((answer) => {
+      const request = { text, columns, piece };
+      const by = this.pick();
+      if (!by) {
+        answerOnThisThread(request, answer);
+        return;
       }
-      worker.addEventListener('message', (event: MessageEvent<CsvReply>) => this.settle(event.data));
-      worker.addEventListener('error', () => this.abandonWorker());
-      worker.addEventListener('messageerror', () => this.abandonWorker());
-      this.worker = worker;
+      const id = this.nextId++;
+      this.pending.set(id, { request, answer, by });
+      by.queued += text.length;
+      try {
+        by.worker.postMessage({ id, ...request } satisfies CsvRequest);
+      } catch (error) {
+        this.pending.delete(id);
+        by.queued -= text.length;
+        answer({ id, error: error instanceof Error ? error.message : String(error) });
+      }
+    }).then((reply) => {
+      if ('error' in reply) throw new Error(reply.error);
+      return 'rows' in reply ? reply.rows : null;
+    });
+  }
+
+  private pick(): CsvWorker | undefined {
+    if (this.onThisThread) return undefined;
+    let least: CsvWorker | undefined;
+    for (const w of this.workers) if (!least || w.queued < least.queued) least = w;
+    if (least && (least.queued < SHARED_QUEUE_CHARS || this.workers.length >= this.workerLimit)) return least;
+    return this.start() ?? least;
+  }
+
+  private start(): CsvWorker | undefined {
+    let worker: Worker | undefined;
+    try {
+      worker = this.createWorker();
     } catch {
-      this.onThisThread = true;
+      worker = undefined;
     }
-    return this.worker;
+    if (!worker) {
+      if (this.workers.length === 0) this.onThisThread = true;
+      return undefined;
+    }
+    worker.addEventListener('message', (event: MessageEvent<CsvReply>) => this.settle(event.data));
+    worker.addEventListener('error', () => this.abandonWorkers());
+    worker.addEventListener('messageerror', () => this.abandonWorkers());
+    const started = { worker, queued: 0 };
+    this.workers.push(started);
+    return started;
   }
 
   private settle(reply: CsvReply): void {
-    const read = this.pending.get(reply.id);
-    if (!read) return;
+    const pending = this.pending.get(reply.id);
+    if (!pending) return;
     this.pending.delete(reply.id);
-    if ('error' in reply) read.reject(new Error(reply.error));
-    else read.resolve(unpackRows(reply.rows));
+    pending.by.queued -= pending.request.text.length;
+    pending.answer(reply);
   }
 
-  /** A worker that failed to load or crashed: its reads, and all later ones, run here. */
-  private abandonWorker(): void {
-    this.worker?.terminate();
-    this.worker = undefined;
+  /** A worker that failed to load or crashed: the requests under way, and all later ones, run here. */
+  private abandonWorkers(): void {
+    for (const { worker } of this.workers) worker.terminate();
+    this.workers.length = 0;
     this.onThisThread = true;
-    const reads = [...this.pending.values()];
+    const requests = [...this.pending.values()];
     this.pending.clear();
-    for (const read of reads) readOnThisThread(read.text, read.columns).then(read.resolve, read.reject);
+    for (const { request, answer } of requests) answerOnThisThread(request, answer);
   }
 }
 
-/** Parses after the current task, so that the caller's next steps run first, as with a worker. */
-function readOnThisThread(text: string, columns: readonly string[]): Promise<string[][]> {
-  return new Promise((resolve, reject) => {
-    setTimeout(() => {
-      try {
-        resolve(parseCsv(text, columns));
-      } catch (error) {
-        reject(error);
-      }
-    });
-  });
+/** Reads after the current task, so that the caller's next steps run first, as with a worker. */
+function answerOnThisThread(request: Omit<CsvRequest, 'id'>, answer: (reply: CsvReply) => void): void {
+  setTimeout(() => answer(answerCsvRequest({ id: 0, ...request })));
 }

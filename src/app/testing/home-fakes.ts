@@ -14,6 +14,7 @@ import {
   AlertService,
   LoadingService,
   NavigationService,
+  NextPaint,
   Overlay,
   PopoverService,
   SlidingRow,
@@ -130,7 +131,7 @@ export class FakeLoadings implements LoadingService {
   /** Every request to the service, in order: "create <message>" or "dismiss". */
   calls: string[] = [];
 
-  async create(options: { spinner: 'circles'; message: string }) {
+  async create(options: { spinner: 'circles'; message: string; animated?: boolean }) {
     this.calls.push(`create ${options.message}`);
     if (this.failNext) {
       this.failNext = false;
@@ -260,8 +261,11 @@ export class FakeSlidingRow implements SlidingRow {
   }
 }
 
-/** A home screen over fakes, with handles on every fake; `csv` swaps in another CSV reader. */
-export function makeHome(options: { csv?: CsvReader } = {}) {
+/**
+ * A home screen over fakes, with handles on every fake; `csv` swaps in another CSV reader,
+ * `nextPaint` gives the screen the app's wait for a drawn frame before it reads the store.
+ */
+export function makeHome(options: { csv?: CsvReader; nextPaint?: NextPaint } = {}) {
   const fakes = {
     platform: new FakePlatform(),
     http: new FakeHttp(),
@@ -295,6 +299,7 @@ export function makeHome(options: { csv?: CsvReader } = {}) {
     fakes.exit,
     fakes.log,
     TEST_SOURCES,
+    options.nextPaint,
   );
   return { home, ...fakes };
 }

@@ -1,0 +1,76 @@
+import { Drivers } from '@ionic/storage';
+import type { Storage } from '@ionic/storage-angular';
+import { describe, expect, it } from 'vitest';
+
+import { DataStore, PACKED_FROM_CELLS } from './ionic-data-store';
+import { encodeRows, isStoredRows, rememberStoredForm } from './stored-rows';
+
+/** The backend as Ionic Storage shows it, cloning values as IndexedDB does. */
+function backend(driver: string) {
+  const values = new Map<string, unknown>();
+  const fake = {
+    values,
+    driver,
+    async create() {
+      return fake;
+    },
+    async get(key: string) {
+      return values.has(key) ? structuredClone(values.get(key)) : null;
+    },
+    async set(key: string, value: unknown) {
+      values.set(key, structuredClone(value));
+    },
+    async remove(key: string) {
+      values.delete(key);
+    },
+  };
+  return fake;
+}
+
+const ROWS = [
+  ['1', 'EGLL', 'large_airport', 'London Heathrow Airport'],
+  ['2', 'UUEE', 'large_airport', 'Шереметьево'],
+];
+/** Enough rows to be worth packing. */
+const MANY = Array.from({ length: PACKED_FROM_CELLS / 4 }, (_, i) => [String(i), `ID${i}`, 'small_airport', `Ort ${i}`]);
+
+describe('DataStore', () => {
+  it('writes rows read from a file in their packed form on IndexedDB and reads them back as rows', async () => {
+    const db = backend(Drivers.IndexedDB);
+    const store = new DataStore(db as unknown as Storage);
+    const rows = rememberStoredForm(MANY.map((row) => [...row]), encodeRows(MANY, 4));
+    await store.set('airports', rows);
+    expect(isStoredRows(db.values.get('airports'))).toBe(true);
+    expect(await store.get('airports')).toEqual(MANY);
+  });
+
+  it.each([
+    ['a list not read from a file (the favourites)', Drivers.IndexedDB, () => ROWS.map((row) => [...row])],
+    ['a short list read from a file', Drivers.IndexedDB, () => rememberStoredForm(ROWS.map((row) => [...row]), encodeRows(ROWS, 4))],
+    ['rows read from a file, on a backend that writes JSON text', 'cordovaSQLiteDriver', () =>
+      rememberStoredForm(MANY.map((row) => [...row]), encodeRows(MANY, 4))],
+  ])('writes %s as it is', async (_, driver, value) => {
+    const db = backend(driver);
+    const store = new DataStore(db as unknown as Storage);
+    const list = value();
+    await store.set('faveAirports', list);
+    expect(db.values.get('faveAirports')).toEqual(list);
+    expect(await store.get('faveAirports')).toEqual(list);
+  });
+
+  it('reads values stored before the packed form as they are, and nothing as nothing', async () => {
+    const db = backend(Drivers.IndexedDB);
+    db.values.set('runways', [['1', '2', 'EGLL']]);
+    db.values.set('navaids', []);
+    const store = new DataStore(db as unknown as Storage);
+    expect(await store.get('runways')).toEqual([['1', '2', 'EGLL']]);
+    expect(await store.get('navaids')).toEqual([]);
+    expect(await store.get('frequencies')).toBeNull();
+  });
+
+  it('fails the read of a packed value it cannot read whole', async () => {
+    const db = backend(Drivers.IndexedDB);
+    db.values.set('airports', { ...encodeRows(ROWS, 4), version: 99 });
+    await expect(new DataStore(db as unknown as Storage).get('airports')).rejects.toThrow(/unknown version/);
+  });
+});

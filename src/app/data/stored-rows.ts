@@ -1,0 +1,343 @@
+/**
+ * Packed forms of a list of rows. A list of lists of texts is the costliest value to clone
+ * into the store, to hand over from a worker and to read back: every cell is a string of its
+ * own. The packed forms keep every distinct text of a repeating column once, and every cell
+ * as a text number.
+ */
+
+/** Rows with their texts as strings in blocks of 65536, and cells that refer to texts by number. */
+export interface PackedRows {
+  rowCount: number;
+  width: number;
+  /** Per cell, row by row: the text's number; block `n >>> 16`, place `n & 0xffff`. */
+  index: Uint32Array;
+  /** Text blocks; text 0 is the empty text. */
+  texts: string[][];
+}
+
+/**
+ * The form in which a list of rows is stored and handed over from the CSV workers: a few
+ * buffers, so that cloning costs a copy of each rather than one string per text. Rows may
+ * come in parts, each numbering its own texts (a large file is read in two halves at once).
+ */
+export interface StoredRows {
+  format: typeof STORED_ROWS_FORMAT;
+  version: typeof STORED_ROWS_VERSION;
+  rowCount: number;
+  width: number;
+  parts: StoredRowsPart[];
+}
+
+/**
+ * Texts of Latin-1 letters only (no character above U+00FF, nor one of the control codes
+ * U+0080 to U+009F, which a Latin-1 decoder maps elsewhere) are kept as bytes, one per
+ * character; the engine then keeps them at one byte per character in memory too.
+ */
+export interface StoredRowsPart {
+  rowCount: number;
+  /** As in `PackedRows`. */
+  index: Uint32Array;
+  /** Length of each text by number; the top bit marks a text kept in `wide`. */
+  lengths: Uint32Array;
+  /** The Latin-1 texts, one byte per character. */
+  narrow: Uint8Array;
+  /** The other texts, joined. */
+  wide: string;
+}
+
+export const STORED_ROWS_FORMAT = 'tarnwick.rows';
+export const STORED_ROWS_VERSION = 1;
+
+const BLOCK_BITS = 16;
+const BLOCK_SIZE = 1 << BLOCK_BITS;
+const WIDE_BIT = 0x80000000;
+const LENGTH_MASK = 0x7fffffff;
+const NOT_LATIN1 = /[^\u0000-\u007f\u00a0-\u00ff]/;
+/** Rows of a sample judged for repeating columns. */
+export const SAMPLE_ROWS = 512;
+
+/**
+ * Builds the stored form of rows given one at a time, so a reader can hand over each row as
+ * it is read and keep none. A column whose sampled texts repeat at least twice on average
+ * keeps a map from text to number, so that each of its texts is kept once; a column of ids
+ * or positions would cost more to look up than to keep apart. A text of such a column that
+ * equals another such cell of its row (a GPS code that is the ident) is kept once too.
+ */
+export class StoredRowsWriter {
+  private rowCount = 0;
+  private cells = 0;
+  private index = new Uint32Array(1 << 12);
+  private count = 1;
+  private lengths = new Uint32Array(1 << 12);
+  private readonly narrow: string[] = [];
+  private readonly wide: string[] = [];
+  private readonly maps: (Map<string, number> | null)[];
+  private readonly apart: number[];
+
+  /** `sample`: rows spread over the whole list, since the files are sorted. */
+  constructor(
+    readonly width: number,
+    sample: readonly (readonly string[])[],
+  ) {
+    this.maps = repeatingColumns(sample, width).map((repeats) => (repeats ? new Map<string, number>() : null));
+    this.apart = this.maps.flatMap((map, j) => (map ? [] : [j]));
+  }
+
+  /** Adds a row; missing cells are empty text, surplus cells are dropped. */
+  add(row: readonly string[]): void {
+    const width = this.width;
+    if (this.cells + width > this.index.length) this.index = grown(this.index, this.cells + width);
+    const index = this.index;
+    const first = this.cells;
+    for (let j = 0; j < width; j++) {
+      const text = row[j] ?? '';
+      if (text === '') continue;
+      const map = this.maps[j];
+      if (map === null) continue;
+      let n = map.get(text);
+      if (n === undefined) map.set(text, (n = this.addText(text)));
+      index[first + j] = n;
+    }
+    const apart = this.apart;
+    for (let a = 0; a < apart.length; a++) {
+      const j = apart[a];
+      const text = row[j] ?? '';
+      if (text === '') continue;
+      let b = 0;
+      while (b < a && row[apart[b]] !== text) b++;
+      index[first + j] = b < a ? index[first + apart[b]] : this.addText(text);
+    }
+    this.cells = first + width;
+    this.rowCount++;
+  }
+
+  finish(): StoredRows {
+    const joined = this.narrow.join('');
+    const narrow = new Uint8Array(joined.length);
+    for (let i = 0; i < joined.length; i++) narrow[i] = joined.charCodeAt(i);
+    const part: StoredRowsPart = {
+      rowCount: this.rowCount,
+      index: this.index.slice(0, this.cells),
+      lengths: this.lengths.slice(0, this.count),
+      narrow,
+      wide: this.wide.join(''),
+    };
+    return { format: STORED_ROWS_FORMAT, version: STORED_ROWS_VERSION, rowCount: this.rowCount, width: this.width, parts: [part] };
+  }
+
+  private addText(text: string): number {
+    const n = this.count++;
+    if (n === this.lengths.length) this.lengths = grown(this.lengths, n + 1);
+    if (NOT_LATIN1.test(text)) {
+      this.wide.push(text);
+      this.lengths[n] = text.length | WIDE_BIT;
+    } else {
+      this.narrow.push(text);
+      this.lengths[n] = text.length;
+    }
+    return n;
+  }
+
+}
+
+/** For each column, whether its sampled texts repeat at least twice on average. */
+function repeatingColumns(sample: readonly (readonly string[])[], width: number): boolean[] {
+  const repeats: boolean[] = [];
+  for (let j = 0; j < width; j++) {
+    const distinct = new Set<string>();
+    let filled = 0;
+    for (const row of sample) {
+      const text = row[j] ?? '';
+      if (text === '') continue;
+      filled++;
+      distinct.add(text);
+    }
+    repeats.push(distinct.size * 2 <= filled);
+  }
+  return repeats;
+}
+
+/** About `SAMPLE_ROWS` rows spread over the whole list. */
+export function spreadSample<T>(rows: readonly T[]): T[] {
+  const step = Math.max(1, Math.floor(rows.length / SAMPLE_ROWS));
+  const sample: T[] = [];
+  for (let i = 0; i < rows.length; i += step) sample.push(rows[i]);
+  return sample;
+}
+
+function grown(array: Uint32Array, needed: number): Uint32Array<ArrayBuffer> {
+  let size = array.length * 2;
+  while (size < needed) size *= 2;
+  const bigger = new Uint32Array(size);
+  bigger.set(array);
+  return bigger;
+}
+
+/** Packs a whole list of rows into its stored form. */
+export function encodeRows(rows: readonly (readonly string[])[], width: number): StoredRows {
+  const writer = new StoredRowsWriter(width, spreadSample(rows));
+  for (const row of rows) writer.add(row);
+  return writer.finish();
+}
+
+/** The rows of `first` followed by those of `second`, which must be as wide. */
+export function concatStoredRows(first: StoredRows, second: StoredRows): StoredRows {
+  if (first.width !== second.width) throw new Error('stored rows of different widths');
+  return { ...first, rowCount: first.rowCount + second.rowCount, parts: [...first.parts, ...second.parts] };
+}
+
+/** Packs a list of rows with its texts as strings, in blocks. */
+export function packRows(rows: readonly (readonly string[])[], width: number): PackedRows {
+  const [part] = encodeRows(rows, width).parts;
+  return { rowCount: part.rowCount, width, index: part.index, texts: [...textBlocks(part)] };
+}
+
+// Labelled windows-1252, which differs from Latin-1 only on bytes 0x80 to 0x9F, never written.
+const latin1 = new TextDecoder('latin1');
+
+/** The texts of a part in blocks of 65536, each block built on its own. */
+function* textBlocks({ lengths, narrow: bytes, wide }: StoredRowsPart): Generator<string[], void> {
+  const narrow = latin1.decode(bytes);
+  const count = lengths.length;
+  let narrowAt = 0;
+  let wideAt = 0;
+  for (let n = 0; n < count; ) {
+    const end = Math.min(count, n + BLOCK_SIZE);
+    const block = new Array<string>(end - n);
+    for (let p = 0; n < end; n++, p++) {
+      const length = lengths[n];
+      if (length & WIDE_BIT) block[p] = wide.slice(wideAt, (wideAt += length & LENGTH_MASK));
+      else block[p] = narrow.slice(narrowAt, (narrowAt += length));
+    }
+    yield block;
+  }
+  if (narrowAt !== narrow.length || wideAt !== wide.length) throw new Error('stored rows: texts do not add up');
+}
+
+/** Rows `from` to `to` (not included) of `packed`, as lists of texts. */
+export function unpackRows(packed: PackedRows, from = 0, to = packed.rowCount): string[][] {
+  const { width, index, texts } = packed;
+  const blank = new Array<string>(width).fill('');
+  const rows = new Array<string[]>(Math.max(0, to - from));
+  for (let i = from, k = from * width; i < to; i++) {
+    const row = blank.slice();
+    for (let j = 0; j < width; j++, k++) {
+      const n = index[k];
+      row[j] = texts[n >>> BLOCK_BITS][n & (BLOCK_SIZE - 1)];
+    }
+    rows[i - from] = row;
+  }
+  return rows;
+}
+
+/** True for a value in the stored form of rows, of any version. */
+export function isStoredRows(value: unknown): value is { format: typeof STORED_ROWS_FORMAT; version: unknown } {
+  return typeof value === 'object' && value !== null && (value as { format?: unknown }).format === STORED_ROWS_FORMAT;
+}
+
+/** Hands the main thread back to the browser between slices of long work. */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Work between two pauses: well under the 50 ms that makes a long task. */
+const SLICE_MS = 25;
+const ROWS_PER_STEP = 2048;
+/** Below this many cells a value is decoded at once, in the task that received it. */
+const LARGE_CELLS = 65536;
+
+const now = () => performance.now();
+
+/**
+ * The rows of a stored value, built in slices with a pause between them so that the screen
+ * keeps drawing; the list is handed out only once it is whole. Rejects a value that is not
+ * whole or of another version rather than giving rows with wrong cells.
+ */
+export async function decodeStoredRows(
+  value: unknown,
+  pause: () => Promise<void> = nextTask,
+  sliceMs = SLICE_MS,
+): Promise<string[][]> {
+  const { rowCount, width, parts } = checkedStoredRows(value);
+  const rows: string[][] = new Array(rowCount);
+  // Not in the task that received a large value: taking it from the store or a worker cost enough.
+  if (rowCount * width >= LARGE_CELLS) await pause();
+  let deadline = now() + sliceMs;
+  const breathe = async () => {
+    if (now() < deadline) return;
+    await pause();
+    deadline = now() + sliceMs;
+  };
+  let first = 0;
+  for (const part of parts) {
+    const texts: string[][] = [];
+    // One block of texts is a few milliseconds of work at most.
+    for (const block of textBlocks(part)) {
+      texts.push(block);
+      await breathe();
+    }
+    const count = part.lengths.length;
+    const { index } = part;
+    const packed: PackedRows = { rowCount: part.rowCount, width, index, texts };
+    for (let from = 0; from < part.rowCount; from += ROWS_PER_STEP) {
+      const to = Math.min(part.rowCount, from + ROWS_PER_STEP);
+      for (let k = from * width, end = to * width; k < end; k++) {
+        if (index[k] >= count) throw new Error('stored rows: a cell refers to no text');
+      }
+      const slice = unpackRows(packed, from, to);
+      for (let i = 0; i < slice.length; i++) rows[first + from + i] = slice[i];
+      await breathe();
+    }
+    first += part.rowCount;
+  }
+  return rows;
+}
+
+/** By the built-in tag, since a value cloned in from another realm fails `instanceof`. */
+function isA(value: unknown, type: 'Uint8Array' | 'Uint32Array'): boolean {
+  return Object.prototype.toString.call(value) === `[object ${type}]`;
+}
+
+function checkedStoredRows(value: unknown): StoredRows {
+  if (!isStoredRows(value)) throw new Error('not stored rows');
+  if (value.version !== STORED_ROWS_VERSION) throw new Error(`stored rows of unknown version ${String(value.version)}`);
+  const v = value as StoredRows;
+  const partWhole = (p: StoredRowsPart) =>
+    Number.isInteger(p.rowCount) &&
+    p.rowCount >= 0 &&
+    isA(p.index, 'Uint32Array') &&
+    isA(p.lengths, 'Uint32Array') &&
+    p.index.length === p.rowCount * v.width &&
+    p.lengths.length >= 1 &&
+    p.lengths[0] === 0 &&
+    isA(p.narrow, 'Uint8Array') &&
+    typeof p.wide === 'string';
+  const whole =
+    Number.isInteger(v.rowCount) &&
+    Number.isInteger(v.width) &&
+    v.width >= 0 &&
+    Array.isArray(v.parts) &&
+    v.parts.every(partWhole) &&
+    v.parts.reduce((sum, p) => sum + p.rowCount, 0) === v.rowCount;
+  if (!whole) throw new Error('stored rows: the value is not whole');
+  return v;
+}
+
+// Rows just read from a data file keep their stored form until the store takes it, so the
+// store need not pack them again. Such a list is never changed once read.
+const storedForms = new WeakMap<object, StoredRows>();
+
+export function rememberStoredForm<T extends object>(rows: T, stored: StoredRows): T {
+  storedForms.set(rows, stored);
+  return rows;
+}
+
+/** The stored form remembered for `rows`, handed out once. */
+export function takeStoredForm(rows: unknown): StoredRows | undefined {
+  if (typeof rows !== 'object' || rows === null) return undefined;
+  const stored = storedForms.get(rows);
+  if (stored) storedForms.delete(rows);
+  return stored;
+}
