@@ -206,8 +206,7 @@ test.describe('a download interrupted by the user', () => {
     await expectDataKept(page, counts);
   });
 
-  test.fixme('"Fetch latest data" twice at once leaves no loading indicator on screen', async ({ page, server }) => {
-    // FIXME: each stage dismisses "the top indicator"; two dismissals within one closing animation hit the same one, and the other covers the screen for good.
+  test('"Fetch latest data" twice at once leaves no loading indicator on screen', async ({ page, server }) => {
     const mark = await startMark(page, server);
     await fetchTwice(page, server, mark.requests);
     await expectNoIndicator(page);

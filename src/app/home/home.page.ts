@@ -25,6 +25,7 @@ import {
   NavigationService,
   NEXT_PAINT,
   NextPaint,
+  Overlay,
   POPOVERS,
   PopoverService,
   SlidingRow,
@@ -208,7 +209,7 @@ export class HomePage {
 
   private runDownloadStage(index: number): void {
     const stage = DOWNLOAD_STAGES[index];
-    this.presentLoading(stage.loadingText).then(() => {
+    this.showLoading(stage.loadingText).then((loading) => {
       // Through a promise, so that a throw anywhere up to the next stage's start takes the failure path.
       Promise.resolve()
         .then(() => this.http.get(this.sources.airportDataSource + stage.path, {}, {}))
@@ -217,7 +218,7 @@ export class HomePage {
           this.log.line('2', reply.data);
           this.log.line('3', reply.headers);
           const rows = this.csvReader.read(reply.data, stage.columns);
-          this.loadingCtrl.dismiss().catch(ignore);
+          loading.dismiss().catch(ignore);
           this.stageStarters[index + 1]?.();
           this.storeDownloadedRows(stage, rows);
         })
@@ -226,7 +227,7 @@ export class HomePage {
           this.log.line('4', err?.status);
           this.log.line('5', err?.error ?? String(err));
           this.log.line('6', err?.headers);
-          this.loadingCtrl.dismiss().catch(ignore);
+          loading.dismiss().catch(ignore);
         });
     }, ignore);
   }
@@ -326,8 +327,8 @@ export class HomePage {
   }
 
   clickOpenAirport(airport: AirportRow): void {
-    this.presentLoading('Preparing ' + airport[AIRPORT.ident]).then(
-      () => {
+    this.showLoading('Preparing ' + airport[AIRPORT.ident]).then(
+      (loading) => {
         const runways = this.getAirportRunways(airport[AIRPORT.ident]);
         const navaids = this.getAirportNavaids(airport[AIRPORT.latitude_deg], airport[AIRPORT.longitude_deg]);
         const frequencies = this.getAirportFrequencies(airport[AIRPORT.ident]);
@@ -335,7 +336,7 @@ export class HomePage {
         this.mySvc.selectedRunways = runways;
         this.mySvc.selectedNavaids = navaids;
         this.mySvc.selectedFrequencies = frequencies;
-        this.loadingCtrl.dismiss();
+        loading.dismiss().catch(ignore);
         this.navCtrl.navigateForward('/airport');
       },
       () => undefined,
@@ -486,10 +487,19 @@ export class HomePage {
   }
 
   presentLoading(message: string): Promise<void> {
-    // Not animated: every caller waits for the indicator before it starts its work.
-    return this.loadingCtrl
-      .create({ spinner: 'circles', message, animated: false })
-      .then((loading) => loading.present());
+    return this.showLoading(message).then(() => undefined);
+  }
+
+  /**
+   * Shows the indicator and hands it back, so each caller dismisses its own: dismissing "the one
+   * on top" can hit an indicator that is already closing and leave another on screen for good.
+   * Not animated: every caller waits for the indicator before it starts its work.
+   */
+  private showLoading(message: string): Promise<Overlay> {
+    return this.loadingCtrl.create({ spinner: 'circles', message, animated: false }).then(async (loading) => {
+      await loading.present();
+      return loading;
+    });
   }
 
   presentToast(message: string): Promise<void> {

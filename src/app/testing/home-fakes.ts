@@ -142,6 +142,13 @@ export class FakeLoadings implements LoadingService {
       this.shown.push(options.message);
     };
     const indicator = overlay();
+    indicator.dismiss = async () => {
+      this.calls.push('dismiss');
+      const at = this.onScreen.lastIndexOf(options.message);
+      if (at < 0) return false;
+      this.onScreen.splice(at, 1);
+      return true;
+    };
     indicator.present = async () => {
       if (this.hold) {
         const d = deferred<void>();
