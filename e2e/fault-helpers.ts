@@ -79,7 +79,10 @@ export async function storedRowCounts(page: Page): Promise<Record<string, number
           const values = store.getAll();
           values.onsuccess = () => {
             const counts: Record<string, number> = {};
-            keys.result.forEach((key, i) => (counts[String(key)] = Array.isArray(values.result[i]) ? values.result[i].length : -1));
+            // A list is stored plain, or packed with its row count (large datasets).
+            const rowsIn = (v: unknown) =>
+              Array.isArray(v) ? v.length : typeof (v as { rowCount?: unknown })?.rowCount === 'number' ? (v as { rowCount: number }).rowCount : -1;
+            keys.result.forEach((key, i) => (counts[String(key)] = rowsIn(values.result[i])));
             db.close();
             resolve(counts);
           };

@@ -93,7 +93,12 @@ test.beforeEach(async ({ page, server }) => {
 });
 
 test('a downloaded file too large for the store: its toast, its previous rows kept, the other files stored', async ({ page, server }) => {
-  await setFaults(server, { '/data/airports.csv': { body: oversizedAirportsFile(), contentType: 'text/csv' } });
+  // The other files come after the refused write is over: while a large write is under way, the
+  // browser counts its space against the quota and would refuse the small ones too.
+  await setFaults(server, {
+    '/data/airports.csv': { body: oversizedAirportsFile(), contentType: 'text/csv' },
+    '/data/runways.csv': { delayMs: 1500 },
+  });
   const from = (await requestedPaths(server)).length;
   const since = await pageNow(page);
   await fetchLatestData(page);
