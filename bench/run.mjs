@@ -7,28 +7,22 @@
 //
 // Progress goes to stderr; stdout holds only the JSON lines. Exits non-zero only when it cannot
 // run (no data, build failed, no browser), never because a target is missed.
-import { spawnSync, execFileSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
+import systemChromiumModule from '../scripts/system-chromium.cjs';
 import { measureRun } from './figures.mjs';
 import { summarise } from './summary.mjs';
 
+const { CHROMIUM_ARGS, findSystemChromium: systemChromium } = systemChromiumModule;
 const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DATA_FILES = ['airports.csv', 'runways.csv', 'navaids.csv', 'airport-frequencies.csv'];
 // Outside the repo, so the tests' www/ is never touched; reused by --skip-build.
 const BUILD_DIR = path.join(os.tmpdir(), 'tarnwick-bench-build');
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 function progress(message) {
   process.stderr.write(`[bench] ${message}\n`);
@@ -37,19 +31,6 @@ function progress(message) {
 function cannotRun(message) {
   process.stderr.write(`[bench] cannot run: ${message}\n`);
   process.exit(2);
-}
-
-/** The system Chromium, found as the browser tests find it: CHROMIUM_PATH, or on PATH. */
-function systemChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  return null;
 }
 
 function readOptions() {

@@ -4,12 +4,15 @@
 //   node scripts/screenshots.mjs [--skip-build] [--out DIR]
 
 import { chromium } from '@playwright/test';
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { startServer } from '../server/server.mjs';
+import systemChromiumModule from './system-chromium.cjs';
+
+const { CHROMIUM_ARGS, findSystemChromium } = systemChromiumModule;
 
 const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
 const MIRROR = path.join(REPO_ROOT, 'fixtures', 'mirror');
@@ -36,17 +39,10 @@ function parseArgs(argv) {
   return args;
 }
 
-/** The system Chromium: CHROMIUM_PATH, or the first browser found on PATH. No browser is downloaded. */
 function systemChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+  const found = findSystemChromium();
+  if (!found) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+  return found;
 }
 
 function build() {
@@ -175,7 +171,7 @@ async function main() {
   if (!args.skipBuild) build();
   fs.mkdirSync(args.out, { recursive: true });
   const server = await startServer({ port: 0, mirror: MIRROR });
-  const browser = await chromium.launch({ executablePath: systemChromium(), args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await chromium.launch({ executablePath: systemChromium(), args: CHROMIUM_ARGS });
   try {
     for (const scheme of SCHEMES) await shootScheme(browser, server.url, args.out, scheme);
   } finally {
