@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { AIRPORT_COLUMNS } from '../data/rows';
 import { parseCsv } from '../platform/csv-reader';
 import { AirportSearchIndex } from './airport-search';
+import { airportRow } from '../testing/rows';
 
 /** The rule as stated: every row in dataset order whose lower-cased cell contains the term. */
 function plainScan(rows: string[][], term: string, cells: number[]): string[][] {
@@ -14,13 +15,7 @@ function plainScan(rows: string[][], term: string, cells: number[]): string[][] 
 const CODE_CELLS = [1, 13];
 const NAME_CELLS = [3];
 
-function airport(ident: string, iata: string, name: string): string[] {
-  const row = Array<string>(18).fill('');
-  row[1] = ident;
-  row[3] = name;
-  row[13] = iata;
-  return row;
-}
+const airport = (ident: string, iata: string, name: string) => airportRow(ident, name, iata);
 
 // Letters whose lower-casing is not one-to-one or not A-Z, the index's own separators, and blanks.
 const PIECES = ['a', 'B', 'c', 'Σ', 'σ', 'ς', 'İ', 'i', 'Ü', 'ü', 'Ж', '😀', ' ', '-', '\u0000', '\u0001', 'ab', 'ΑΣ'];

@@ -4,6 +4,7 @@ import { AIRPORT_COLUMNS, FREQUENCY_COLUMNS, NAVAID_COLUMNS, RUNWAY_COLUMNS } fr
 import { parseCsv } from '../platform/csv-reader';
 import { flush } from '../testing/deferred';
 import { makeHome } from '../testing/home-fakes';
+import { airportRow } from '../testing/rows';
 
 const STAGES = [
   {
@@ -45,12 +46,7 @@ type Home = ReturnType<typeof makeHome>['home'];
 const reply = (i: number | string) => ({ status: 200, data: `body ${i}`, headers: { 'x-stage': String(i) } });
 const newRows = STAGES.map((_, i) => [[`new ${i}`]]);
 
-function airport(ident: string, name: string): string[] {
-  const row = Array<string>(18).fill('');
-  row[1] = ident;
-  row[3] = name;
-  return row;
-}
+const airport = airportRow;
 
 /** Gives the screen an earlier download, so that what a chain keeps can be told apart. */
 function withPreviousData(home: Home) {

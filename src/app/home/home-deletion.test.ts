@@ -5,13 +5,9 @@ import { MainMenuComponent } from '../components/main-menu/main-menu.component';
 import { SearchMenuComponent } from '../components/search-menu/search-menu.component';
 import { flush } from '../testing/deferred';
 import { makeHome } from '../testing/home-fakes';
+import { airportRow } from '../testing/rows';
 
-function airport(ident: string, name: string): string[] {
-  const row = Array<string>(18).fill('');
-  row[1] = ident;
-  row[3] = name;
-  return row;
-}
+const airport = airportRow;
 const EGLL = airport('EGLL', 'London Heathrow Airport');
 
 /** A screen holding data, a favourite and a shown search. */

@@ -3,14 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { flush } from '../testing/deferred';
 import { makeHome } from '../testing/home-fakes';
 import type { SearchFilter } from './home.page';
+import { airportRow } from '../testing/rows';
 
-function airport(ident: string, iata: string, name: string): string[] {
-  const row = Array<string>(18).fill('');
-  row[1] = ident;
-  row[3] = name;
-  row[13] = iata;
-  return row;
-}
+const airport = (ident: string, iata: string, name: string) => airportRow(ident, name, iata);
 
 const AIRPORTS = [
   airport('EGLL', 'LHR', 'London Heathrow Airport'),

@@ -3,13 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { StoreKey } from '../data/data-store';
 import { flush } from '../testing/deferred';
 import { FakeSlidingRow, FakeStore, makeHome } from '../testing/home-fakes';
+import { airportRow } from '../testing/rows';
 
-function airport(ident: string, name: string): string[] {
-  const row = Array<string>(18).fill('');
-  row[1] = ident;
-  row[3] = name;
-  return row;
-}
+const airport = airportRow;
 
 const EGLL = airport('EGLL', 'London Heathrow Airport');
 const EGKK = airport('EGKK', 'London Gatwick Airport');
