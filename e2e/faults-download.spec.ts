@@ -172,17 +172,15 @@ test.describe('a download interrupted by the user', () => {
 
   /**
    * Starts a second chain while the first runs. The first chain's indicator covers the screen at
-   * once, so the second tap goes straight to the controls. Answers the data requests made by the
-   * time the second chain asked for its first file.
+   * once, so the second tap goes straight to the controls. Answers the data requests of both
+   * chains, in the order they reached the server.
    */
   async function fetchTwice(page: Page, server: TestServer, from: number): Promise<string[]> {
     await fetchLatestData(page);
     await page.locator('.main-menu-button').dispatchEvent('click');
     await page.locator('ion-popover:not(.overlay-hidden) .menu-fetch').last().dispatchEvent('click');
-    await expect.poll(async () => (await dataRequestsAfter(server, from)).filter((p) => p === DATA_PATHS[0])).toHaveLength(2);
-    const atSecondStart = await dataRequestsAfter(server, from);
     await expect.poll(async () => (await dataRequestsAfter(server, from)).length, { timeout: 20_000 }).toBe(8);
-    return atSecondStart;
+    return dataRequestsAfter(server, from);
   }
 
   test('"Fetch latest data" twice at once: two chains, each dataset one whole file', async ({ page, server }) => {
@@ -194,7 +192,8 @@ test.describe('a download interrupted by the user', () => {
     });
     const mark = await startMark(page, server);
     // The chains overlapped: the second began before the first asked for its last file.
-    expect(await fetchTwice(page, server, mark.requests)).not.toContain(DATA_PATHS[3]);
+    const requests = await fetchTwice(page, server, mark.requests);
+    expect(requests.indexOf(DATA_PATHS[0], 1)).toBeLessThan(requests.indexOf(DATA_PATHS[3]));
 
     expect((await dataRequestsAfter(server, mark.requests)).sort()).toEqual([...DATA_PATHS, ...DATA_PATHS].sort());
     expect(await toastsShown(page)).toEqual([]);
