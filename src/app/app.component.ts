@@ -1,8 +1,55 @@
-import { Component, Inject } from '@angular/core';
+import { Component, Inject, NgZone } from '@angular/core';
 
 import { keepAppReadableAfterOverlays } from './platform/overlay-release';
 import { PLATFORM_READY, PlatformReady } from './platform/platform-ready';
 import { SPLASH_SCREEN, SplashScreenService, STATUS_BAR, StatusBarService } from './platform/system-bars';
+
+/**
+ * Controls that the first screen does not draw at start: those of the result rows, the loading
+ * indicator and the airport screen. The toolkit loads a control's code when one is first put in
+ * the page, and a screen waits for all of its controls before it slides in; the slide view's code
+ * runs its first start here too.
+ */
+export const CONTROLS_DRAWN_LATER = [
+  'ion-item-sliding',
+  'ion-item-options',
+  'ion-item-option',
+  'ion-item',
+  'ion-label',
+  'ion-back-button',
+  'ion-segment',
+  'ion-segment-button',
+  'ion-grid',
+  'ion-row',
+  'ion-col',
+  'ion-badge',
+  'ion-text',
+  'ion-spinner',
+  'ion-loading',
+  'swiper-container',
+] as const;
+
+/** Waits this long at most for an idle moment after start before loading them. */
+const PRELOAD_LATEST_MS = 3000;
+
+type ToolkitElement = HTMLElement & { componentOnReady?: () => Promise<unknown> };
+
+/** Puts one of each control in a hidden place until its code has loaded, then takes them out again. */
+export function preloadControls(doc: Document, tags: readonly string[]): Promise<void> {
+  const shelf = doc.createElement('div');
+  shelf.hidden = true;
+  shelf.setAttribute('aria-hidden', 'true');
+  const controls = tags.map((tag) => shelf.appendChild(doc.createElement(tag)) as ToolkitElement);
+  doc.body.appendChild(shelf);
+  return Promise.all(controls.map((control) => control.componentOnReady?.()))
+    .catch(() => undefined)
+    .then(() => shelf.remove());
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: PRELOAD_LATEST_MS });
+  else setTimeout(run, 0);
+}
 
 @Component({
   selector: 'app-root',
@@ -14,6 +61,7 @@ export class AppComponent {
     @Inject(PLATFORM_READY) private platform: PlatformReady,
     @Inject(SPLASH_SCREEN) private splashScreen: SplashScreenService,
     @Inject(STATUS_BAR) private statusBar: StatusBarService,
+    private zone: NgZone,
   ) {
     keepAppReadableAfterOverlays(document);
     this.initializeApp();
@@ -23,6 +71,8 @@ export class AppComponent {
     this.platform.ready().then(() => {
       this.statusBar.styleDefault();
       this.splashScreen.hide();
+      // Outside the change detection: nothing on screen depends on it.
+      this.zone.runOutsideAngular(() => whenIdle(() => void preloadControls(document, CONTROLS_DRAWN_LATER)));
     });
   }
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { flush } from '../../testing/deferred';
 import { EGLL_ROW, makeAirportPage, textReply } from '../../testing/airport-fakes';
@@ -156,6 +156,38 @@ describe('segment bar and slide view', () => {
     t.slides.positionAnswers[0].resolve(position);
     await flush();
     expect(t.page.selectedSegment).toBe('navaids');
+  });
+});
+
+describe('pages', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('draws the general page at once, and the later pages after the next frame, one page a task', () => {
+    vi.useFakeTimers();
+    const t = makeAirportPage();
+    expect(t.page.pagesShown).toBe(1);
+    t.page.ionViewWillEnter();
+    vi.advanceTimersToNextFrame();
+    // That frame starts the page transition: nothing is drawn before it.
+    expect(t.page.pagesShown).toBe(1);
+    const drawn = [t.page.pagesShown];
+    while (vi.getTimerCount() > 0) {
+      vi.advanceTimersToNextTimer();
+      drawn.push(t.page.pagesShown);
+    }
+    expect(drawn.at(-1)).toBe(4);
+    expect(drawn.every((pages, i) => i === 0 || pages - drawn[i - 1] <= 1)).toBe(true);
+  });
+
+  it('stops drawing pages once the screen is gone', () => {
+    vi.useFakeTimers();
+    const t = makeAirportPage();
+    t.page.ionViewWillEnter();
+    vi.advanceTimersToNextFrame();
+    while (t.page.pagesShown < 2) vi.advanceTimersToNextTimer();
+    t.page.ngOnDestroy();
+    vi.runAllTimers();
+    expect(t.page.pagesShown).toBe(2);
   });
 });
 

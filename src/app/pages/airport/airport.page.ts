@@ -24,6 +24,9 @@ export interface SegmentChangeEvent {
 
 type DiagnosticLine = Pick<DiagnosticLog, 'line'>;
 
+/** The general page and the three pages drawn after it. */
+const PAGE_COUNT = SEGMENTS.length;
+
 const WEATHER_HEADERS: Readonly<Record<string, string>> = { 'Content-Type': 'text/plain' };
 
 /** The fields behind one weather box. */
@@ -35,6 +38,12 @@ interface WeatherBox {
 
 const METAR_BOX: WeatherBox = { flag: 'fetchingMetar', text: 'metData', base: 'metUrlBase' };
 const TAF_BOX: WeatherBox = { flag: 'fetchingTaf', text: 'tafData', base: 'tafUrlBase' };
+
+/** Runs `run` in a task after the next frame has been drawn (at once where there are no frames). */
+function afterNextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run));
+  else setTimeout(run);
+}
 
 /**
  * A station's file name. The ident is upper-cased and escaped as one path segment, so that no
@@ -70,6 +79,11 @@ export class AirportPage implements AfterViewInit, OnDestroy {
   frequencies: FrequencyDetail[] = [];
   slides?: SlideView;
   @ViewChild('content') content?: ScrollArea;
+  /**
+   * How many pages, counted from the general page, are drawn. The general page is drawn with the
+   * screen; the others follow one at a time once it has started to slide in, so it shows sooner.
+   */
+  pagesShown = 1;
 
   fetchingMetar = false;
   fetchingTaf = false;
@@ -86,6 +100,8 @@ export class AirportPage implements AfterViewInit, OnDestroy {
   private swiperView?: SwiperSlideView;
   /** Set while the screen is not shown: replies that arrive then are dropped. */
   private isLeft = false;
+  private isGone = false;
+  private nextPageTimer?: ReturnType<typeof setTimeout>;
 
   constructor(
     @Inject(MyservicesService) selection: AirportSelection,
@@ -115,6 +131,8 @@ export class AirportPage implements AfterViewInit, OnDestroy {
 
   ionViewWillEnter(): void {
     this.isLeft = false;
+    // The transition starts with the next frame: pages drawn before it would hold it back.
+    afterNextFrame(() => this.showLaterPages());
   }
 
   ionViewWillLeave(): void {
@@ -123,7 +141,19 @@ export class AirportPage implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.isLeft = true;
+    this.isGone = true;
+    clearTimeout(this.nextPageTimer);
     this.swiperView?.destroy();
+  }
+
+  /** Draws the next page in a task of its own, so that the frames of the page transition keep coming. */
+  private showLaterPages(): void {
+    if (this.isGone || this.pagesShown >= PAGE_COUNT || this.nextPageTimer !== undefined) return;
+    this.nextPageTimer = setTimeout(() => {
+      this.nextPageTimer = undefined;
+      this.pagesShown++;
+      this.showLaterPages();
+    });
   }
 
   segmentChanged(event: SegmentChangeEvent): void {
