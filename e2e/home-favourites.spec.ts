@@ -60,6 +60,8 @@ test.describe('my airports', () => {
     await expect(prompt.locator('.alert-message')).toHaveText('Are you sure you want to remove all your airports data?');
     await expect(prompt.locator('button')).toHaveText(['No', 'Yes']);
     await prompt.getByRole('button', { name: 'Yes' }).click();
+    // The next search opens another alert: let this one finish closing first.
+    await expect(prompt).toHaveCount(0);
 
     await expect(page.locator('.result-card')).toHaveCount(0);
     await expect(faveRows(page)).toHaveCount(0);
