@@ -1,3 +1,5 @@
+import { measureFavourites } from './favourites.mjs';
+
 // One run of every figure: a fresh browser context (empty store), the download, a cold start,
 // then search, result rendering and airport opening in a second cold-started page. Each figure's
 // floor is taken in the same page right after the figure. A figure that fails gives { error }.
@@ -244,6 +246,11 @@ export async function measureRun(options) {
   try {
     progress('  download');
     sample.download = await attempt(() => measureDownload(context, options));
+    if (options.only === 'favourites') {
+      progress('  favourites');
+      sample.favourites = await attempt(() => measureFavourites(context, options));
+      return sample;
+    }
     progress('  cold start and heap');
     const cold = await attempt(() => measureColdStartAndHeap(context, options));
     sample.coldStart = cold.error ? cold : cold.coldStart;
@@ -256,6 +263,8 @@ export async function measureRun(options) {
     } else {
       Object.assign(sample, rest);
     }
+    progress('  favourites');
+    sample.favourites = await attempt(() => measureFavourites(context, options));
   } finally {
     await context.close();
   }

@@ -3,8 +3,9 @@
 // temporary mirror, drives headless Chromium, and prints one JSON line per figure, each beside
 // its floor measured in the same page and run.
 //
-//   npm run bench -- [--data DIR] [--runs N] [--skip-build]
+//   npm run bench -- [--data DIR] [--runs N] [--skip-build] [--only favourites]
 //
+// --only favourites runs the download (it fills the store) and then that figure alone.
 // Progress goes to stderr; stdout holds only the JSON lines. Exits non-zero only when it cannot
 // run (no data, build failed, no browser), never because a target is missed.
 import { spawnSync } from 'node:child_process';
@@ -42,6 +43,7 @@ function readOptions() {
         mirror: { type: 'string' }, // the name DESIGN.md uses
         runs: { type: 'string', default: '5' },
         'skip-build': { type: 'boolean', default: false },
+        only: { type: 'string' },
       },
       strict: true,
     }));
@@ -52,7 +54,8 @@ function readOptions() {
   if (!Number.isInteger(runs) || runs < 1) cannotRun(`bad --runs: ${values.runs}`);
   if (runs < 5) progress(`only ${runs} run(s): figures are meant as medians of at least 5`);
   const data = path.resolve(REPO_ROOT, values.data ?? values.mirror ?? path.join('..', 'shared', 'data', 'ourairports'));
-  return { data, runs, skipBuild: values['skip-build'] };
+  if (values.only !== undefined && values.only !== 'favourites') cannotRun(`bad --only: ${values.only}`);
+  return { data, runs, skipBuild: values['skip-build'], only: values.only };
 }
 
 function build() {
@@ -140,13 +143,13 @@ async function main() {
   try {
     for (let run = 1; run <= options.runs; run++) {
       progress(`run ${run}/${options.runs}`);
-      samples.push(await measureRun({ browser, url: server.url, inPageScript, dataFiles: DATA_FILES, progress }));
+      samples.push(await measureRun({ browser, url: server.url, inPageScript, dataFiles: DATA_FILES, progress, only: options.only }));
     }
   } finally {
     await cleanUp();
   }
 
-  const lines = summarise(samples, { csvBytes: bytes });
+  const lines = summarise(samples, { csvBytes: bytes }).filter((line) => !options.only || line.figure === options.only);
   for (const line of lines) process.stdout.write(`${JSON.stringify(line)}\n`);
   // Nothing measured at all means the bench could not run against this build.
   if (lines.every((line) => line.error)) process.exit(1);

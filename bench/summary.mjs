@@ -1,3 +1,5 @@
+import { FAVOURITES_COUNT } from './favourites.mjs';
+
 // Turns the runs' samples into one line per figure: medians over runs, and the ratio as the
 // median of each run's own figure / floor (both were taken in the same page of that run).
 
@@ -171,6 +173,25 @@ export function summarise(samples, { csvBytes }) {
   if (lines.at(-1).error === undefined && lines.at(-1).floor_ms === null) {
     lines.at(-1).floor_error = 'needs the bench probe (exposeForBench in HomePage)';
   }
+
+  lines.push(
+    timedLine(
+      'favourites',
+      pick('favourites'),
+      'start_longest_task_ms < 100 and close_longest_task_ms < 100',
+      (ok) => ({
+        favourites: FAVOURITES_COUNT,
+        start_longest_task_ms: ms(median(ok.map((s) => s.startLongestMs))),
+        close_longest_task_ms: ms(median(ok.map((s) => s.closeLongestMs))),
+        floor_start_longest_task_ms: ms(median(ok.map((s) => s.floorStartLongestMs))),
+        floor_close_longest_task_ms: ms(median(ok.map((s) => s.floorCloseLongestMs))),
+        card_shown_ms: ms(median(ok.map((s) => s.shownMs))),
+        close_ms: ms(median(ok.map((s) => s.closeMs))),
+        row_elements: Math.max(...ok.map((s) => s.rowElements)),
+      }),
+      (l) => l.start_longest_task_ms < 100 && l.close_longest_task_ms < 100,
+    ),
+  );
 
   const heaps = pick('heap');
   const okHeaps = succeeded(heaps);

@@ -5,6 +5,7 @@ import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
+import { AirportTitlePipe } from './airport-title.pipe';
 import { HomePage } from './home.page';
 
 @NgModule({
@@ -16,6 +17,6 @@ import { HomePage } from './home.page';
     ScrollingModule,
     RouterModule.forChild([{ path: '', component: HomePage }]),
   ],
-  declarations: [HomePage],
+  declarations: [HomePage, AirportTitlePipe],
 })
 export class HomePageModule {}

@@ -35,6 +35,7 @@ import {
 import { CSV_READER, DIAGNOSTIC_LOG, SOURCES } from '../platform/tokens';
 import { MyservicesService } from '../services/myservices.service';
 import { selectFrequencies, selectNavaids, selectRunways } from './airport-selection';
+import { airportTitle } from './airport-title.pipe';
 import { AirportSearchIndex, SEARCH_NAME_KEYWORDS, type TimeLeft } from './airport-search';
 import { DOWNLOAD_STAGES, DownloadStage } from './download-stages';
 
@@ -513,8 +514,7 @@ export class HomePage {
   // ---- row display ----
 
   airportTitle(airport: AirportRow): string {
-    const iata = airport[AIRPORT.iata_code];
-    return iata ? `${airport[AIRPORT.ident]} (${iata})` : airport[AIRPORT.ident];
+    return airportTitle(airport);
   }
 
   /** Rows are never changed once read, so a row is its own identity. */
