@@ -4,7 +4,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 import { AIRPORT_COLUMNS } from '../data/rows';
-import { parseCsv } from '../platform/csv-reader';
+import { parseCsv } from '../data/csv/csv-parser';
 import { AirportSearchIndex } from './airport-search';
 import { airportRow } from '../testing/rows';
 

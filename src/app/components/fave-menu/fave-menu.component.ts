@@ -1,6 +1,6 @@
 import { AfterViewInit, Component, ElementRef, Inject, Input, OnInit, ViewChild } from '@angular/core';
 
-import { POPOVERS, PopoverService } from '../../platform/toolkit';
+import { POPOVERS, PopoverService } from '../../platform/ionic-controllers';
 import { HomeMenuHost } from '../home-menu-host';
 import { nameMenuDialog } from '../menu-dialog';
 
