@@ -4,7 +4,7 @@ import { AIRPORT_COLUMNS, FREQUENCY_COLUMNS, NAVAID_COLUMNS, RUNWAY_COLUMNS } fr
 import { parseCsv } from '../data/csv/csv-parser';
 import { flush } from '../testing/deferred';
 import { makeHome } from '../testing/home-fakes';
-import { airportRow, csvRows } from '../testing/rows';
+import { airportRow, csvRows } from '../testing/fixtures';
 
 const STAGES = [
   {

@@ -6,6 +6,7 @@ import { AIRPORT, AirportRow } from '../data/rows';
 import { DIAGNOSTIC_LOG, DiagnosticLog } from '../platform/diagnostic-log';
 import { SlidingRow } from '../platform/ionic-controllers';
 import { HomeDialogs } from './home-dialogs';
+import { FAVOURITE_TOASTS } from './home-texts';
 
 const ignore = () => undefined;
 
@@ -48,11 +49,11 @@ export class Favourites {
       () => {
         closeRow(slidingItem);
         list.faveAirportsIsEmpty = false;
-        this.dialogs.toast(airport[AIRPORT.ident] + ' added to your list').catch(ignore);
+        this.dialogs.toast(airport[AIRPORT.ident] + FAVOURITE_TOASTS.added).catch(ignore);
       },
       (err) => {
         this.log.line('Favourites write failed:', err);
-        this.dialogs.toast('There was a problem saving the airport to your list').catch(ignore);
+        this.dialogs.toast(FAVOURITE_TOASTS.addFailed).catch(ignore);
       },
     );
   }
@@ -63,11 +64,11 @@ export class Favourites {
       () => {
         if (list.faveAirports.length === 0) list.faveAirportsIsEmpty = true;
         closeRow(slidingItem);
-        this.dialogs.toast(airport[AIRPORT.ident] + ' removed from your list').catch(ignore);
+        this.dialogs.toast(airport[AIRPORT.ident] + FAVOURITE_TOASTS.removed).catch(ignore);
       },
       (err) => {
         this.log.line('Favourites write failed:', err);
-        this.dialogs.toast('There was a problem removing the airport from your storage').catch(ignore);
+        this.dialogs.toast(FAVOURITE_TOASTS.removeFailed).catch(ignore);
       },
     );
   }

@@ -1,45 +1,7 @@
 import { Inject, Injectable } from '@angular/core';
 
 import { ALERTS, AlertService, LOADINGS, LoadingService, Overlay, TOASTS, ToastService } from '../platform/ionic-controllers';
-
-/** A yes-or-no question: its texts and the two buttons, the cancelling one first. */
-export interface ConfirmPrompt {
-  header: string;
-  message: string;
-  cancel: string;
-  action: string;
-}
-
-/** The home screen's questions, in one place. */
-export const HOME_PROMPTS = {
-  deleteAllData: {
-    header: 'Delete',
-    message: 'Are you sure you want to remove all your airports data?',
-    cancel: 'No',
-    action: 'Yes',
-  },
-  exitApp: { header: 'Exit', message: 'Are you sure you want to close Tarnwick?', cancel: 'No', action: 'Yes' },
-  fetchData: {
-    header: 'Airports data not found',
-    message:
-      'You do not have airports data saved in your device. Do you want to download now? ' +
-      'You need internet connection to download data.',
-    cancel: 'No',
-    action: 'Download',
-  },
-  deleteFavourites: {
-    header: 'Delete',
-    message: 'Are you sure you want to remove all airports from your list?',
-    cancel: 'No',
-    action: 'Yes',
-  },
-  getAirports: {
-    header: 'Database empty',
-    message: 'There are no airports in your database yet. Select download to fetch airports data.',
-    cancel: 'Cancel',
-    action: 'Download',
-  },
-} as const satisfies Record<string, ConfirmPrompt>;
+import type { ConfirmPrompt } from './home-texts';
 
 /** The alert, loading indicator, toast and questions of the home screen, over the toolkit's controllers. */
 @Injectable()

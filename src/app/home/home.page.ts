@@ -3,7 +3,7 @@ import { Component, Inject, ViewChild } from '@angular/core';
 import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 
 import { FaveMenuComponent } from '../components/fave-menu/fave-menu.component';
-import { HomeMenuHost, MenuProps, SearchFilter } from '../components/home-menu-host';
+import { HomeMenuHost, MenuProps, SEARCH_PLACEHOLDERS, SearchFilter } from '../components/home-menu-host';
 import { MainMenuComponent } from '../components/main-menu/main-menu.component';
 import { SearchMenuComponent } from '../components/search-menu/search-menu.component';
 import { isEmptyValue } from '../data/numeric';
@@ -20,7 +20,8 @@ import { selectFrequencies, selectNavaids, selectRunways } from './airport-selec
 import { DownloadChain } from './download-chain';
 import { DownloadStage } from './download-stages';
 import { closeRow, Favourites } from './favourites';
-import { HOME_PROMPTS, HomeDialogs } from './home-dialogs';
+import { HomeDialogs } from './home-dialogs';
+import { airportKindIcon, HOME_PROMPTS, SEARCH_ALERTS } from './home-texts';
 import { StartUpLoad } from './start-up-load';
 
 export type { SearchFilter } from '../components/home-menu-host';
@@ -46,7 +47,7 @@ const ignore = () => undefined;
 })
 export class HomePage implements HomeMenuHost {
   searchFilter: SearchFilter = 'CODE';
-  searchPlaceholder = 'Search ICAO or IATA code';
+  searchPlaceholder = SEARCH_PLACEHOLDERS.CODE;
   isSearching = false;
   searchResult: AirportRow[] = [];
   searchTerm?: string;
@@ -60,6 +61,9 @@ export class HomePage implements HomeMenuHost {
   backButtonSubscription?: BackButtonSubscription;
 
   readonly rowHeight = AIRPORT_ROW_HEIGHT;
+  /** Cell positions of an airport row, for the template. */
+  readonly cell = AIRPORT;
+  readonly kindIcon = airportKindIcon;
 
   private searchIndex = new AirportSearchIndex();
 
@@ -169,7 +173,7 @@ export class HomePage implements HomeMenuHost {
 
   searchAirports(filter: SearchFilter): void {
     if (this.FormSearch.invalid) {
-      this.presentAlert('Search keyword', 'Please enter at least 3 search characters to start your search');
+      this.presentAlert(SEARCH_ALERTS.tooShortHeader, SEARCH_ALERTS.tooShort);
       return;
     }
     if (isEmptyValue(this.airportdata)) {
@@ -187,14 +191,11 @@ export class HomePage implements HomeMenuHost {
       return;
     }
     if (this.searchTerm.length < 7) {
-      this.presentAlert(undefined, 'This search requires at least 7 characters');
+      this.presentAlert(undefined, SEARCH_ALERTS.nameTooShort);
       return;
     }
     if (SEARCH_NAME_KEYWORDS.some((keyword) => term.includes(keyword))) {
-      this.presentAlert(
-        undefined,
-        'Search airport names only without the keywords international, domestic, airport, heliport or field',
-      );
+      this.presentAlert(undefined, SEARCH_ALERTS.nameKeyword);
       return;
     }
     this.searchResult = this.searchIndex.byName(this.airportdata, term);

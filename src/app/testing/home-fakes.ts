@@ -14,7 +14,6 @@ import type { StoredRows } from '../data/stored-rows';
 import { DiagnosticLog, LogLine } from '../platform/diagnostic-log';
 import { HttpClient, HttpReply } from '../platform/http-client';
 import { HomePlatform } from '../platform/platform-ready';
-import { Sources } from '../platform/sources';
 import {
   AlertButton,
   AlertService,
@@ -28,7 +27,7 @@ import {
 } from '../platform/ionic-controllers';
 import { MyservicesService } from '../services/myservices.service';
 import { Deferred, deferred } from './deferred';
-import { csvRows } from './rows';
+import { csvRows, TEST_SOURCES } from './fixtures';
 
 export interface ShownAlert {
   header?: string;
@@ -264,12 +263,6 @@ export class FakeBanner implements BannerAds {
     this.calls.push('show banner');
   }
 }
-
-export const TEST_SOURCES: Sources = {
-  airportDataSource: 'https://data.test',
-  weatherTextSource: 'https://weather.test',
-  mapSearchAddress: 'https://maps.test',
-};
 
 export class FakeSlidingRow implements SlidingRow {
   closed = 0;
