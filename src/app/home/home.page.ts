@@ -169,8 +169,6 @@ export class HomePage implements HomeMenuHost {
     this.searchIndex.warmInSlices(rows, nextIdle, () => this.airportdata === rows).catch(ignore);
   }
 
-  // ---- search ----
-
   searchAirports(filter: SearchFilter): void {
     if (this.FormSearch.invalid) {
       this.presentAlert(SEARCH_ALERTS.tooShortHeader, SEARCH_ALERTS.tooShort);
