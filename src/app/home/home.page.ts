@@ -24,8 +24,6 @@ import { HomeDialogs } from './home-dialogs';
 import { airportKindIcon, HOME_PROMPTS, SEARCH_ALERTS } from './home-texts';
 import { StartUpLoad } from './start-up-load';
 
-export type { SearchFilter } from '../components/home-menu-host';
-
 /** Above the toolkit's overlays (100), so a shown search closes before an open popover does. */
 const BACK_BUTTON_PRIORITY = 101;
 
