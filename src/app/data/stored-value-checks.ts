@@ -1,4 +1,4 @@
-import { STORE_KEYS, StoreKey } from './data-store';
+import { STORE_KEYS, StoreKey } from './key-value-store';
 import { AIRPORT_COLUMNS, FREQUENCY_COLUMNS, NAVAID_COLUMNS, RUNWAY_COLUMNS } from './rows';
 
 /** A stored value that is not what its key holds; the app treats it as absent. */

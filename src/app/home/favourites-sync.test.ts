@@ -4,7 +4,7 @@ import type { AirportRow } from '../data/rows';
 import type { StoreCoordination } from '../platform/store-coordination';
 import { flush } from '../testing/deferred';
 import { FakeStore } from '../testing/home-fakes';
-import { airportRow } from '../testing/rows';
+import { airportRow } from '../testing/fixtures';
 import { applyChange, FavouritesSync, removalAt } from './favourites-sync';
 
 const EGLL = airportRow('EGLL', 'London Heathrow Airport');

@@ -1,4 +1,4 @@
-import { KeyValueStore, STORE_KEYS } from '../data/data-store';
+import { KeyValueStore, STORE_KEYS } from '../data/key-value-store';
 import type { AirportRow } from '../data/rows';
 import type { StoreCoordination } from '../platform/store-coordination';
 
