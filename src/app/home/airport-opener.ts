@@ -21,8 +21,13 @@ export class AirportOpener {
     private dialogs: HomeDialogs,
   ) {}
 
+  /** True from the tap until the airport screen has been navigated to: the home screen is on its way out. */
+  opening = false;
+
   /** `recordsOf` runs once the indicator is on screen. */
   open(airport: AirportRow, recordsOf: (airport: AirportRow) => AirportRecords): void {
+    this.opening = true;
+    const opened = () => (this.opening = false);
     this.dialogs.showLoading('Preparing ' + airport[AIRPORT.ident]).then(
       (loading) => {
         const { runways, navaids, frequencies } = recordsOf(airport);
@@ -31,9 +36,9 @@ export class AirportOpener {
         this.selection.selectedNavaids = navaids;
         this.selection.selectedFrequencies = frequencies;
         loading.dismiss().catch(() => undefined);
-        this.navCtrl.navigateForward('/airport');
+        this.navCtrl.navigateForward('/airport').then(opened, opened);
       },
-      () => undefined,
+      opened,
     );
   }
 }

@@ -3,12 +3,15 @@ import { Inject, Injectable } from '@angular/core';
 import { CSV_READER, CsvReader, CsvRows } from '../data/csv/csv-reader';
 import { DATA_STORE, KeyValueStore } from '../data/key-value-store';
 import { DIAGNOSTIC_LOG, DiagnosticLog } from '../platform/diagnostic-log';
-import { HTTP_CLIENT, HttpClient, HttpFailure } from '../platform/http-client';
+import { CANCELLED_ERROR, HTTP_CLIENT, HttpClient, HttpFailure } from '../platform/http-client';
 import { SOURCES, Sources } from '../platform/sources';
 import { DatasetField, DOWNLOAD_STAGES, DownloadStage } from './download-stages';
 import { HomeDialogs } from './home-dialogs';
 
 const ignore = () => undefined;
+
+/** A file that sends no byte for this long fails as a failed request: a stalled transfer must not hold the screen. */
+export const DOWNLOAD_STALL_MS = 30_000;
 
 /** Where the chain puts each file's rows once they are stored. */
 export type DownloadTarget = Record<DatasetField, string[][]> & {
@@ -35,10 +38,16 @@ export class DownloadChain {
   start(index: number, target: DownloadTarget): void {
     const stage = DOWNLOAD_STAGES[index];
     if (!stage) return;
-    this.dialogs.showLoading(stage.loadingText).then((loading) => {
+    // A back press while the stage's indicator is up cancels its request: the stage then fails as a failed request.
+    const cancel = new AbortController();
+    this.dialogs.showLoading(stage.loadingText, () => cancel.abort()).then((loading) => {
+      const options = { signal: cancel.signal, stallMs: DOWNLOAD_STALL_MS };
       // Through a promise, so that a throw anywhere up to the next stage's start takes the failure path.
       Promise.resolve()
-        .then(() => this.http.get(this.sources.airportDataSource + stage.path, {}, {}))
+        .then(() => {
+          if (cancel.signal.aborted) throw cancelledRequest();
+          return this.http.get(this.sources.airportDataSource + stage.path, {}, {}, options);
+        })
         .then((reply) => {
           this.log.line('1', reply.status);
           this.log.line('2', reply.data);
@@ -80,4 +89,8 @@ export class DownloadChain {
       )
       .catch(() => this.dialogs.toast(stage.failureToast).catch(ignore));
   }
+}
+
+function cancelledRequest(): HttpFailure {
+  return { status: 0, error: CANCELLED_ERROR, headers: {} };
 }

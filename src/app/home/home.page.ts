@@ -65,6 +65,8 @@ export class HomePage implements HomeMenuHost {
   readonly kindIcon = airportKindIcon;
 
   private searchIndex = new AirportSearchIndex();
+  /** A back press still waiting for the answer about an open menu. */
+  private backPressPending?: { again: boolean };
 
   private enteredOnce!: () => void;
   private readonly firstEntered = new Promise<void>((resolve) => (this.enteredOnce = resolve));
@@ -119,20 +121,37 @@ export class HomePage implements HomeMenuHost {
     this.backButtonSubscription = undefined;
   }
 
+  /**
+   * Over an open alert or loading indicator, the press is theirs (an alert closes as its cancel
+   * button would; a download's indicator cancels the download); while an airport opens, it does
+   * nothing. Otherwise: a search closes, else an open menu, else the exit prompt.
+   */
   onBackButton(): void {
+    if (this.dialogs.takeBackPress() || this.opener.opening) return;
     if (this.isSearching) {
       this.isSearching = false;
       this.clearSearch();
       return;
     }
-    this.popoverCtrl.getTop().then(
-      (popover) => {
-        if (popover) popover.dismiss();
-        else this.presentAlertConfirmExitApp();
-      },
-      () => this.presentAlertConfirmExitApp(),
-    );
+    // A second press while the first is still being answered takes back what the first would open.
+    if (this.backPressPending) {
+      this.backPressPending.again = true;
+      return;
+    }
+    const press = (this.backPressPending = { again: false });
+    const askToExit = () => {
+      this.backPressPending = undefined;
+      // Not under an indicator or alert that came meanwhile, nor once the screen is being left.
+      if (press.again || this.dialogs.isOpen || this.opener.opening || !this.backButtonSubscription) return;
+      this.presentAlertConfirmExitApp();
+    };
+    this.popoverCtrl.getTop().then((popover) => {
+      if (!popover) return askToExit();
+      this.backPressPending = undefined;
+      popover.dismiss();
+    }, askToExit);
   }
+
 
   // ---- download chain ----
 

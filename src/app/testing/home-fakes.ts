@@ -12,7 +12,7 @@ import { BannerAds } from '../platform/banner';
 import type { CsvReader, CsvRows } from '../data/csv/csv-reader';
 import type { StoredRows } from '../data/stored-rows';
 import { DiagnosticLog, LogLine } from '../platform/diagnostic-log';
-import { HttpClient, HttpReply } from '../platform/http-client';
+import { HttpClient, HttpReply, HttpRequestOptions } from '../platform/http-client';
 import { HomePlatform } from '../platform/platform-ready';
 import {
   AlertButton,
@@ -33,18 +33,27 @@ export interface ShownAlert {
   header?: string;
   message: string;
   buttons: (string | AlertButton)[];
-  /** Presses the button with this text, running its handler. */
+  /** Presses the button with this text, running its handler, and closes the alert as the toolkit does. */
   press(text: string): void;
+  /** The role it was closed with ("cancel" for its cancel button); undefined while it is open. */
+  closedAs?: string;
 }
 
-function overlay(onPresent?: () => void): Overlay & { dismissed: boolean } {
+function overlay(onPresent?: () => void): Overlay & { dismissed: boolean; role?: string } {
+  let gone!: () => void;
+  const dismissed = new Promise<void>((resolve) => (gone = resolve));
   return {
     dismissed: false,
+    role: undefined,
     present: async () => onPresent?.(),
-    async dismiss() {
+    async dismiss(_data?: unknown, role?: string) {
+      if (this.dismissed) return false;
       this.dismissed = true;
+      this.role = role;
+      gone();
       return true;
     },
+    onDidDismiss: () => dismissed,
   };
 }
 
@@ -114,15 +123,27 @@ export class FakeAlerts implements AlertService {
   shown: ShownAlert[] = [];
 
   async create(options: { header?: string; message: string; buttons: (string | AlertButton)[] }) {
+    const shown = overlay(() => this.shown.push(alert));
+    const close = shown.dismiss.bind(shown);
+    shown.dismiss = async (data?: unknown, role?: string) => {
+      alert.closedAs ??= role ?? 'none';
+      return close(data, role);
+    };
     const alert: ShownAlert = {
       ...options,
       press: (text: string) => {
         const button = options.buttons.find((b) => (typeof b === 'string' ? b : b.text) === text);
         if (!button) throw new Error(`no button ${text}`);
         if (typeof button !== 'string') button.handler?.();
+        void shown.dismiss(undefined, typeof button === 'string' ? undefined : button.role);
       },
     };
-    return overlay(() => this.shown.push(alert));
+    return shown;
+  }
+
+  /** The alerts shown and not closed, oldest first. */
+  open(): ShownAlert[] {
+    return this.shown.filter((a) => a.closedAs === undefined);
   }
 
   last(): ShownAlert | undefined {
@@ -207,11 +228,19 @@ export class FakePopovers implements PopoverService {
 }
 
 export class FakeHttp implements HttpClient {
-  calls: { url: string; params: Record<string, string>; headers: Record<string, string>; d: Deferred<HttpReply> }[] = [];
+  calls: {
+    url: string;
+    params: Record<string, string>;
+    headers: Record<string, string>;
+    options?: HttpRequestOptions;
+    d: Deferred<HttpReply>;
+  }[] = [];
 
-  get(url: string, params: Record<string, string>, headers: Record<string, string>): Promise<HttpReply> {
+  /** Fails as the real client does when the request's signal is aborted. */
+  get(url: string, params: Record<string, string>, headers: Record<string, string>, options?: HttpRequestOptions): Promise<HttpReply> {
     const d = deferred<HttpReply>();
-    this.calls.push({ url, params, headers, d });
+    this.calls.push({ url, params, headers, options, d });
+    options?.signal?.addEventListener('abort', () => d.reject({ status: 0, error: 'request cancelled', headers: {} }));
     return d.promise;
   }
 
