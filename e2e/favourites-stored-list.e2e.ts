@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { toastsShown, watchPage } from './fault-helpers';
-import { expect, faveRows, search, startWithBundledData, test, toastMessage } from './harness';
+import { expect, faveRows, search, startWithBundledData, test } from './harness';
 
 /** Lets the page's store refuse writes of the favourites list while `window.__refuseFaves` is set. */
 async function refusableFavourites(page: Page): Promise<void> {
@@ -69,7 +69,7 @@ test('after a refused favourites write the card shows the stored list, and the n
   await refusableFavourites(page);
   await startWithBundledData(page, server);
   await addFromSearch(page, 'EGLL');
-  await expect(toastMessage(page)).toHaveText('EGLL added to your list');
+  await expect.poll(() => toastsShown(page)).toContain('EGLL added to your list');
   await closeSearch(page);
 
   await refuseFavourites(page, true);
@@ -85,31 +85,33 @@ test('after a refused favourites write the card shows the stored list, and the n
 
   await refuseFavourites(page, false);
   await addFromSearch(page, 'LFPG');
-  await expect(toastMessage(page)).toHaveText('LFPG added to your list');
+  await expect.poll(() => toastsShown(page)).toContain('LFPG added to your list');
   expect(await storedFaveIdents(page)).toEqual(['EGLL', 'LFPG']);
   await closeSearch(page);
   await expect(faveRows(page).locator('.airport-title')).toHaveText(['EGLL (LHR)', 'LFPG (CDG)']);
 });
 
 test('two tabs: each change starts from the stored list, and the other tab follows it', async ({ page, server }) => {
+  await watchPage(page);
   await startWithBundledData(page, server);
   const other = await page.context().newPage();
+  await watchPage(other);
   await other.goto(server.url);
   await expect(other.locator('.empty-list-text')).toBeVisible();
 
   await addFromSearch(page, 'EGLL');
-  await expect(toastMessage(page)).toHaveText('EGLL added to your list');
+  await expect.poll(() => toastsShown(page)).toContain('EGLL added to your list');
   await expect(faveRows(other).locator('.airport-title')).toHaveText(['EGLL (LHR)']);
   await expect(other.locator('.fave-menu-button')).toBeVisible();
 
   await addFromSearch(other, 'EGKK');
-  await expect(toastMessage(other)).toHaveText('EGKK added to your list');
+  await expect.poll(() => toastsShown(other)).toContain('EGKK added to your list');
   expect(await storedFaveIdents(page)).toEqual(['EGLL', 'EGKK']);
   await closeSearch(page);
   await expect(faveRows(page).locator('.airport-title')).toHaveText(['EGLL (LHR)', 'EGKK (LGW)']);
 
   await removeFromCard(page, 'EGLL');
-  await expect(toastMessage(page)).toHaveText('EGLL removed from your list');
+  await expect.poll(() => toastsShown(page)).toContain('EGLL removed from your list');
   await closeSearch(other);
   await expect(faveRows(other).locator('.airport-title')).toHaveText(['EGKK (LGW)']);
 

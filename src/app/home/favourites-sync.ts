@@ -71,21 +71,22 @@ export class FavouritesSync {
     this.pending.push(change);
     // The screen shows the change at once; the store follows.
     this.show(this.shown(), false);
-    const done = this.queue.then(() =>
+    const write = () =>
       this.coordination.exclusive(STORE_KEYS.faveAirports, async () => {
         await this.store.ready();
-        if (change.kind === 'clear') {
-          // The user asked for an empty list: it is empty here even if the store keeps it.
-          this.stored = [];
-          await this.store.remove(STORE_KEYS.faveAirports);
-          return;
-        }
         this.stored = await this.read();
         const next = applyChange(this.stored, change);
         await this.store.set(STORE_KEYS.faveAirports, next);
         this.stored = next;
-      }),
-    );
+      });
+    // The user asked for an empty list: it is empty here even if the store keeps it. With
+    // nothing under way, the removal starts at once, before whatever the caller does next.
+    const removal = () => {
+      this.stored = [];
+      return this.store.remove(STORE_KEYS.faveAirports);
+    };
+    const idle = this.pending.length === 1;
+    const done = change.kind === 'clear' && idle ? removal() : this.queue.then(change.kind === 'clear' ? removal : write);
     const settled = done.finally(() => {
       this.pending.splice(this.pending.indexOf(change), 1);
       this.show(this.shown(), false);

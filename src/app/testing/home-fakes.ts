@@ -25,6 +25,7 @@ import {
   SlidingRow,
   ToastService,
 } from '../platform/ionic-controllers';
+import type { StoreCoordination } from '../platform/store-coordination';
 import { MyservicesService } from '../services/myservices.service';
 import { Deferred, deferred } from './deferred';
 import { csvRows, TEST_SOURCES } from './fixtures';
@@ -109,6 +110,13 @@ export class FakeStore implements KeyValueStore {
   /** The writes of `key`, oldest first. */
   setsOf(key: StoreKey) {
     return this.sets.filter((s) => s.key === key);
+  }
+
+  /** The latest read of `key`. */
+  lastGet(key: StoreKey) {
+    const entry = this.gets.filter((g) => g.key === key).at(-1);
+    if (!entry) throw new Error(`no read of ${key}`);
+    return entry.d;
   }
 
   /** The pending read of `key`. */
@@ -301,6 +309,13 @@ export class FakeSlidingRow implements SlidingRow {
   }
 }
 
+/** The one page of its origin: nothing to wait for, nobody to tell. */
+export const LONE_PAGE: StoreCoordination = {
+  exclusive: (_name, work) => work(),
+  announce: () => undefined,
+  onChange: () => () => undefined,
+};
+
 /**
  * A home screen over fakes, with handles on every fake; `csv` swaps in another CSV reader,
  * `nextPaint` gives the screen the app's wait for a drawn frame before it reads the store.
@@ -324,7 +339,7 @@ export function makeHome(options: { csv?: CsvReader; nextPaint?: NextPaint } = {
   };
   fakes.log.addSink((line) => fakes.logLines.push(line));
   const dialogs = new HomeDialogs(fakes.alerts, fakes.loadings, fakes.toasts);
-  const favourites = new Favourites(fakes.store, fakes.log, dialogs);
+  const favourites = new Favourites(fakes.store, fakes.log, dialogs, LONE_PAGE);
   const home = new HomePage(
     fakes.platform,
     new FormBuilder(),
