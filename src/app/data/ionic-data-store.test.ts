@@ -3,6 +3,7 @@ import type { Storage } from '@ionic/storage-angular';
 import { describe, expect, it } from 'vitest';
 
 import { DataStore, PACKED_FROM_CELLS } from './ionic-data-store';
+import { DamagedStoredValue } from './stored-value-checks';
 import type { StoreKey } from './key-value-store';
 import { encodeRows, isStoredRows } from './stored-rows';
 
@@ -28,24 +29,23 @@ function backend(driver: string) {
   return fake;
 }
 
-const ROWS = [
-  ['1', 'EGLL', 'large_airport', 'London Heathrow Airport'],
-  ['2', 'UUEE', 'large_airport', 'Шереметьево'],
-];
+/** Airport rows: the four first cells given, the others empty. */
+const airport = (...cells: string[]) => [...cells, ...Array<string>(18 - cells.length).fill('')];
+const ROWS = [airport('1', 'EGLL', 'large_airport', 'London Heathrow Airport'), airport('2', 'UUEE', 'large_airport', 'Шереметьево')];
 /** Enough rows to be worth packing. */
-const MANY = Array.from({ length: PACKED_FROM_CELLS / 4 }, (_, i) => [String(i), `ID${i}`, 'small_airport', `Ort ${i}`]);
+const MANY = Array.from({ length: Math.ceil(PACKED_FROM_CELLS / 18) }, (_, i) => airport(String(i), `ID${i}`, 'small_airport', `Ort ${i}`));
 
 describe('DataStore', () => {
   it('writes rows read from a file in their packed form on IndexedDB and reads them back as rows', async () => {
     const db = backend(Drivers.IndexedDB);
     const store = new DataStore(db as unknown as Storage);
-    await store.setRows('airports', MANY.map((row) => [...row]), encodeRows(MANY, 4));
+    await store.setRows('airports', MANY.map((row) => [...row]), encodeRows(MANY, 18));
     expect(isStoredRows(db.values.get('airports'))).toBe(true);
     expect(await store.get('airports')).toEqual(MANY);
   });
 
   const plainly = (store: DataStore, key: StoreKey, list: string[][]) => store.set(key, list);
-  const fromFile = (store: DataStore, key: StoreKey, list: string[][]) => store.setRows(key, list, encodeRows(list, 4));
+  const fromFile = (store: DataStore, key: StoreKey, list: string[][]) => store.setRows(key, list, encodeRows(list, 18));
   it.each([
     ['a list not read from a file (the favourites)', Drivers.IndexedDB, ROWS, plainly],
     ['a long list not read from a file', Drivers.IndexedDB, MANY, plainly],
@@ -62,17 +62,35 @@ describe('DataStore', () => {
 
   it('reads values stored before the packed form as they are, and nothing as nothing', async () => {
     const db = backend(Drivers.IndexedDB);
-    db.values.set('runways', [['1', '2', 'EGLL']]);
+    const runway = ['1', '2', 'EGLL', ...Array<string>(17).fill('')];
+    db.values.set('runways', [runway]);
     db.values.set('navaids', []);
     const store = new DataStore(db as unknown as Storage);
-    expect(await store.get('runways')).toEqual([['1', '2', 'EGLL']]);
+    expect(await store.get('runways')).toEqual([runway]);
     expect(await store.get('navaids')).toEqual([]);
     expect(await store.get('frequencies')).toBeNull();
   });
 
-  it('fails the read of a packed value it cannot read whole', async () => {
+  const packed = encodeRows(ROWS, 18);
+  const [part] = packed.parts;
+  it.each([
+    ['a packed value of an unknown version', { ...packed, version: 99 }, /unknown version/],
+    ['packed cells cut short', { ...packed, parts: [{ ...part, index: part.index.slice(1) }] }, /not whole/],
+    ['packed rows of another layout', encodeRows([['1', 'EGLL']], 2), /packed rows of 2 cells, not 18/],
+    [
+      '500 million packed rows of no cells',
+      { ...encodeRows([], 0), rowCount: 5e8, parts: [{ ...encodeRows([], 0).parts[0], rowCount: 5e8 }] },
+      /packed rows of 0 cells/,
+    ],
+    ['a text where the list belongs', 'EGLL', /a string where a list of rows belongs/],
+    ['rows of another layout', [['1', 'EGLL']], /row 0 is not a row of 18 cells/],
+  ])('refuses %s as damaged, with its key, at once', async (_, value, reason) => {
     const db = backend(Drivers.IndexedDB);
-    db.values.set('airports', { ...encodeRows(ROWS, 4), version: 99 });
-    await expect(new DataStore(db as unknown as Storage).get('airports')).rejects.toThrow(/unknown version/);
+    db.values.set('airports', value);
+    const start = performance.now();
+    const read = new DataStore(db as unknown as Storage).get('airports');
+    await expect(read).rejects.toBeInstanceOf(DamagedStoredValue);
+    await expect(read).rejects.toMatchObject({ key: 'airports', reason: expect.stringMatching(reason) });
+    expect(performance.now() - start).toBeLessThan(500);
   });
 });

@@ -4,8 +4,8 @@ import { Storage } from '@ionic/storage-angular';
 import * as LocalForage from 'localforage';
 
 import { KeyValueStore, STORE_NAME, StoreKey } from './key-value-store';
-import { isStoredRows, type StoredRows } from './stored-rows';
-import { decodeStoredRows } from './stored-rows-decoder';
+import { type StoredRows } from './stored-rows';
+import { checkedStoredValue } from './stored-value-checks';
 
 /**
  * Backend order: the web view's IndexedDB, then a native SQLite database (used only where the
@@ -35,10 +35,10 @@ export class DataStore implements KeyValueStore {
     return this.created;
   }
 
+  /** Rejects with a `DamagedStoredValue` where the value is not what the key holds. */
   async get<T>(key: StoreKey): Promise<T | null> {
     await this.ready();
-    const value: unknown = await this.storage.get(key);
-    return (isStoredRows(value) ? await decodeStoredRows(value) : value) as T | null;
+    return (await checkedStoredValue(key, await this.storage.get(key))) as T | null;
   }
 
   async set(key: StoreKey, value: unknown): Promise<void> {

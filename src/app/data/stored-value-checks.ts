@@ -1,5 +1,7 @@
 import { STORE_KEYS, StoreKey } from './key-value-store';
 import { AIRPORT_COLUMNS, FREQUENCY_COLUMNS, NAVAID_COLUMNS, RUNWAY_COLUMNS } from './rows';
+import { isStoredRows } from './stored-rows';
+import { decodeStoredRows } from './stored-rows-decoder';
 
 /** A stored value that is not what its key holds; the app treats it as absent. */
 export class DamagedStoredValue extends Error {
@@ -12,7 +14,7 @@ export class DamagedStoredValue extends Error {
 }
 
 /** Cells per row of each key that holds a list of rows. */
-export const ROW_WIDTHS: Readonly<Record<StoreKey, number>> = {
+export const ROW_WIDTHS: Readonly<Partial<Record<string, number>>> = {
   [STORE_KEYS.airports]: AIRPORT_COLUMNS.length,
   [STORE_KEYS.runways]: RUNWAY_COLUMNS.length,
   [STORE_KEYS.navaids]: NAVAID_COLUMNS.length,
@@ -32,5 +34,32 @@ export function checkRowList(value: unknown, width: number): asserts value is st
     for (let j = 0; j < width; j++) {
       if (typeof row[j] !== 'string') throw new Error(`row ${i}, cell ${j} is not a text`);
     }
+  }
+}
+
+/**
+ * The value read under `key`, checked: a list of rows (plain, or packed and decoded here) of
+ * the key's row layout; under any other key, a record. Nothing stored is null. Throws a
+ * `DamagedStoredValue` for anything else, in time bounded by what the value really holds.
+ */
+export async function checkedStoredValue(key: StoreKey | string, value: unknown): Promise<unknown> {
+  if (value === null || value === undefined) return null;
+  const width = ROW_WIDTHS[key];
+  try {
+    if (width === undefined) {
+      if (typeof value !== 'object' || Array.isArray(value)) throw new Error(`a ${typeof value} where a record belongs`);
+      return value;
+    }
+    if (isStoredRows(value)) {
+      const claimed = (value as { width?: unknown }).width;
+      if (claimed !== width) throw new Error(`packed rows of ${String(claimed)} cells, not ${width}`);
+      return await decodeStoredRows(value);
+    }
+    // The empty text is how an empty value may come back from a backend that writes text.
+    if (value === '') return value;
+    checkRowList(value, width);
+    return value;
+  } catch (error) {
+    throw new DamagedStoredValue(key, error instanceof Error ? error.message : String(error));
   }
 }

@@ -349,7 +349,7 @@ export function makeHome(options: { csv?: CsvReader; nextPaint?: NextPaint } = {
     new DownloadChain(fakes.http, options.csv ?? fakes.csv, fakes.store, fakes.log, TEST_SOURCES, dialogs),
     favourites,
     new AirportOpener(fakes.selection, fakes.nav, dialogs),
-    new StartUpLoad(fakes.platform, fakes.store, fakes.banner, favourites, options.nextPaint),
+    new StartUpLoad(fakes.platform, fakes.store, fakes.banner, favourites, fakes.log, options.nextPaint),
   );
   return { home, ...fakes };
 }
