@@ -192,6 +192,12 @@ export function summarise(samples, { csvBytes }) {
       (l) => l.start_longest_task_ms < 100 && l.close_longest_task_ms < 100,
     ),
   );
+  // Long tasks are those over 50 ms: a floor of 0 is a start without any, and no ratio is drawn to it.
+  const favourites = lines.at(-1);
+  if (favourites.floor_ms === 0) {
+    favourites.ratio = null;
+    favourites.floor_note = 'no main-thread task over 50 ms without favourites';
+  }
 
   const heaps = pick('heap');
   const okHeaps = succeeded(heaps);
