@@ -33,7 +33,7 @@ describe('UTF-8 size of a text', () => {
     ['✈\u{1F6EB}', 7],
     ['lone \uD800 half', 13],
   ])('%j is %s bytes', async (text, bytes) => {
-    expect(await utf8Size(text)).toBe(bytes);
+    expect(await utf8Size(text, async () => undefined)).toBe(bytes);
     expect(new TextEncoder().encode(text).length).toBe(bytes);
   });
 

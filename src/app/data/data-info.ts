@@ -1,5 +1,3 @@
-import { nextTask } from './stored-rows';
-
 /** The four datasets that `dataInfo` keeps a record of, by their store keys. */
 export const DATASET_KEYS = ['airports', 'runways', 'navaids', 'frequencies'] as const;
 export type DatasetKey = (typeof DATASET_KEYS)[number];
@@ -67,8 +65,8 @@ function utf8Bytes(text: string, from: number, to: number): number {
   return bytes;
 }
 
-/** A text's size in UTF-8 bytes, counted in slices so that a large file holds up no frame. */
-export async function utf8Size(text: string, pause: () => Promise<void> = nextTask): Promise<number> {
+/** A text's size in UTF-8 bytes, counted in slices with a `pause` between them so that a large file holds up no frame. */
+export async function utf8Size(text: string, pause: () => Promise<void>): Promise<number> {
   let bytes = 0;
   let from = 0;
   while (from < text.length) {
