@@ -4,7 +4,7 @@ import { flush } from '../../testing/deferred';
 import { SunCardComponent } from './sun-card.component';
 
 function card(lat: number, lon: number, findZone?: SunCardComponent['findZone']): SunCardComponent {
-  const c = new SunCardComponent();
+  const c = new SunCardComponent({ run: (fn) => fn() });
   Object.assign(c, { latitude: lat, longitude: lon }, findZone && { findZone });
   c.ngOnInit();
   return c;
