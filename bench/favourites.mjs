@@ -5,7 +5,6 @@
 
 export const FAVOURITES_COUNT = 2000;
 const SEARCH_TERM = 'egll';
-const LONG = 600_000;
 // Long-task entries arrive after their task; start-up work queued after the load lands.
 const SETTLE_MS = 1000;
 
@@ -32,14 +31,12 @@ function writeFavourites(page, count) {
   }, count);
 }
 
-/** One cold start with `count` favourites stored: longest tasks at start and on closing a search. */
-async function startAndCloseSearch(context, { url, inPageScript }, count) {
-  const page = await context.newPage();
-  page.setDefaultTimeout(LONG);
-  await page.addInitScript({ content: inPageScript });
+/** One cold start with `count` favourites stored (`newPage`: the figures' own, slowed as they are): longest tasks at start and on closing a search. */
+async function startAndCloseSearch(context, { url, inPageScript, cpuSlowdown, newPage }, count) {
+  const page = await newPage(context, inPageScript, cpuSlowdown);
   try {
     await page.goto(url);
-    await page.waitForFunction(() => window.__bench.datasetsLoaded(), null, { timeout: LONG });
+    await page.waitForFunction(() => window.__bench.datasetsLoaded());
     const written = await writeFavourites(page, count);
     await page.reload();
     await page.waitForFunction(
@@ -47,7 +44,6 @@ async function startAndCloseSearch(context, { url, inPageScript }, count) {
         window.__bench.datasetsLoaded() &&
         (count === 0 || document.querySelectorAll('app-home .fave-card ion-item').length > 0),
       count,
-      { timeout: LONG },
     );
     const shownAt = await page.evaluate(() => window.__bench.frames(2));
     await page.waitForTimeout(SETTLE_MS);
