@@ -1,4 +1,13 @@
-// Fault table for tests: per request path, how the answer is spoiled.
+// Test-only fault shaping: per request path, how the answer is spoiled (status, body, delay, slow
+// or cut body), the log of requested paths, and the /__faults control endpoint that sets both.
+
+import http from 'node:http';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { jsonResponse, noContent, notFound, textResponse } from './responses.mjs';
+
+const REQUEST_LOG_LIMIT = 10_000;
+const CONTROL_BODY_LIMIT = 1 << 20;
+const CONTROL_PATH = '/__faults';
 
 const NUMBER_FIELDS = {
   status: { min: 200, max: 599, integer: true },
@@ -57,4 +66,115 @@ export function createFaultTable(initial = {}) {
       return fault;
     },
   };
+}
+
+/** A fault that replaces the answer (status and/or body) gives that answer; otherwise null. */
+export function faultResponse(fault) {
+  if (!fault || (fault.status === undefined && fault.body === undefined)) return null;
+  const status = fault.status ?? 200;
+  return textResponse(status, fault.body ?? `${status} ${http.STATUS_CODES[status] ?? ''}\n`, fault.contentType);
+}
+
+/** Waits the fault's delay before the first byte. */
+export async function delayAnswer(fault, signal) {
+  if (fault?.delayMs) await sleep(fault.delayMs, undefined, { signal });
+}
+
+/** True when the fault changes how the body is written (slow chunks or a cut). */
+export function shapesBody(fault) {
+  return Boolean(fault && (fault.chunkSize || fault.chunkDelayMs || fault.cutAfter !== undefined));
+}
+
+function writeChunk(res, chunk) {
+  return new Promise((resolve, reject) => {
+    const onClose = () => reject(new Error('connection closed'));
+    res.once('close', onClose);
+    res.write(chunk, (error) => {
+      res.off('close', onClose);
+      if (error) reject(error);
+      else resolve();
+    });
+  });
+}
+
+/** Sends a body in small slow chunks and/or cuts it after `cutAfter` bytes by dropping the connection. */
+export async function writeShaped(res, body, fault, signal) {
+  const chunkSize = fault.chunkSize ?? Infinity;
+  const limit = fault.cutAfter ?? Infinity;
+  let sent = 0;
+  if (limit === 0) {
+    res.flushHeaders();
+    res.destroy();
+    return;
+  }
+  for await (const chunk of Buffer.isBuffer(body) ? [body] : body) {
+    for (let offset = 0; offset < chunk.length; ) {
+      let piece = chunk.subarray(offset, Math.min(offset + chunkSize, chunk.length));
+      offset += piece.length;
+      const last = sent + piece.length >= limit;
+      if (last) piece = piece.subarray(0, limit - sent);
+      await writeChunk(res, piece);
+      sent += piece.length;
+      if (last) {
+        res.destroy();
+        return;
+      }
+      if (fault.chunkDelayMs) await sleep(fault.chunkDelayMs, undefined, { signal });
+    }
+  }
+  res.end();
+}
+
+/** The request paths in the order they came, capped so a long run cannot fill the memory. */
+export function createRequestLog() {
+  const paths = [];
+  return {
+    paths,
+    record(rawPath) {
+      if (paths.length >= REQUEST_LOG_LIMIT) paths.splice(0, paths.length - REQUEST_LOG_LIMIT + 1);
+      paths.push(rawPath);
+    },
+    clear() {
+      paths.length = 0;
+    },
+  };
+}
+
+export function isControlPath(rawPath) {
+  return rawPath === CONTROL_PATH || rawPath.startsWith(`${CONTROL_PATH}/`);
+}
+
+async function readJsonBody(req) {
+  const chunks = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += chunk.length;
+    if (size > CONTROL_BODY_LIMIT) throw new Error('request body too large');
+    chunks.push(chunk);
+  }
+  return JSON.parse(Buffer.concat(chunks).toString('utf8'));
+}
+
+/**
+ * The control endpoint's answer: GET /__faults (the table), GET /__faults/log (the request log),
+ * POST /__faults (a new table as JSON), POST /__faults/reset (no faults, empty log).
+ */
+export async function controlResponse(req, rawPath, faultTable, requestLog) {
+  const route = `${req.method} ${rawPath}`;
+  if (route === `GET ${CONTROL_PATH}/log`) return jsonResponse(requestLog.paths);
+  if (route === `GET ${CONTROL_PATH}`) return jsonResponse(faultTable.table);
+  if (route === `POST ${CONTROL_PATH}/reset`) {
+    faultTable.set({});
+    requestLog.clear();
+    return noContent();
+  }
+  if (route === `POST ${CONTROL_PATH}`) {
+    try {
+      faultTable.set(await readJsonBody(req));
+    } catch (error) {
+      return textResponse(400, `${error.message}\n`);
+    }
+    return noContent();
+  }
+  return notFound();
 }
