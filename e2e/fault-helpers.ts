@@ -4,6 +4,7 @@ import path from 'node:path';
 import Papa from 'papaparse';
 
 import { alert, BUNDLED_MIRROR, expect, requestedPaths, search, TestServer } from './harness';
+import { storedRowCounts } from './stored-lists';
 
 export type DataFile = 'airports' | 'runways' | 'navaids' | 'airport-frequencies';
 
@@ -63,34 +64,6 @@ export const BRITISH_ONLY: Record<DataFile, (row: string[]) => boolean> = {
   navaids: (row) => row[9] === 'GB',
   'airport-frequencies': (row) => row[2].startsWith('EG'),
 };
-
-/** Row counts of the lists in the store, read straight from IndexedDB; -1 for a value that is no list. */
-export async function storedRowCounts(page: Page): Promise<Record<string, number>> {
-  return page.evaluate(
-    () =>
-      new Promise<Record<string, number>>((resolve, reject) => {
-        const open = indexedDB.open('__mydb');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.length) return resolve({});
-          const store = db.transaction(db.objectStoreNames[0], 'readonly').objectStore(db.objectStoreNames[0]);
-          const keys = store.getAllKeys();
-          const values = store.getAll();
-          values.onsuccess = () => {
-            const counts: Record<string, number> = {};
-            // A list is stored plain, or packed with its row count (large datasets).
-            const rowsIn = (v: unknown) =>
-              Array.isArray(v) ? v.length : typeof (v as { rowCount?: unknown })?.rowCount === 'number' ? (v as { rowCount: number }).rowCount : -1;
-            keys.result.forEach((key, i) => (counts[String(key)] = rowsIn(values.result[i])));
-            db.close();
-            resolve(counts);
-          };
-          values.onerror = () => reject(values.error);
-        };
-      }),
-  );
-}
 
 export function mirrorCounts(): Record<string, number> {
   return Object.fromEntries(STAGES.map((s) => [s.key, mirrorRowCount(s.file)]));

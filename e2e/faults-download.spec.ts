@@ -13,12 +13,12 @@ import {
   mirrorText,
   pageNow,
   STAGES,
-  storedRowCounts,
   subsetFile,
   toastsShown,
   watchPage,
 } from './fault-helpers';
 import { alert, expect, requestedPaths, search, setFaults, startWithBundledData, test, TestServer } from './harness';
+import { storedRowCounts } from './stored-lists';
 
 // The service worker would only add a layer between the app and the faults under test.
 test.use({ serviceWorkers: 'block' });

@@ -12,11 +12,11 @@ import {
   mirrorCounts,
   mirrorTable,
   pageNow,
-  storedRowCounts,
   toastsShown,
   watchPage,
 } from './fault-helpers';
 import { expect, requestedPaths, search, setFaults, startWithBundledData, test, TestServer } from './harness';
+import { storedRowCounts } from './stored-lists';
 
 test.use({ serviceWorkers: 'block' });
 

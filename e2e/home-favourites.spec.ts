@@ -6,10 +6,10 @@ import {
   search,
   slideOpen,
   startWithBundledData,
-  storedKeys,
   test,
   toastMessage,
 } from './harness';
+import { storedKeys } from './stored-lists';
 
 const EMPTY_LIST = 'There are no airports in your list';
 
