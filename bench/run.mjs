@@ -133,7 +133,9 @@ async function main() {
     await cleanUp();
     cannotRun(error.message);
   }
-  progress(`serving ${options.data} (${(bytes / 1e6).toFixed(1)} MB) at ${server.url}; Chromium ${browser.version()}; ${os.cpus().length} cores`);
+  progress(
+    `serving ${options.data} (${(bytes / 1e6).toFixed(1)} MB) at ${server.url}; Chromium ${browser.version()}; ${os.cpus().length} cores`,
+  );
 
   const inPageScript = fs.readFileSync(path.join(REPO_ROOT, 'bench', 'in-page.js'), 'utf8');
   const samples = [];

@@ -75,7 +75,11 @@ export function mirrorCounts(): Record<string, number> {
  */
 export async function watchPage(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { __toasts: string[]; __loadings: string[]; __longTasks: { start: number; duration: number }[] };
+    const w = window as unknown as {
+      __toasts: string[];
+      __loadings: string[];
+      __longTasks: { start: number; duration: number }[];
+    };
     w.__toasts = [];
     w.__loadings = [];
     w.__longTasks = [];
@@ -122,7 +126,10 @@ export async function longTasksSince(page: Page, since = 0): Promise<number[]> {
 /** Nothing froze the screen: no main-thread task over `limit` ms since `since`. */
 export async function expectNoFreeze(page: Page, since: number, limit = 200): Promise<void> {
   const tasks = await longTasksSince(page, since);
-  expect(tasks.filter((ms) => ms > limit), `long tasks since ${Math.round(since)} ms: ${tasks.join(', ')}`).toEqual([]);
+  expect(
+    tasks.filter((ms) => ms > limit),
+    `long tasks since ${Math.round(since)} ms: ${tasks.join(', ')}`,
+  ).toEqual([]);
 }
 
 export async function openMainMenu(page: Page): Promise<void> {

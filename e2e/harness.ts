@@ -35,6 +35,8 @@ type Fixtures = { server: TestServer; logs: string[] };
 
 export const test = base.extend<Fixtures, { workerServer: TestServer }>({
   workerServer: [
+    // Playwright reads the fixtures a function needs from its first parameter's pattern; this one needs none.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const server = await startTestServer();
       await use(server);

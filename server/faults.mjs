@@ -33,8 +33,12 @@ export function validateFaults(table) {
     for (const [key, value] of Object.entries(fault)) {
       const rule = NUMBER_FIELDS[key];
       if (rule) {
-        const ok = typeof value === 'number' && Number.isFinite(value) && value >= rule.min &&
-          (rule.max === undefined || value <= rule.max) && (!rule.integer || Number.isInteger(value));
+        const ok =
+          typeof value === 'number' &&
+          Number.isFinite(value) &&
+          value >= rule.min &&
+          (rule.max === undefined || value <= rule.max) &&
+          (!rule.integer || Number.isInteger(value));
         if (!ok) throw new TypeError(`fault ${requestPath}: bad ${key} ${JSON.stringify(value)}`);
       } else if (TEXT_FIELDS.has(key)) {
         if (typeof value !== 'string') throw new TypeError(`fault ${requestPath}: ${key} must be a string`);
@@ -51,7 +55,9 @@ export function createFaultTable(initial = {}) {
   let table = validateFaults(initial);
   const used = new Map();
   return {
-    get table() { return table; },
+    get table() {
+      return table;
+    },
     set(next) {
       table = validateFaults(next);
       used.clear();
@@ -108,7 +114,7 @@ export async function writeShaped(res, body, fault, signal) {
     return;
   }
   for await (const chunk of Buffer.isBuffer(body) ? [body] : body) {
-    for (let offset = 0; offset < chunk.length; ) {
+    for (let offset = 0; offset < chunk.length;) {
       let piece = chunk.subarray(offset, Math.min(offset + chunkSize, chunk.length));
       offset += piece.length;
       const last = sent + piece.length >= limit;

@@ -124,12 +124,16 @@ function discardBody(body) {
 function fetchUpstream(url, method, signal) {
   const client = url.startsWith('https:') ? https : http;
   return new Promise((resolve, reject) => {
-    const request = client.request(url, {
-      method,
-      headers: { 'user-agent': 'tarnwick-relay', accept: '*/*' },
-      timeout: UPSTREAM_TIMEOUT_MS,
-      signal,
-    }, resolve);
+    const request = client.request(
+      url,
+      {
+        method,
+        headers: { 'user-agent': 'tarnwick-relay', accept: '*/*' },
+        timeout: UPSTREAM_TIMEOUT_MS,
+        signal,
+      },
+      resolve,
+    );
     request.on('timeout', () => request.destroy(new Error('upstream timed out')));
     request.on('error', reject);
     request.end();
@@ -185,14 +189,7 @@ async function deliver(req, res, { status, headers, body }, fault, signal) {
  * public servers or an object of upstream bases (tests). `faults` is a fault table; `control`
  * adds the /__faults endpoints.
  */
-export async function startServer({
-  port = 0,
-  mirror,
-  app = DEFAULT_APP_DIR,
-  relay = false,
-  faults = {},
-  control = false,
-} = {}) {
+export async function startServer({ port = 0, mirror, app = DEFAULT_APP_DIR, relay = false, faults = {}, control = false } = {}) {
   const upstreams = relay === true ? UPSTREAMS : relay || null;
   if (!upstreams && !mirror) throw new Error('give a mirror folder or turn on the relay');
   const mirrorRoot = upstreams ? null : await fsp.realpath(mirror);
@@ -245,7 +242,13 @@ export async function startServer({
     requestLog.record(rawPath);
 
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      return deliver(req, res, textResponse(405, 'Method not allowed\n', undefined, { allow: 'GET, HEAD' }), null, closing.signal);
+      return deliver(
+        req,
+        res,
+        textResponse(405, 'Method not allowed\n', undefined, { allow: 'GET, HEAD' }),
+        null,
+        closing.signal,
+      );
     }
     const fault = faultTable.take(rawPath);
     let response = faultResponse(fault);
