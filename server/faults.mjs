@@ -150,6 +150,29 @@ export function isControlPath(rawPath) {
   return rawPath === CONTROL_PATH || rawPath.startsWith(`${CONTROL_PATH}/`);
 }
 
+/** The media type of a request body, without its parameters. */
+function mediaType(req) {
+  return String(req.headers['content-type'] ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase();
+}
+
+/**
+ * Why a control request must be refused, or null. Only a JSON body from the runtime's own
+ * origin may change what it serves: a page of another site can send a form or a plain-text
+ * POST here, and a host name rebound to this address arrives with a Host of its own.
+ */
+export function controlRefusal(req, port) {
+  const own = [`127.0.0.1:${port}`, `localhost:${port}`];
+  if (!own.includes(String(req.headers.host ?? '').toLowerCase())) return { status: 403, text: 'Not this host\n' };
+  const origin = req.headers.origin;
+  if (origin !== undefined && !own.some((host) => origin === `http://${host}`)) {
+    return { status: 403, text: 'Not from this origin\n' };
+  }
+  return null;
+}
+
 async function readJsonBody(req) {
   const chunks = [];
   let size = 0;
@@ -165,7 +188,9 @@ async function readJsonBody(req) {
  * The control endpoint's answer: GET /__faults (the table), GET /__faults/log (the request log),
  * POST /__faults (a new table as JSON), POST /__faults/reset (no faults, empty log).
  */
-export async function controlResponse(req, rawPath, faultTable, requestLog) {
+export async function controlResponse(req, rawPath, { faultTable, requestLog, port }) {
+  const refusal = controlRefusal(req, port);
+  if (refusal) return textResponse(refusal.status, refusal.text);
   const route = `${req.method} ${rawPath}`;
   if (route === `GET ${CONTROL_PATH}/log`) return jsonResponse(requestLog.paths);
   if (route === `GET ${CONTROL_PATH}`) return jsonResponse(faultTable.table);
@@ -175,6 +200,7 @@ export async function controlResponse(req, rawPath, faultTable, requestLog) {
     return noContent();
   }
   if (route === `POST ${CONTROL_PATH}`) {
+    if (mediaType(req) !== 'application/json') return textResponse(415, 'Send the table as application/json\n');
     try {
       faultTable.set(await readJsonBody(req));
     } catch (error) {

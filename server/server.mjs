@@ -74,8 +74,9 @@ export function safeSegments(rawPath) {
     } catch {
       return null;
     }
+    // Empty segments name folders ("/data/", "//etc"), which are never served; "/" alone is the app.
     if (segment === '') {
-      if (i === raw.length - 1) break; // a trailing slash names a folder, which is never served
+      if (raw.length === 1) break;
       return null;
     }
     if (segment.startsWith('.') || /[/\\\0]/.test(segment)) return null;
@@ -237,7 +238,13 @@ export async function startServer({ port = 0, mirror, app = DEFAULT_APP_DIR, rel
     const rawPath = query === -1 ? req.url : req.url.slice(0, query);
 
     if (control && isControlPath(rawPath)) {
-      return deliver(req, res, await controlResponse(req, rawPath, faultTable, requestLog), null, closing.signal);
+      return deliver(
+        req,
+        res,
+        await controlResponse(req, rawPath, { faultTable, requestLog, port: actualPort }),
+        null,
+        closing.signal,
+      );
     }
     requestLog.record(rawPath);
 
