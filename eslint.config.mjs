@@ -8,8 +8,6 @@ import tseslint from 'typescript-eslint';
 
 export default defineConfig(
   { ignores: ['www/', '.angular/', 'out-tsc/', 'test-results/', 'playwright-report/', 'android/', 'ios/', 'fixtures/', 'docs/'] },
-  // TEMPORARY: the app's sources are being reorganised; they are linted once that has landed.
-  { ignores: ['src/'] },
   {
     files: ['**/*.ts'],
     extends: [eslint.configs.recommended, tseslint.configs.recommended, angular.configs.tsRecommended],
