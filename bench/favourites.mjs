@@ -41,8 +41,7 @@ async function startAndCloseSearch(context, { url, inPageScript, cpuSlowdown, ne
     await page.reload();
     await page.waitForFunction(
       (count) =>
-        window.__bench.datasetsLoaded() &&
-        (count === 0 || document.querySelectorAll('app-home .fave-card ion-item').length > 0),
+        window.__bench.datasetsLoaded() && (count === 0 || document.querySelectorAll('app-home .fave-card ion-item').length > 0),
       count,
     );
     const shownAt = await page.evaluate(() => window.__bench.frames(2));
@@ -58,9 +57,19 @@ async function startAndCloseSearch(context, { url, inPageScript, cpuSlowdown, ne
       return { from, ms: drawn - from };
     });
     await page.waitForTimeout(300);
-    const close = await page.evaluate(([from, to]) => window.__bench.longestTask(from, to), [closing.from, closing.from + closing.ms]);
+    const close = await page.evaluate(
+      ([from, to]) => window.__bench.longestTask(from, to),
+      [closing.from, closing.from + closing.ms],
+    );
     const rowElements = await page.evaluate(() => document.querySelectorAll('app-home .fave-card ion-item').length);
-    return { written, shownMs: shownAt, startLongestMs: start.longest, closeMs: closing.ms, closeLongestMs: close.longest, rowElements };
+    return {
+      written,
+      shownMs: shownAt,
+      startLongestMs: start.longest,
+      closeMs: closing.ms,
+      closeLongestMs: close.longest,
+      rowElements,
+    };
   } finally {
     await page.close();
   }

@@ -28,7 +28,10 @@ function alertsShown(page: Page): Promise<string[]> {
 }
 
 test.describe('back over an open prompt', () => {
-  test('closes the "Database empty" prompt as its Cancel would, and never stacks a second Exit prompt', async ({ page, server }) => {
+  test('closes the "Database empty" prompt as its Cancel would, and never stacks a second Exit prompt', async ({
+    page,
+    server,
+  }) => {
     await recordAlerts(page);
     await page.goto(server.url);
     await expect(alert(page).locator('.alert-title')).toHaveText('Database empty');
@@ -60,7 +63,9 @@ test.describe('back over an open prompt', () => {
     await expect(page.locator('.result-card ion-item')).toHaveCount(1);
     await page.locator('.search-input input').fill('xy');
     await page.locator('.search-input input').press('Enter');
-    await expect(alert(page).locator('.alert-message')).toHaveText('Please enter at least 3 search characters to start your search');
+    await expect(alert(page).locator('.alert-message')).toHaveText(
+      'Please enter at least 3 search characters to start your search',
+    );
 
     await pressBack(page);
     await expect(alert(page)).toHaveCount(0);

@@ -5,10 +5,7 @@ const COUNT = 2000;
 /** The suite's limit for a task that the user would feel; the benchmark holds the 100 ms target at full scale. */
 const FREEZE_MS = 200;
 
-test('2,000 favourites: the start and the closing of a search never freeze the screen', async ({
-  page,
-  server,
-}) => {
+test('2,000 favourites: the start and the closing of a search never freeze the screen', async ({ page, server }) => {
   await watchPage(page);
   await startWithBundledData(page, server);
   // The list as the app stores it, made of the stored airports over and over.
@@ -25,7 +22,10 @@ test('2,000 favourites: the start and the closing of a search never freeze the s
           const airports = store.get('airports');
           airports.onsuccess = () => {
             const rows = airports.result as string[][];
-            store.put(Array.from({ length: count }, (_, i) => rows[i % rows.length]), 'faveAirports');
+            store.put(
+              Array.from({ length: count }, (_, i) => rows[i % rows.length]),
+              'faveAirports',
+            );
           };
           tx.oncomplete = () => (db.close(), resolve());
           tx.onerror = () => reject(tx.error);

@@ -33,9 +33,14 @@ function backend(driver: string) {
 
 /** Airport rows: the four first cells given, the others empty. */
 const airport = (...cells: string[]) => [...cells, ...Array<string>(18 - cells.length).fill('')];
-const ROWS = [airport('1', 'EGLL', 'large_airport', 'London Heathrow Airport'), airport('2', 'UUEE', 'large_airport', 'Шереметьево')];
+const ROWS = [
+  airport('1', 'EGLL', 'large_airport', 'London Heathrow Airport'),
+  airport('2', 'UUEE', 'large_airport', 'Шереметьево'),
+];
 /** Enough rows to be worth packing. */
-const MANY = Array.from({ length: Math.ceil(PACKED_FROM_CELLS / 18) }, (_, i) => airport(String(i), `ID${i}`, 'small_airport', `Ort ${i}`));
+const MANY = Array.from({ length: Math.ceil(PACKED_FROM_CELLS / 18) }, (_, i) =>
+  airport(String(i), `ID${i}`, 'small_airport', `Ort ${i}`),
+);
 
 describe('DataStore', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -53,13 +58,21 @@ describe('DataStore', () => {
     });
     const store = new DataStore(new IonicStorage(STORAGE_CONFIG) as unknown as Storage);
     await Promise.all([store.ready(), store.ready()]);
-    expect(steps).toEqual(['define cordovaSQLiteDriver', 'create __mydb', 'drivers asyncStorage, cordovaSQLiteDriver, webSQLStorage']);
+    expect(steps).toEqual([
+      'define cordovaSQLiteDriver',
+      'create __mydb',
+      'drivers asyncStorage, cordovaSQLiteDriver, webSQLStorage',
+    ]);
   });
 
   it('writes rows read from a file in their packed form on IndexedDB and reads them back as rows', async () => {
     const db = backend(Drivers.IndexedDB);
     const store = new DataStore(db as unknown as Storage);
-    await store.setRows('airports', MANY.map((row) => [...row]), encodeRows(MANY, 18));
+    await store.setRows(
+      'airports',
+      MANY.map((row) => [...row]),
+      encodeRows(MANY, 18),
+    );
     expect(isStoredRows(db.values.get('airports'))).toBe(true);
     expect(await store.get('airports')).toEqual(MANY);
   });

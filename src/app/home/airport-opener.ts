@@ -28,17 +28,14 @@ export class AirportOpener {
   open(airport: AirportRow, recordsOf: (airport: AirportRow) => AirportRecords): void {
     this.opening = true;
     const opened = () => (this.opening = false);
-    this.dialogs.showLoading('Preparing ' + airport[AIRPORT.ident]).then(
-      (loading) => {
-        const { runways, navaids, frequencies } = recordsOf(airport);
-        this.selection.selectedAirport = airport;
-        this.selection.selectedRunways = runways;
-        this.selection.selectedNavaids = navaids;
-        this.selection.selectedFrequencies = frequencies;
-        loading.dismiss().catch(() => undefined);
-        this.navCtrl.navigateForward('/airport').then(opened, opened);
-      },
-      opened,
-    );
+    this.dialogs.showLoading('Preparing ' + airport[AIRPORT.ident]).then((loading) => {
+      const { runways, navaids, frequencies } = recordsOf(airport);
+      this.selection.selectedAirport = airport;
+      this.selection.selectedRunways = runways;
+      this.selection.selectedNavaids = navaids;
+      this.selection.selectedFrequencies = frequencies;
+      loading.dismiss().catch(() => undefined);
+      this.navCtrl.navigateForward('/airport').then(opened, opened);
+    }, opened);
   }
 }

@@ -40,31 +40,33 @@ export class DownloadChain {
     if (!stage) return;
     // A back press while the stage's indicator is up cancels its request: the stage then fails as a failed request.
     const cancel = new AbortController();
-    this.dialogs.showLoading(stage.loadingText, () => cancel.abort()).then((loading) => {
-      const options = { signal: cancel.signal, stallMs: DOWNLOAD_STALL_MS };
-      // Through a promise, so that a throw anywhere up to the next stage's start takes the failure path.
-      Promise.resolve()
-        .then(() => {
-          if (cancel.signal.aborted) throw cancelledRequest();
-          return this.http.get(this.sources.airportDataSource + stage.path, {}, {}, options);
-        })
-        .then((reply) => {
-          this.log.line('1', reply.status);
-          this.log.line('2', reply.data);
-          this.log.line('3', reply.headers);
-          const read = this.csvReader.read(reply.data, stage.columns);
-          loading.dismiss().catch(ignore);
-          this.start(index + 1, target);
-          this.store(stage, read, target);
-        })
-        .catch((err: Partial<HttpFailure> | undefined) => {
-          this.dialogs.toast(stage.failureToast).catch(ignore);
-          this.log.line('4', err?.status);
-          this.log.line('5', err?.error ?? String(err));
-          this.log.line('6', err?.headers);
-          loading.dismiss().catch(ignore);
-        });
-    }, ignore);
+    this.dialogs
+      .showLoading(stage.loadingText, () => cancel.abort())
+      .then((loading) => {
+        const options = { signal: cancel.signal, stallMs: DOWNLOAD_STALL_MS };
+        // Through a promise, so that a throw anywhere up to the next stage's start takes the failure path.
+        Promise.resolve()
+          .then(() => {
+            if (cancel.signal.aborted) throw cancelledRequest();
+            return this.http.get(this.sources.airportDataSource + stage.path, {}, {}, options);
+          })
+          .then((reply) => {
+            this.log.line('1', reply.status);
+            this.log.line('2', reply.data);
+            this.log.line('3', reply.headers);
+            const read = this.csvReader.read(reply.data, stage.columns);
+            loading.dismiss().catch(ignore);
+            this.start(index + 1, target);
+            this.store(stage, read, target);
+          })
+          .catch((err: Partial<HttpFailure> | undefined) => {
+            this.dialogs.toast(stage.failureToast).catch(ignore);
+            this.log.line('4', err?.status);
+            this.log.line('5', err?.error ?? String(err));
+            this.log.line('6', err?.headers);
+            loading.dismiss().catch(ignore);
+          });
+      }, ignore);
   }
 
   /** Removes the four stored files (the favourites are not theirs). */

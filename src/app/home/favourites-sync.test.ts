@@ -102,7 +102,10 @@ describe('favourites against the stored list', () => {
     await Promise.all([a.sync.commit({ kind: 'add', row: EGLL }), b.sync.commit({ kind: 'add', row: EGKK })]);
     await flush();
     expect(idents(store.values.get('faveAirports') as AirportRow[])).toEqual(['EGLL', 'EGKK']);
-    expect([idents(a.screen.list), idents(b.screen.list)]).toEqual([['EGLL', 'EGKK'], ['EGLL', 'EGKK']]);
+    expect([idents(a.screen.list), idents(b.screen.list)]).toEqual([
+      ['EGLL', 'EGKK'],
+      ['EGLL', 'EGKK'],
+    ]);
     expect(a.screen.followed).toBeGreaterThan(0);
 
     await b.sync.commit(removalAt(b.screen.list, 0));

@@ -28,7 +28,14 @@ export class HomeDialogs {
 
   confirm({ header, message, cancel, action }: ConfirmPrompt, onAction: () => void): Promise<void> {
     return this.presentAlert(
-      this.alertCtrl.create({ header, message, buttons: [{ text: cancel, role: 'cancel' }, { text: action, handler: onAction }] }),
+      this.alertCtrl.create({
+        header,
+        message,
+        buttons: [
+          { text: cancel, role: 'cancel' },
+          { text: action, handler: onAction },
+        ],
+      }),
     );
   }
 
@@ -94,10 +101,12 @@ export class HomeDialogs {
       return alert;
     });
     const entry = this.opened({ onBack: () => shown.then((alert) => alert.dismiss(undefined, 'cancel')).catch(ignore) });
-    shown.then((alert) => alert.onDidDismiss()).then(
-      () => this.closed(entry),
-      () => this.closed(entry),
-    );
+    shown
+      .then((alert) => alert.onDidDismiss())
+      .then(
+        () => this.closed(entry),
+        () => this.closed(entry),
+      );
     return shown.then(() => undefined);
   }
 

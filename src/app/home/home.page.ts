@@ -111,9 +111,7 @@ export class HomePage implements HomeMenuHost {
 
   ionViewDidEnter(): void {
     this.enteredOnce();
-    this.backButtonSubscription = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () =>
-      this.onBackButton(),
-    );
+    this.backButtonSubscription = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.onBackButton());
   }
 
   ionViewWillLeave(): void {
@@ -151,7 +149,6 @@ export class HomePage implements HomeMenuHost {
       popover.dismiss();
     }, askToExit);
   }
-
 
   // ---- download chain ----
 

@@ -54,18 +54,21 @@ export class StartUpLoad {
   private loadStoredData(target: StartUpTarget, entered: Promise<void>): void {
     // The screen is drawn first: building the lists from the store takes a while at full size.
     const painted = this.nextPaint ? entered.then(this.nextPaint) : Promise.resolve();
-    this.storage.ready().then(() => painted).then(() => {
-      this.favourites.load(target);
-      // A damaged value counts as nothing stored (for the airports: the download is offered).
-      const read = <T>(key: StoreKey) => readStoredValue<T>(this.storage, key, this.log);
-      read<AirportRow[]>(STORE_KEYS.airports).then((airports) => {
-        target.airportdata = airports as AirportRow[];
-        if (isEmptyValue(airports)) target.storedAirportsMissing();
-        else target.storedAirportsLoaded(target.airportdata);
+    this.storage
+      .ready()
+      .then(() => painted)
+      .then(() => {
+        this.favourites.load(target);
+        // A damaged value counts as nothing stored (for the airports: the download is offered).
+        const read = <T>(key: StoreKey) => readStoredValue<T>(this.storage, key, this.log);
+        read<AirportRow[]>(STORE_KEYS.airports).then((airports) => {
+          target.airportdata = airports as AirportRow[];
+          if (isEmptyValue(airports)) target.storedAirportsMissing();
+          else target.storedAirportsLoaded(target.airportdata);
+        }, ignore);
+        read<RunwayRow[]>(STORE_KEYS.runways).then((rows) => (target.runwaydata = rows as RunwayRow[]), ignore);
+        read<NavaidRow[]>(STORE_KEYS.navaids).then((rows) => (target.navaiddata = rows as NavaidRow[]), ignore);
+        read<FrequencyRow[]>(STORE_KEYS.frequencies).then((rows) => (target.frequencydata = rows as FrequencyRow[]), ignore);
       }, ignore);
-      read<RunwayRow[]>(STORE_KEYS.runways).then((rows) => (target.runwaydata = rows as RunwayRow[]), ignore);
-      read<NavaidRow[]>(STORE_KEYS.navaids).then((rows) => (target.navaiddata = rows as NavaidRow[]), ignore);
-      read<FrequencyRow[]>(STORE_KEYS.frequencies).then((rows) => (target.frequencydata = rows as FrequencyRow[]), ignore);
-    }, ignore);
   }
 }

@@ -245,7 +245,12 @@ export class FakeHttp implements HttpClient {
   }[] = [];
 
   /** Fails as the real client does when the request's signal is aborted. */
-  get(url: string, params: Record<string, string>, headers: Record<string, string>, options?: HttpRequestOptions): Promise<HttpReply> {
+  get(
+    url: string,
+    params: Record<string, string>,
+    headers: Record<string, string>,
+    options?: HttpRequestOptions,
+  ): Promise<HttpReply> {
     const d = deferred<HttpReply>();
     this.calls.push({ url, params, headers, options, d });
     options?.signal?.addEventListener('abort', () => d.reject({ status: 0, error: 'request cancelled', headers: {} }));
@@ -329,11 +334,22 @@ export function makeHome(options: { csv?: CsvReader; nextPaint?: NextPaint } = {
     loadings: new FakeLoadings(),
     toasts: new FakeToasts(),
     popovers: new FakePopovers(),
-    nav: { urls: [] as string[], async navigateForward(url: string) { this.urls.push(url); return true; } } satisfies NavigationService & { urls: string[] },
+    nav: {
+      urls: [] as string[],
+      async navigateForward(url: string) {
+        this.urls.push(url);
+        return true;
+      },
+    } satisfies NavigationService & { urls: string[] },
     selection: new MyservicesService(),
     csv: new FakeCsvReader(),
     banner: new FakeBanner(),
-    exit: { exits: 0, exitApp() { this.exits++; } } satisfies AppExit & { exits: number },
+    exit: {
+      exits: 0,
+      exitApp() {
+        this.exits++;
+      },
+    } satisfies AppExit & { exits: number },
     log: new DiagnosticLog(),
     logLines: [] as LogLine[],
   };
