@@ -6,6 +6,7 @@ if (!chromium) throw new Error('No Chromium found: install it or set CHROMIUM_PA
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: /\.(spec|e2e)\.ts$/,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
