@@ -1,7 +1,8 @@
 import { Page } from '@playwright/test';
 
-import { dataRequestsAfter, expectNoIndicator, storedRowCounts, toastsShown, watchPage } from './fault-helpers';
+import { dataRequestsAfter, expectNoIndicator, toastsShown, watchPage } from './fault-helpers';
 import { alert, expect, requestedPaths, search, setFaults, startFresh, startWithBundledData, test } from './harness';
+import { storedRowCounts } from './stored-lists';
 
 /** A hardware back press, as the native bridge delivers it. */
 function pressBack(page: Page): Promise<void> {
