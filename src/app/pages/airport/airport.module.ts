@@ -5,10 +5,11 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
 import { AirportPage } from './airport.page';
+import { SunCardComponent } from './sun-card.component';
 
 @NgModule({
   imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: AirportPage }])],
-  declarations: [AirportPage],
+  declarations: [AirportPage, SunCardComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AirportPageModule {}
