@@ -1,6 +1,5 @@
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
-import { register as registerSwiper } from 'swiper/element/bundle';
 
 import { AppModule } from './app/app.module';
 import { diagnosticLog } from './app/platform/diagnostic-log';
@@ -9,8 +8,6 @@ import { environment } from './environments/environment';
 if (environment.production) {
   enableProdMode();
 }
-
-registerSwiper();
 
 platformBrowser()
   .bootstrapModule(AppModule)
