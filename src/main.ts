@@ -2,12 +2,16 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
+import { prefetchStoredValues } from './app/data/store-prefetch';
 import { diagnosticLog } from './app/platform/diagnostic-log';
 import { environment } from './environments/environment';
 
 if (environment.production) {
   enableProdMode();
 }
+
+// Before the framework boots, so that reading the store overlaps it.
+prefetchStoredValues();
 
 platformBrowser()
   .bootstrapModule(AppModule)
