@@ -56,7 +56,9 @@ function readOptions() {
       strict: true,
     }));
   } catch (error) {
-    cannotRun(`${error.message}\nusage: npm run bench -- [--data DIR] [--runs N] [--cpu-slowdown N] [--skip-build] [--skip-browse]`);
+    cannotRun(
+      `${error.message}\nusage: npm run bench -- [--data DIR] [--runs N] [--cpu-slowdown N] [--skip-build] [--skip-browse]`,
+    );
   }
   const runs = Number(values.runs);
   if (!Number.isInteger(runs) || runs < 1) cannotRun(`bad --runs: ${values.runs}`);

@@ -88,28 +88,31 @@ export class StartUpLoad {
     const painted = this.nextPaint ? entered.then(this.nextPaint) : Promise.resolve();
     const reads = this.reads;
     const storeFailed = () => Object.values(reads).forEach((read) => read.end());
-    this.storage.ready().then(() => painted).then(() => {
-      this.favourites.load(target);
-      this.storage
-        .get<AirportRow[]>(STORE_KEYS.airports)
-        .then((airports) => {
-          target.airportdata = airports as AirportRow[];
-          if (isEmptyValue(airports)) target.storedAirportsMissing();
-          else target.storedAirportsLoaded(target.airportdata);
-        }, ignore)
-        .finally(reads.airportdata.end);
-      this.storage
-        .get<RunwayRow[]>(STORE_KEYS.runways)
-        .then((rows) => (target.runwaydata = rows as RunwayRow[]), ignore)
-        .finally(reads.runwaydata.end);
-      this.storage
-        .get<NavaidRow[]>(STORE_KEYS.navaids)
-        .then((rows) => (target.navaiddata = rows as NavaidRow[]), ignore)
-        .finally(reads.navaiddata.end);
-      this.storage
-        .get<FrequencyRow[]>(STORE_KEYS.frequencies)
-        .then((rows) => (target.frequencydata = rows as FrequencyRow[]), ignore)
-        .finally(reads.frequencydata.end);
-    }, storeFailed);
+    this.storage
+      .ready()
+      .then(() => painted)
+      .then(() => {
+        this.favourites.load(target);
+        this.storage
+          .get<AirportRow[]>(STORE_KEYS.airports)
+          .then((airports) => {
+            target.airportdata = airports as AirportRow[];
+            if (isEmptyValue(airports)) target.storedAirportsMissing();
+            else target.storedAirportsLoaded(target.airportdata);
+          }, ignore)
+          .finally(reads.airportdata.end);
+        this.storage
+          .get<RunwayRow[]>(STORE_KEYS.runways)
+          .then((rows) => (target.runwaydata = rows as RunwayRow[]), ignore)
+          .finally(reads.runwaydata.end);
+        this.storage
+          .get<NavaidRow[]>(STORE_KEYS.navaids)
+          .then((rows) => (target.navaiddata = rows as NavaidRow[]), ignore)
+          .finally(reads.navaiddata.end);
+        this.storage
+          .get<FrequencyRow[]>(STORE_KEYS.frequencies)
+          .then((rows) => (target.frequencydata = rows as FrequencyRow[]), ignore)
+          .finally(reads.frequencydata.end);
+      }, storeFailed);
   }
 }
