@@ -3,9 +3,10 @@
 // temporary mirror, drives headless Chromium, and prints one JSON line per figure, each beside
 // its floor measured in the same page and run.
 //
-//   npm run bench -- [--data DIR] [--runs N] [--cpu-slowdown N] [--skip-build] [--only favourites]
+//   npm run bench -- [--data DIR] [--runs N] [--cpu-slowdown N] [--skip-build] [--skip-browse] [--only favourites]
 //
-// --cpu-slowdown N slows each page's CPU N times (as a phone's is), figures and floors alike.
+// --cpu-slowdown N slows each page's CPU N times (as a phone's is), figures and floors alike;
+// --skip-browse leaves out the search, result and airport figures (a quicker look at the start);
 // --only favourites runs the download (it fills the store) and then that figure alone.
 // Progress goes to stderr; stdout holds only the JSON lines. Exits non-zero only when it cannot
 // run (no data, build failed, no browser), never because a target is missed.
@@ -51,13 +52,14 @@ function readOptions() {
         runs: { type: 'string', default: '5' },
         'cpu-slowdown': { type: 'string', default: '1' },
         'skip-build': { type: 'boolean', default: false },
+        'skip-browse': { type: 'boolean', default: false },
         only: { type: 'string' },
       },
       strict: true,
     }));
   } catch (error) {
     cannotRun(
-      `${error.message}\nusage: npm run bench -- [--data DIR] [--runs N] [--cpu-slowdown N] [--skip-build] [--only favourites]`,
+      `${error.message}\nusage: npm run bench -- [--data DIR] [--runs N] [--cpu-slowdown N] [--skip-build] [--skip-browse] [--only favourites]`,
     );
   }
   const runs = Number(values.runs);
@@ -67,7 +69,7 @@ function readOptions() {
   if (!Number.isFinite(cpuSlowdown) || cpuSlowdown < 1) cannotRun(`bad --cpu-slowdown: ${values['cpu-slowdown']}`);
   const data = path.resolve(REPO_ROOT, values.data ?? values.mirror ?? path.join('..', 'shared', 'data', 'ourairports'));
   if (values.only !== undefined && values.only !== 'favourites') cannotRun(`bad --only: ${values.only}`);
-  return { data, runs, cpuSlowdown, skipBuild: values['skip-build'], only: values.only };
+  return { data, runs, cpuSlowdown, skipBuild: values['skip-build'], skipBrowse: values['skip-browse'], only: values.only };
 }
 
 function build() {
@@ -165,8 +167,9 @@ async function main() {
           inPageScript,
           dataFiles: DATA_FILES,
           cpuSlowdown: options.cpuSlowdown,
-          progress,
+          skipBrowse: options.skipBrowse,
           only: options.only,
+          progress,
         }),
       );
     }

@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DataStore, PACKED_FROM_CELLS, STORAGE_CONFIG } from './ionic-data-store';
 import { DamagedStoredValue } from './stored-value-checks';
 import type { StoreKey } from './key-value-store';
+import { prefetchStoredValues, resetPrefetch, STORE_TABLE } from './store-prefetch';
 import { encodeRows, isStoredRows } from './stored-rows';
 
 /** The backend as Ionic Storage shows it, cloning values as IndexedDB does. */
@@ -33,6 +34,8 @@ function backend(driver: string) {
 
 /** Airport rows: the four first cells given, the others empty. */
 const airport = (...cells: string[]) => [...cells, ...Array<string>(18 - cells.length).fill('')];
+/** Runway rows likewise, 20 cells. */
+const runway = (...cells: string[]) => [...cells, ...Array<string>(20 - cells.length).fill('')];
 const ROWS = [
   airport('1', 'EGLL', 'large_airport', 'London Heathrow Airport'),
   airport('2', 'UUEE', 'large_airport', 'Шереметьево'),
@@ -125,5 +128,91 @@ describe('DataStore', () => {
     await expect(read).rejects.toBeInstanceOf(DamagedStoredValue);
     await expect(read).rejects.toMatchObject({ key: 'airports', reason: expect.stringMatching(reason) });
     expect(performance.now() - start).toBeLessThan(500);
+  });
+
+  it('fails the read of a packed value it cannot read whole, and the reads after it still answer', async () => {
+    const db = backend(Drivers.IndexedDB);
+    const runways = MANY.map((row) => [...row, '', '']);
+    db.values.set('airports', { ...encodeRows(ROWS, 18), version: 99 });
+    db.values.set('runways', encodeRows(runways, 20));
+    const store = new DataStore(db as unknown as Storage);
+    await expect(store.get('airports')).rejects.toThrow(/unknown version/);
+    expect(await store.get('runways')).toEqual(runways);
+  });
+});
+
+/**
+ * IndexedDB as the page-load read meets it: the store's database holding `values`, or no
+ * database at all (null), which the read must not create. Every answer comes in a later task.
+ */
+function pageLoadDatabase(values: Map<string, unknown> | null) {
+  const later = (run: () => void) => setTimeout(run, 0);
+  const factory = {
+    created: false,
+    open() {
+      const request: Record<string, unknown> & { onsuccess?: () => void; onerror?: () => void; onupgradeneeded?: () => void } =
+        {};
+      later(() => {
+        if (!values) {
+          let aborted = false;
+          request['transaction'] = { abort: () => (aborted = true) };
+          request.onupgradeneeded?.();
+          factory.created = !aborted;
+          return request.onerror?.();
+        }
+        const table = {
+          get(key: string) {
+            const get: { result?: unknown; onsuccess?: () => void } = {};
+            later(() => {
+              get.result = structuredClone(values.get(key));
+              get.onsuccess?.();
+            });
+            return get;
+          },
+        };
+        request['result'] = {
+          objectStoreNames: { contains: (name: string) => name === STORE_TABLE },
+          close: () => undefined,
+          transaction: () => ({ objectStore: () => table }),
+        };
+        request.onsuccess?.();
+      });
+      return request;
+    },
+  };
+  return factory;
+}
+
+describe('DataStore with the values read at page load', () => {
+  afterEach(() => resetPrefetch());
+
+  it('hands each value read at page load to the first read of its key; a write in between, or a second read, goes to the store', async () => {
+    const atLoad = new Map<string, unknown>([
+      ['airports', encodeRows(MANY, 18)],
+      ['runways', [runway('at load')]],
+    ]);
+    prefetchStoredValues(pageLoadDatabase(atLoad) as unknown as IDBFactory);
+    const db = backend(Drivers.IndexedDB);
+    db.values.set('airports', [airport('in the store')]);
+    db.values.set('runways', [runway('in the store')]);
+    const store = new DataStore(db as unknown as Storage);
+
+    expect(await store.get('airports')).toEqual(MANY);
+    expect(await store.get('faveAirports')).toBeNull();
+    expect(await store.get('airports')).toEqual([airport('in the store')]);
+    await store.set('runways', [runway('written')]);
+    expect(await store.get('runways')).toEqual([runway('written')]);
+  });
+
+  it.each([
+    ['there is no database yet (and it is left for the store to create)', null, Drivers.IndexedDB],
+    ['the store runs on another backend', new Map([['airports', [airport('at load')]]]), 'cordovaSQLiteDriver'],
+  ])('reads through the store where %s', async (_, atLoad, driver) => {
+    const idb = pageLoadDatabase(atLoad);
+    prefetchStoredValues(idb as unknown as IDBFactory);
+    const db = backend(driver);
+    db.values.set('airports', [airport('in the store')]);
+    expect(await new DataStore(db as unknown as Storage).get('airports')).toEqual([airport('in the store')]);
+    expect(idb.created).toBe(false);
   });
 });

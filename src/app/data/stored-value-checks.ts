@@ -39,10 +39,14 @@ export function checkRowList(value: unknown, width: number): asserts value is st
 
 /**
  * The value read under `key`, checked: a list of rows (plain, or packed and decoded here) of
- * the key's row layout; under any other key, a record. Nothing stored is null. Throws a
+ * the key's row layout (packed ones decoded by `decode`); under any other key, a record. Nothing stored is null. Throws a
  * `DamagedStoredValue` for anything else, in time bounded by what the value really holds.
  */
-export async function checkedStoredValue(key: StoreKey | string, value: unknown): Promise<unknown> {
+export async function checkedStoredValue(
+  key: StoreKey | string,
+  value: unknown,
+  decode: (packed: unknown) => Promise<string[][]> = (packed) => decodeStoredRows(packed),
+): Promise<unknown> {
   if (value === null || value === undefined) return null;
   const width = ROW_WIDTHS[key];
   try {
@@ -53,7 +57,7 @@ export async function checkedStoredValue(key: StoreKey | string, value: unknown)
     if (isStoredRows(value)) {
       const claimed = (value as { width?: unknown }).width;
       if (claimed !== width) throw new Error(`packed rows of ${String(claimed)} cells, not ${width}`);
-      return await decodeStoredRows(value);
+      return await decode(value);
     }
     // The empty text is how an empty value may come back from a backend that writes text.
     if (value === '') return value;

@@ -24,18 +24,26 @@ export class AirportOpener {
   /** True from the tap until the airport screen has been navigated to: the home screen is on its way out. */
   opening = false;
 
-  /** `recordsOf` runs once the indicator is on screen. */
-  open(airport: AirportRow, recordsOf: (airport: AirportRow) => AirportRecords): void {
+  /** `recordsOf` runs once the indicator is on screen; the indicator stays while its records are not ready. */
+  open(airport: AirportRow, recordsOf: (airport: AirportRow) => AirportRecords | Promise<AirportRecords>): void {
     this.opening = true;
     const opened = () => (this.opening = false);
     this.dialogs.showLoading('Preparing ' + airport[AIRPORT.ident]).then((loading) => {
-      const { runways, navaids, frequencies } = recordsOf(airport);
-      this.selection.selectedAirport = airport;
-      this.selection.selectedRunways = runways;
-      this.selection.selectedNavaids = navaids;
-      this.selection.selectedFrequencies = frequencies;
-      loading.dismiss().catch(() => undefined);
-      this.navCtrl.navigateForward('/airport').then(opened, opened);
+      const select = ({ runways, navaids, frequencies }: AirportRecords) => {
+        this.selection.selectedAirport = airport;
+        this.selection.selectedRunways = runways;
+        this.selection.selectedNavaids = navaids;
+        this.selection.selectedFrequencies = frequencies;
+        loading.dismiss().catch(() => undefined);
+        this.navCtrl.navigateForward('/airport').then(opened, opened);
+      };
+      const records = recordsOf(airport);
+      if (records instanceof Promise) {
+        records.then(select, () => {
+          opened();
+          loading.dismiss().catch(() => undefined);
+        });
+      } else select(records);
     }, opened);
   }
 }
