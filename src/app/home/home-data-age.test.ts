@@ -31,6 +31,17 @@ async function startedOn(values: Record<string, unknown>) {
   return t;
 }
 
+/** A download whose airports arrive and are read, and whose runways fail. */
+async function downloadAirportsAlone(t: Awaited<ReturnType<typeof startedOn>>) {
+  t.home.downloadAllData();
+  await flush();
+  t.http.calls[0].d.resolve({ status: 200, data: 'ident\nEGLL\n', headers: {} });
+  await flush();
+  t.http.calls[1].d.reject({ status: 404, error: 'HTTP 404', headers: {} });
+  t.csv.reads[0].d.resolve([['EGLL']]);
+  await flush();
+}
+
 describe('age of the airport data on the home screen', () => {
   it.each([
     ['35 days old: the reminder', record(35), ['Airport data is 35 days old. Fetch latest data from the menu.']],
@@ -80,13 +91,7 @@ describe('age of the airport data on the home screen', () => {
     const t = await startedOn({});
     t.store.auto = false;
     t.store.readyCalls = [];
-    t.home.downloadAllData();
-    await flush();
-    t.http.calls[0].d.resolve({ status: 200, data: 'ident\n', headers: {} });
-    await flush();
-    t.http.calls[1].d.reject({ status: 404, error: 'HTTP 404', headers: {} });
-    t.csv.reads[0].d.resolve([['EGLL']]);
-    await flush();
+    await downloadAirportsAlone(t);
     t.store.settleReady();
     await flush();
     t.store.setsOf('airports')[0].d.reject(new Error('quota'));
@@ -99,13 +104,7 @@ describe('age of the airport data on the home screen', () => {
     const refuse = t.store.set.bind(t.store);
     const failure = new Error('quota');
     t.store.set = (key, value) => (key === 'dataInfo' ? Promise.reject(failure) : refuse(key, value));
-    t.home.downloadAllData();
-    await flush();
-    t.http.calls[0].d.resolve({ status: 200, data: 'ident\nEGLL\n', headers: {} });
-    await flush();
-    t.http.calls[1].d.reject({ status: 404, error: 'HTTP 404', headers: {} });
-    t.csv.reads[0].d.resolve([['EGLL']]);
-    await flush();
+    await downloadAirportsAlone(t);
     await flush();
     expect(t.home.airportdata).toEqual([['EGLL']]);
     expect(t.store.values.get('airports')).toEqual([['EGLL']]);
