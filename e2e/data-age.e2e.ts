@@ -39,7 +39,10 @@ async function removeStoredKey(page: Page, key: string) {
 }
 
 test.describe('age of the airport data', () => {
-  test('the main menu tells when the data were downloaded, and old data get a reminder at the start', async ({ page, server }) => {
+  test('the main menu tells when the data were downloaded, and old data get a reminder at the start', async ({
+    page,
+    server,
+  }) => {
     await page.clock.setFixedTime(DOWNLOADED);
     await startFresh(page, server, 'Cancel');
     expect(await menuNote(page)).toBeNull();
