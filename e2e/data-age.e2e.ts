@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
-import { expect, startFresh, startWithBundledData, storedKeys, test, toastMessage } from './harness';
+import { expect, startFresh, startWithBundledData, test, toastMessage } from './harness';
+import { storedKeys } from './stored-lists';
 
 // The note's dates are on the device's calendar.
 test.use({ timezoneId: 'Europe/London' });
