@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 
 import { airportScreen, openFromSearch, segmentButton } from './airport-helpers';
-import { alert, expect, resultRows, search, slideOpen, startWithBundledData, test, TestServer } from './harness';
+import { alert, expect, resultRows, search, setFaults, slideOpen, startWithBundledData, test, TestServer } from './harness';
 
 /**
  * Runs axe on the page as it stands and fails (softly, so one run reports every screen) on any
@@ -158,19 +158,48 @@ function screenChecks(scheme: 'light' | 'dark') {
 
     const pages = [
       { tab: 'Gen', card: '.general-card', title: 'GENERAL INFORMATION' },
-      { tab: 'Rwy', card: '.runways-card', title: 'RUNWAYS' },
+      { tab: 'Rwy', card: '.runways-card', title: 'RUNWAYS', more: ['heading "RUNWAY WIND"'] },
       { tab: 'Navaid', card: '.navaids-card', title: 'NAVAIDS WITHIN 60NM' },
       { tab: 'Comm', card: '.frequencies-card', title: 'AIRPORT FREQUENCIES' },
     ] as const;
-    for (const { tab, card, title } of pages) {
+    for (const page_ of pages) {
+      const { tab, card, title } = page_;
+      const more = 'more' in page_ ? page_.more : [];
       await segmentButton(page, tab).click();
       await expect(segmentButton(page, tab)).toHaveClass(/segment-button-checked/);
       await expect(screen.locator(card)).toBeInViewport();
       await expect
         .poll(() => readingOrder(page, ['heading', 'tabpanel']), { message: `reading order on the ${tab} page` })
-        .toEqual(['heading "EGLL"', `tabpanel "${tab}"`, `heading "${title}"`]);
+        .toEqual(['heading "EGLL"', `tabpanel "${tab}"`, `heading "${title}"`, ...more]);
       await expectNoSeriousViolations(page, `the airport page "${tab}"`);
     }
+  });
+
+  test('the decoded METAR in each flight category, an old report, and the wind on the runways', async ({ page, server }) => {
+    await startWithStoredData(page, server);
+    await searchUntilFound(page, 'EGLL', 1);
+    await openFromSearch(page, 'EGLL');
+    const screen = airportScreen(page);
+    // Two hours after the report: the age takes the warning colour.
+    await page.clock.setFixedTime(new Date('2026-12-23T07:55:00Z'));
+    const reports = [
+      ['VFR', 'EGLL 230550Z 24012KT CAVOK 09/07 Q1012'],
+      ['MVFR', 'EGLL 230550Z 24012KT 9999 BKN012 09/07 Q1012'],
+      ['IFR', 'EGLL 230550Z 24012KT 2000 BR OVC007 09/07 Q1012'],
+      ['LIFR', 'EGLL 230550Z 24012KT 0200 FG VV001 09/09 Q1012'],
+    ];
+    for (const [category, report] of reports) {
+      await setFaults(server, { '/data/observations/metar/stations/EGLL.TXT': { body: `2026/12/23 05:50\n${report}\n` } });
+      await screen.getByRole('button', { name: 'Download METAR' }).click();
+      await expect(screen.locator('.category-badge')).toHaveText(category);
+      await expect(screen.locator('.report-age')).toHaveText('Observed 2 h 5 min ago (old report)');
+      await expectNoSeriousViolations(page, `the METAR summary of a ${category} report`);
+    }
+
+    await segmentButton(page, 'Rwy').click();
+    await expect(screen.locator('.runway-wind-card')).toBeInViewport();
+    await expect(screen.locator('.runway-wind-card .best-badge')).toHaveCount(2);
+    await expectNoSeriousViolations(page, 'the runway wind card');
   });
 }
 
