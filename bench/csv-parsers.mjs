@@ -31,7 +31,8 @@ async function loadAppReader() {
   }
   const { outputFiles } = await esbuild.build({
     stdin: {
-      contents: "export * from './src/app/platform/csv-reader'; export * from './src/app/data/rows';",
+      contents:
+        "export * from './src/app/data/csv/csv-parser'; export * from './src/app/data/rows'; export { packRows } from './src/app/data/stored-rows';",
       resolveDir: repoRoot,
       loader: 'ts',
     },

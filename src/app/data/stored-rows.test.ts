@@ -3,14 +3,11 @@ import fc from 'fast-check';
 
 import {
   concatStoredRows,
-  decodeStoredRows,
   encodeRows,
-  rememberStoredForm,
-  STORED_ROWS_FORMAT,
-  takeStoredForm,
   type StoredRows,
   type StoredRowsPart,
 } from './stored-rows';
+import { decodeStoredRows } from './stored-rows-decoder';
 
 const noPause = () => Promise.resolve();
 
@@ -99,15 +96,5 @@ describe('stored rows', () => {
   ])('refuse %s rather than give wrong cells', async (_, spoil, fails) => {
     const stored = encodeRows([['1', 'Шереметьево'], ['2', 'x']], 2);
     await expect(decodeStoredRows(spoil(stored), noPause)).rejects.toThrow(fails);
-  });
-
-  it('remember the stored form of a list read from a file until the store takes it', () => {
-    const rows = [['1', 'x']];
-    const stored = encodeRows(rows, 2);
-    expect(rememberStoredForm(rows, stored)).toBe(rows);
-    expect(takeStoredForm([['1', 'x']])).toBeUndefined();
-    expect(takeStoredForm(rows)).toBe(stored);
-    expect(takeStoredForm(rows)).toBeUndefined();
-    expect(stored.format).toBe(STORED_ROWS_FORMAT);
   });
 });

@@ -1,4 +1,5 @@
 import { AIRPORT, AirportRow } from '../data/rows';
+import type { TimeLeft } from '../platform/scheduling';
 
 /** Words a name search must not hold: nearly every airport name has one, so they find nothing useful. */
 export const SEARCH_NAME_KEYWORDS = ['airport', 'domestic', 'international', 'heliport', 'field'];
@@ -59,8 +60,6 @@ const lower = (cell: string | undefined) => (cell ?? '').toLowerCase();
 const codeText = (row: AirportRow) => lower(row[AIRPORT.ident]) + CELL_GAP + lower(row[AIRPORT.iata_code]);
 const nameText = (row: AirportRow) => lower(row[AIRPORT.name]);
 
-/** Milliseconds of work left in a slice. */
-export type TimeLeft = () => number;
 
 const SLICE_MS = 8;
 /** Rows lower-cased between two looks at the time left. */

@@ -5,7 +5,7 @@ import Papa from 'papaparse';
 import { describe, expect, it } from 'vitest';
 import { readNumber } from '../data/numeric';
 import { NavaidRow } from '../data/rows';
-import { distanceMetres } from '../platform/distance';
+import { distanceMetres } from '../geo/distance';
 import {
   NAVAID_RADIUS_METRES, selectFrequencies, selectNavaids, selectRunways,
 } from './airport-selection';

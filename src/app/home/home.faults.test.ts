@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
-import { StoreKey } from '../data/data-store';
+import { StoreKey } from '../data/key-value-store';
 import { flush } from '../testing/deferred';
 import { FakeSlidingRow, FakeStore, makeHome } from '../testing/home-fakes';
-import { airportRow } from '../testing/rows';
+import { airportRow } from '../testing/fixtures';
 
 const airport = airportRow;
 

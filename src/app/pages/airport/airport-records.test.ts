@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AirportRow, FrequencyRow, NavaidRow, RunwayRow } from '../../data/rows';
-import { magneticVariation } from '../../platform/magnetic-variation';
+import { magneticVariation } from '../../geo/magnetic-variation';
 import {
   buildAirportDetail, buildAirportRecords, buildFrequencyDetail, buildNavaidDetail, buildRunwayDetail,
 } from './airport-records';

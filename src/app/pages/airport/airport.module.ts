@@ -5,12 +5,13 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
 import { AirportPage } from './airport.page';
+import { SunCardComponent } from './sun-card.component';
 import { MetarSummaryComponent } from './weather/metar-summary.component';
 import { RunwayWindCardComponent } from './weather/runway-wind-card.component';
 
 @NgModule({
   imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: AirportPage }])],
-  declarations: [AirportPage, MetarSummaryComponent, RunwayWindCardComponent],
+  declarations: [AirportPage, SunCardComponent, MetarSummaryComponent, RunwayWindCardComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AirportPageModule {}

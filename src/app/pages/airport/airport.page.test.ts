@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { flush } from '../../testing/deferred';
-import { EGLL_ROW, makeAirportPage, textReply } from '../../testing/airport-fakes';
+import { makeAirportPage, textReply } from '../../testing/airport-fakes';
+import { EGLL_ROW } from '../../testing/fixtures';
 import { HttpFailure } from '../../platform/http-client';
 
 const NOT_FOUND: HttpFailure = { status: 404, error: 'HTTP 404', headers: {} };

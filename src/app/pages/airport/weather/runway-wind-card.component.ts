@@ -1,6 +1,6 @@
 import { Component, Input, OnChanges, SimpleChanges } from '@angular/core';
 
-import { magneticVariationDegrees } from '../../../platform/magnetic-variation';
+import { magneticVariationDegrees } from '../../../geo/magnetic-variation';
 import { RunwayDetail } from '../airport-records';
 import { readStationFileOnce } from './metar-reading';
 import { reportedWind } from './metar-summary';

@@ -1,5 +1,5 @@
 import { readNumber } from '../../../data/numeric';
-import { initialBearingDegrees } from '../../../platform/bearing';
+import { initialBearingDegrees } from '../../../geo/bearing';
 import { RunwayDetail } from '../airport-records';
 import { ReportedWind, roundKnots } from './metar-summary';
 

@@ -3,8 +3,9 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { AIRPORT_COLUMNS, FREQUENCY_COLUMNS, NAVAID_COLUMNS, RUNWAY_COLUMNS } from '../data/rows';
-import { answerCsvRequest, packRows, parseCsv, unpackRows, type CsvRequest } from './csv-reader';
+import { AIRPORT_COLUMNS, FREQUENCY_COLUMNS, NAVAID_COLUMNS, RUNWAY_COLUMNS } from '../rows';
+import { packRows, unpackRows } from '../stored-rows';
+import { answerCsvRequest, parseCsv, type CsvRequest } from './csv-parser';
 import { WorkerCsvReader } from './worker-csv-reader';
 
 const COLUMNS = ['a', 'b', 'c'];
@@ -207,15 +208,15 @@ describe('WorkerCsvReader', () => {
     worker.answer(c);
     worker.answer(b);
     worker.answer(a);
-    await expect(second).resolves.toEqual([['4', '5', '6']]);
-    await expect(first).resolves.toEqual([['1', '2', '3']]);
+    await expect(second).resolves.toHaveProperty('rows', [['4', '5', '6']]);
+    await expect(first).resolves.toHaveProperty('rows', [['1', '2', '3']]);
     await expect(third).rejects.toThrow(/header line does not match/);
     expect(started).toBe(1);
   });
 
   it('reads on this thread where there is no worker', async () => {
     const reader = new WorkerCsvReader(() => undefined);
-    await expect(reader.read(file('1,"2"'), COLUMNS)).resolves.toEqual([['1', '2', '']]);
+    await expect(reader.read(file('1,"2"'), COLUMNS)).resolves.toHaveProperty('rows', [['1', '2', '']]);
     await expect(reader.read(file('"cut'), COLUMNS)).rejects.toThrow(/cut short/);
   });
 
@@ -224,14 +225,14 @@ describe('WorkerCsvReader', () => {
     const reader = new WorkerCsvReader(() => worker as unknown as Worker);
     const pending = reader.read(file('1,2,3'), COLUMNS);
     worker.dispatchEvent(new Event('error', { cancelable: true }));
-    await expect(pending).resolves.toEqual([['1', '2', '3']]);
-    await expect(reader.read(file('4,5,6'), COLUMNS)).resolves.toEqual([['4', '5', '6']]);
+    await expect(pending).resolves.toHaveProperty('rows', [['1', '2', '3']]);
+    await expect(reader.read(file('4,5,6'), COLUMNS)).resolves.toHaveProperty('rows', [['4', '5', '6']]);
     expect(worker.terminated).toBe(true);
     expect(worker.requests).toHaveLength(1);
   });
 });
 
-const dataDir = join(dirname(fileURLToPath(import.meta.url)), '../../../../shared/data/ourairports');
+const dataDir = join(dirname(fileURLToPath(import.meta.url)), '../../../../../shared/data/ourairports');
 const LAYOUTS = [
   ['airports.csv', AIRPORT_COLUMNS, 84_000],
   ['runways.csv', RUNWAY_COLUMNS, 48_184],

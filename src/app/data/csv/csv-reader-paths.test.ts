@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 
-import { answerCsvRequest, isRegularBody, parseCsv, readAnyBody, readCsv, readRegularBody, type CsvRequest } from './csv-reader';
+import { answerCsvRequest, isRegularBody, parseCsv, readAnyBody, readCsv, readRegularBody, type CsvRequest } from './csv-parser';
 import { WorkerCsvReader } from './worker-csv-reader';
 
 const COLUMNS = ['a', 'b', 'c'];
@@ -141,7 +141,9 @@ describe('WorkerCsvReader with a large file', () => {
         worker.answerAll();
       });
     }
-    expect(await reading).toEqual(parseCsv(text, COLUMNS));
+    const read = await reading;
+    expect(read.rows).toEqual(parseCsv(text, COLUMNS));
+    expect(read.stored.rowCount).toBe(read.rows.length);
     expect(asked).toEqual(pieces);
     // All workers start with a large file; its halves are read by two of them.
     expect(workers.length).toBe(3);

@@ -1,12 +1,15 @@
 import { InjectionToken } from '@angular/core';
 
-/** The five keys of the store, each holding one whole list. */
+import type { StoredRows } from './stored-rows';
+
+/** The keys of the store: five hold one whole list each, `dataInfo` the record of the downloads. */
 export const STORE_KEYS = {
   airports: 'airports',
   runways: 'runways',
   navaids: 'navaids',
   frequencies: 'frequencies',
   faveAirports: 'faveAirports',
+  dataInfo: 'dataInfo',
 } as const;
 
 export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];
@@ -16,6 +19,8 @@ export interface KeyValueStore {
   ready(): Promise<void>;
   get<T>(key: StoreKey): Promise<T | null>;
   set(key: StoreKey, value: unknown): Promise<void>;
+  /** Writes rows read from a data file, given with the stored form they were read into (`rows` must hold the same rows). */
+  setRows(key: StoreKey, rows: readonly (readonly string[])[], stored: StoredRows): Promise<void>;
   remove(key: StoreKey): Promise<void>;
 }
 

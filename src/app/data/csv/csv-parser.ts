@@ -1,15 +1,7 @@
 import Papa from 'papaparse';
 import { initParser, type Schema } from 'udsv';
 
-import { SAMPLE_ROWS, spreadSample, StoredRowsWriter, type StoredRows } from '../data/stored-rows';
-
-export { packRows, unpackRows, type PackedRows } from '../data/stored-rows';
-
-/** Reads a data file's text into rows of text cells, each row as long as `columns`. */
-export interface CsvReader {
-  /** Rejects with an Error when the text is not the expected file or was cut short. */
-  read(text: string, columns: readonly string[]): Promise<string[][]>;
-}
+import { SAMPLE_ROWS, spreadSample, StoredRowsWriter, type StoredRows } from '../stored-rows';
 
 /**
  * Reads comma-separated text (double-quote quoting, CRLF, CR or LF line breaks in any mix).
