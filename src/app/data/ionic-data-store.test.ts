@@ -53,13 +53,21 @@ describe('DataStore', () => {
     });
     const store = new DataStore(new IonicStorage(STORAGE_CONFIG) as unknown as Storage);
     await Promise.all([store.ready(), store.ready()]);
-    expect(steps).toEqual(['define cordovaSQLiteDriver', 'create __mydb', 'drivers asyncStorage, cordovaSQLiteDriver, webSQLStorage']);
+    expect(steps).toEqual([
+      'define cordovaSQLiteDriver',
+      'create __mydb',
+      'drivers asyncStorage, cordovaSQLiteDriver, webSQLStorage',
+    ]);
   });
 
   it('writes rows read from a file in their packed form on IndexedDB and reads them back as rows', async () => {
     const db = backend(Drivers.IndexedDB);
     const store = new DataStore(db as unknown as Storage);
-    await store.setRows('airports', MANY.map((row) => [...row]), encodeRows(MANY, 4));
+    await store.setRows(
+      'airports',
+      MANY.map((row) => [...row]),
+      encodeRows(MANY, 4),
+    );
     expect(isStoredRows(db.values.get('airports'))).toBe(true);
     expect(await store.get('airports')).toEqual(MANY);
   });

@@ -52,6 +52,8 @@ const BLOCK_BITS = 16;
 const BLOCK_SIZE = 1 << BLOCK_BITS;
 const WIDE_BIT = 0x80000000;
 const LENGTH_MASK = 0x7fffffff;
+// Latin-1 without its C1 controls is U+0000-U+007F and U+00A0-U+00FF, so the class starts at NUL.
+// eslint-disable-next-line no-control-regex
 const NOT_LATIN1 = /[^\u0000-\u007f\u00a0-\u00ff]/;
 /** Rows of a sample judged for repeating columns. */
 export const SAMPLE_ROWS = 512;
@@ -122,7 +124,13 @@ export class StoredRowsWriter {
       narrow,
       wide: this.wide.join(''),
     };
-    return { format: STORED_ROWS_FORMAT, version: STORED_ROWS_VERSION, rowCount: this.rowCount, width: this.width, parts: [part] };
+    return {
+      format: STORED_ROWS_FORMAT,
+      version: STORED_ROWS_VERSION,
+      rowCount: this.rowCount,
+      width: this.width,
+      parts: [part],
+    };
   }
 
   private addText(text: string): number {
@@ -137,7 +145,6 @@ export class StoredRowsWriter {
     }
     return n;
   }
-
 }
 
 /** For each column, whether its sampled texts repeat at least twice on average. */
@@ -201,7 +208,7 @@ export function* textBlocks({ lengths, narrow: bytes, wide }: StoredRowsPart): G
   const count = lengths.length;
   let narrowAt = 0;
   let wideAt = 0;
-  for (let n = 0; n < count; ) {
+  for (let n = 0; n < count;) {
     const end = Math.min(count, n + BLOCK_SIZE);
     const block = new Array<string>(end - n);
     for (let p = 0; n < end; n++, p++) {

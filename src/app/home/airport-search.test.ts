@@ -85,7 +85,11 @@ describe('airport search index', () => {
     expect(index.byName(rows, 'ölberg')).toEqual(rows);
 
     let current = rows;
-    const warming = index.warmInSlices(rows, async () => void (current = newer), () => current === rows);
+    const warming = index.warmInSlices(
+      rows,
+      async () => void (current = newer),
+      () => current === rows,
+    );
     expect(index.byCode(newer, 'eg1')).toEqual(plainScan(newer, 'eg1', CODE_CELLS));
     await warming;
     expect(index.byCode(newer, 'jfk')).toEqual([newer[0]]);

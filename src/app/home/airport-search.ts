@@ -60,7 +60,6 @@ const lower = (cell: string | undefined) => (cell ?? '').toLowerCase();
 const codeText = (row: AirportRow) => lower(row[AIRPORT.ident]) + CELL_GAP + lower(row[AIRPORT.iata_code]);
 const nameText = (row: AirportRow) => lower(row[AIRPORT.name]);
 
-
 const SLICE_MS = 8;
 /** Rows lower-cased between two looks at the time left. */
 const STEP_ROWS = 256;
@@ -87,13 +86,17 @@ export class AirportSearchIndex {
   /** `term` is already lower-cased. */
   byCode(rows: AirportRow[], term: string): AirportRow[] {
     if (term.includes(ROW_END) || term.includes(CELL_GAP)) return scan(rows, term, [AIRPORT.ident, AIRPORT.iata_code]);
-    return this.codeColumn(rows).find(term).map((i) => rows[i]);
+    return this.codeColumn(rows)
+      .find(term)
+      .map((i) => rows[i]);
   }
 
   /** `term` is already lower-cased. */
   byName(rows: AirportRow[], term: string): AirportRow[] {
     if (term.includes(ROW_END)) return scan(rows, term, [AIRPORT.name]);
-    return this.nameColumn(rows).find(term).map((i) => rows[i]);
+    return this.nameColumn(rows)
+      .find(term)
+      .map((i) => rows[i]);
   }
 
   /** Builds both columns ahead of the first search. */
@@ -116,7 +119,7 @@ export class AirportSearchIndex {
     const codes: string[] = new Array(rows.length);
     const names: string[] = new Array(rows.length);
     const done = () => !wanted() || (this.rows === rows && !!this.codes && !!this.names);
-    for (let i = 0; i < rows.length; ) {
+    for (let i = 0; i < rows.length;) {
       const timeLeft = (await pause()) ?? sliceOf(SLICE_MS);
       if (done()) return;
       do {

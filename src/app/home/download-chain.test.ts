@@ -168,7 +168,9 @@ describe('download chain', () => {
   });
 
   describe('a file that cannot be read or stored', () => {
-    const realReader = { read: async (text: string, columns: readonly string[]) => csvRows(parseCsv(text, columns), columns.length) };
+    const realReader = {
+      read: async (text: string, columns: readonly string[]) => csvRows(parseCsv(text, columns), columns.length),
+    };
     const runwaysFile = 'id,airport_ref,airport_ident,length_ft\n1,2,EGLL,12000\n';
 
     type Spoil = (t: ReturnType<typeof makeHome>) => unknown;

@@ -18,7 +18,14 @@ export class HomeDialogs {
 
   confirm({ header, message, cancel, action }: ConfirmPrompt, onAction: () => void): Promise<void> {
     return this.alertCtrl
-      .create({ header, message, buttons: [{ text: cancel, role: 'cancel' }, { text: action, handler: onAction }] })
+      .create({
+        header,
+        message,
+        buttons: [
+          { text: cancel, role: 'cancel' },
+          { text: action, handler: onAction },
+        ],
+      })
       .then((alert) => alert.present());
   }
 

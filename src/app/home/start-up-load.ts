@@ -51,18 +51,21 @@ export class StartUpLoad {
   private loadStoredData(target: StartUpTarget, entered: Promise<void>): void {
     // The screen is drawn first: building the lists from the store takes a while at full size.
     const painted = this.nextPaint ? entered.then(this.nextPaint) : Promise.resolve();
-    this.storage.ready().then(() => painted).then(() => {
-      this.favourites.load(target);
-      this.storage.get<AirportRow[]>(STORE_KEYS.airports).then((airports) => {
-        target.airportdata = airports as AirportRow[];
-        if (isEmptyValue(airports)) target.storedAirportsMissing();
-        else target.storedAirportsLoaded(target.airportdata);
+    this.storage
+      .ready()
+      .then(() => painted)
+      .then(() => {
+        this.favourites.load(target);
+        this.storage.get<AirportRow[]>(STORE_KEYS.airports).then((airports) => {
+          target.airportdata = airports as AirportRow[];
+          if (isEmptyValue(airports)) target.storedAirportsMissing();
+          else target.storedAirportsLoaded(target.airportdata);
+        }, ignore);
+        this.storage.get<RunwayRow[]>(STORE_KEYS.runways).then((rows) => (target.runwaydata = rows as RunwayRow[]), ignore);
+        this.storage.get<NavaidRow[]>(STORE_KEYS.navaids).then((rows) => (target.navaiddata = rows as NavaidRow[]), ignore);
+        this.storage
+          .get<FrequencyRow[]>(STORE_KEYS.frequencies)
+          .then((rows) => (target.frequencydata = rows as FrequencyRow[]), ignore);
       }, ignore);
-      this.storage.get<RunwayRow[]>(STORE_KEYS.runways).then((rows) => (target.runwaydata = rows as RunwayRow[]), ignore);
-      this.storage.get<NavaidRow[]>(STORE_KEYS.navaids).then((rows) => (target.navaiddata = rows as NavaidRow[]), ignore);
-      this.storage
-        .get<FrequencyRow[]>(STORE_KEYS.frequencies)
-        .then((rows) => (target.frequencydata = rows as FrequencyRow[]), ignore);
-    }, ignore);
   }
 }

@@ -4,7 +4,10 @@ export type TimeLeft = () => number;
 /** Runs `run` when the browser has nothing else to do (or after `timeoutMs` at the latest), with the time the idle period has left. */
 export function whenIdle(run: (timeLeft?: TimeLeft) => void, timeoutMs?: number): void {
   if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback((deadline) => run(() => deadline.timeRemaining()), timeoutMs === undefined ? undefined : { timeout: timeoutMs });
+    requestIdleCallback(
+      (deadline) => run(() => deadline.timeRemaining()),
+      timeoutMs === undefined ? undefined : { timeout: timeoutMs },
+    );
   } else {
     setTimeout(() => run(), 0);
   }

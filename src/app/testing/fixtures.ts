@@ -19,8 +19,26 @@ export function csvRows(rows: string[][], width: number): CsvRows {
 }
 
 /** A real airport row of the public data set, as the airport screen shows it. */
-export const EGLL_ROW: AirportRow = ['2434', 'EGLL', 'large_airport', 'London Heathrow Airport', '51.4706', '-0.461941', '83', 'EU',
-  'GB', 'GB-ENG', 'London', 'yes', 'EGLL', 'LHR', '', '', '', ''];
+export const EGLL_ROW: AirportRow = [
+  '2434',
+  'EGLL',
+  'large_airport',
+  'London Heathrow Airport',
+  '51.4706',
+  '-0.461941',
+  '83',
+  'EU',
+  'GB',
+  'GB-ENG',
+  'London',
+  'yes',
+  'EGLL',
+  'LHR',
+  '',
+  '',
+  '',
+  '',
+];
 
 /** Where the fakes pretend the data and weather files live. */
 export const TEST_SOURCES: Sources = {

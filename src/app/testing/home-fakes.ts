@@ -285,11 +285,22 @@ export function makeHome(options: { csv?: CsvReader; nextPaint?: NextPaint } = {
     loadings: new FakeLoadings(),
     toasts: new FakeToasts(),
     popovers: new FakePopovers(),
-    nav: { urls: [] as string[], async navigateForward(url: string) { this.urls.push(url); return true; } } satisfies NavigationService & { urls: string[] },
+    nav: {
+      urls: [] as string[],
+      async navigateForward(url: string) {
+        this.urls.push(url);
+        return true;
+      },
+    } satisfies NavigationService & { urls: string[] },
     selection: new MyservicesService(),
     csv: new FakeCsvReader(),
     banner: new FakeBanner(),
-    exit: { exits: 0, exitApp() { this.exits++; } } satisfies AppExit & { exits: number },
+    exit: {
+      exits: 0,
+      exitApp() {
+        this.exits++;
+      },
+    } satisfies AppExit & { exits: number },
     log: new DiagnosticLog(),
     logLines: [] as LogLine[],
   };

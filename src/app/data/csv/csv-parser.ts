@@ -152,7 +152,7 @@ export function isRegularBody(body: string, width: number): boolean {
       continue;
     }
     if (c === QUOTE) {
-      for (let from = i + 1; ; ) {
+      for (let from = i + 1; ;) {
         const close = body.indexOf('"', from);
         if (close === -1) return false;
         if (body.charCodeAt(close + 1) === QUOTE) {

@@ -1,7 +1,5 @@
 import { readNumber } from '../../data/numeric';
-import {
-  AIRPORT, AirportRow, FREQUENCY, FrequencyRow, NAVAID, NavaidRow, RUNWAY, RunwayRow,
-} from '../../data/rows';
+import { AIRPORT, AirportRow, FREQUENCY, FrequencyRow, NAVAID, NavaidRow, RUNWAY, RunwayRow } from '../../data/rows';
 import { distanceMetres } from '../../geo/distance';
 import { magneticVariation } from '../../geo/magnetic-variation';
 import type { AirportSelection } from '../../services/myservices.service';

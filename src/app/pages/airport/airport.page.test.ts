@@ -8,7 +8,13 @@ import { HttpFailure } from '../../platform/http-client';
 const NOT_FOUND: HttpFailure = { status: 404, error: 'HTTP 404', headers: {} };
 
 const BOXES = [
-  { name: 'METAR', get: 'getMETAR', flag: 'fetchingMetar', text: 'metData', base: 'https://weather.test/data/observations/metar/stations/' },
+  {
+    name: 'METAR',
+    get: 'getMETAR',
+    flag: 'fetchingMetar',
+    text: 'metData',
+    base: 'https://weather.test/data/observations/metar/stations/',
+  },
   { name: 'TAF', get: 'getTAF', flag: 'fetchingTaf', text: 'tafData', base: 'https://weather.test/data/forecasts/taf/stations/' },
 ] as const;
 
