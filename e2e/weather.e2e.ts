@@ -12,7 +12,9 @@ test.describe('decoded METAR', () => {
     const windCard = screen.locator('.runway-wind-card');
     await expect(windCard).toBeInViewport();
     await expect(windCard.locator('ion-card-subtitle')).toHaveText('RUNWAY WIND');
-    await expect(windCard.locator('ion-card-content')).toHaveText('Download the METAR on the Gen page to see the wind on each runway');
+    await expect(windCard.locator('ion-card-content')).toHaveText(
+      'Download the METAR on the Gen page to see the wind on each runway',
+    );
     // The card follows the runways card.
     const runwaysBox = await screen.locator('.runways-card').boundingBox();
     const windBox = await windCard.boundingBox();
@@ -59,6 +61,9 @@ test.describe('decoded METAR', () => {
       '09R tailwind 10 kt, crosswind 6 kt from the right',
       '27L headwind 10 kt, crosswind 6 kt from the left Best for the wind',
     ]);
-    await expect(windCard.locator('.wind-row', { has: page.locator('.best-badge') }).locator('.wind-text')).toHaveText([/^27R /, /^27L /]);
+    await expect(windCard.locator('.wind-row', { has: page.locator('.best-badge') }).locator('.wind-text')).toHaveText([
+      /^27R /,
+      /^27L /,
+    ]);
   });
 });

@@ -27,9 +27,13 @@ function isReport(metar: IMetar): boolean {
   const { day, hour, minute } = metar;
   return (
     STATION.test(metar.station) &&
-    day !== undefined && day >= 1 && day <= 31 &&
-    hour !== undefined && hour <= 23 &&
-    minute !== undefined && minute <= 59 &&
+    day !== undefined &&
+    day >= 1 &&
+    day <= 31 &&
+    hour !== undefined &&
+    hour <= 23 &&
+    minute !== undefined &&
+    minute <= 59 &&
     !metar.nil
   );
 }

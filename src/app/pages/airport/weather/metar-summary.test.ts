@@ -23,21 +23,39 @@ const CASES: Case[] = [
     name: 'international, automatic, broken layer',
     file: '2026/12/23 05:50\nEGLL 230550Z AUTO 24012KT 9999 BKN012 09/07 Q1012 NOSIG\n',
     category: 'MVFR',
-    lines: ['Wind 240° 12 kt', 'Visibility 10 km or more', 'Ceiling 1200 ft', 'Temperature 9 °C, dew point 7 °C', 'QNH 1012 hPa (29.88 inHg)'],
+    lines: [
+      'Wind 240° 12 kt',
+      'Visibility 10 km or more',
+      'Ceiling 1200 ft',
+      'Temperature 9 °C, dew point 7 °C',
+      'QNH 1012 hPa (29.88 inHg)',
+    ],
     wind: ['09 tailwind 10 kt, crosswind 6 kt from the right', '27 headwind 10 kt, crosswind 6 kt from the left [best]'],
   },
   {
     name: 'US, thin cloud only, remarks after RMK',
     file: '2026/12/23 05:51\nKJFK 230551Z 31012KT 10SM FEW250 M02/M14 A3021 RMK AO2 SLP231 T10221144 10006 21028 51012\n',
     category: 'VFR',
-    lines: ['Wind 310° 12 kt', 'Visibility 10 SM', 'No ceiling', 'Temperature -2 °C, dew point -14 °C', 'Altimeter 30.21 inHg (1023 hPa)'],
+    lines: [
+      'Wind 310° 12 kt',
+      'Visibility 10 SM',
+      'No ceiling',
+      'Temperature -2 °C, dew point -14 °C',
+      'Altimeter 30.21 inHg (1023 hPa)',
+    ],
     wind: ['09 tailwind 9 kt, crosswind 8 kt from the left', '27 headwind 9 kt, crosswind 8 kt from the right [best]'],
   },
   {
     name: 'gusting wind',
     file: '2026/12/23 05:30\nEIDW 230530Z 25018G28KT 9999 FEW020 SCT035 07/03 Q1006 NOSIG\n',
     category: 'VFR',
-    lines: ['Wind 250° 18 kt gusting 28 kt', 'Visibility 10 km or more', 'No ceiling', 'Temperature 7 °C, dew point 3 °C', 'QNH 1006 hPa (29.71 inHg)'],
+    lines: [
+      'Wind 250° 18 kt gusting 28 kt',
+      'Visibility 10 km or more',
+      'No ceiling',
+      'Temperature 7 °C, dew point 3 °C',
+      'QNH 1006 hPa (29.71 inHg)',
+    ],
     wind: [
       '09 tailwind 17 kt (gusts 26), crosswind 6 kt (gusts 10) from the right',
       '27 headwind 17 kt (gusts 26), crosswind 6 kt (gusts 10) from the left [best]',
@@ -47,49 +65,91 @@ const CASES: Case[] = [
     name: 'CAVOK with a variable wind',
     file: '2026/12/23 05:50\nLSZH 230550Z VRB03KT CAVOK M01/M03 Q1030 NOSIG\n',
     category: 'VFR',
-    lines: ['Wind variable 3 kt', 'Visibility 10 km or more', 'No ceiling', 'Temperature -1 °C, dew point -3 °C', 'QNH 1030 hPa (30.42 inHg)'],
+    lines: [
+      'Wind variable 3 kt',
+      'Visibility 10 km or more',
+      'No ceiling',
+      'Temperature -1 °C, dew point -3 °C',
+      'QNH 1030 hPa (30.42 inHg)',
+    ],
     wind: ['Wind variable: no components'],
   },
   {
     name: 'fog: vertical visibility, a quarter mile, calm',
     file: '2026/12/23 05:56\nKSFO 230556Z 00000KT 1/4SM FG VV001 11/11 A3002\n',
     category: 'LIFR',
-    lines: ['Wind calm', 'Visibility 1/4 SM', 'Ceiling 100 ft', 'Temperature 11 °C, dew point 11 °C', 'Altimeter 30.02 inHg (1017 hPa)'],
+    lines: [
+      'Wind calm',
+      'Visibility 1/4 SM',
+      'Ceiling 100 ft',
+      'Temperature 11 °C, dew point 11 °C',
+      'Altimeter 30.02 inHg (1017 hPa)',
+    ],
     wind: ['Wind calm'],
   },
   {
     name: 'mixed-fraction miles make it IFR, worse than the MVFR ceiling',
     file: '2026/12/23 05:53\nKDEN 230553Z 05008KT 1 1/2SM BR BKN015 M05/M06 A2992\n',
     category: 'IFR',
-    lines: ['Wind 050° 8 kt', 'Visibility 1 1/2 SM', 'Ceiling 1500 ft', 'Temperature -5 °C, dew point -6 °C', 'Altimeter 29.92 inHg (1013 hPa)'],
+    lines: [
+      'Wind 050° 8 kt',
+      'Visibility 1 1/2 SM',
+      'Ceiling 1500 ft',
+      'Temperature -5 °C, dew point -6 °C',
+      'Altimeter 29.92 inHg (1013 hPa)',
+    ],
     wind: ['09 headwind 6 kt, crosswind 5 kt from the left [best]', '27 tailwind 6 kt, crosswind 5 kt from the right'],
   },
   {
     name: 'metres converted (4000 m is under 3 miles); the trend is not the present weather',
     file: '2026/12/23 05:30\nLFPG 230530Z 22009KT 4000 -RA FEW008 BKN015 OVC030 08/07 Q1010 TEMPO 1500 RA BKN004\n',
     category: 'IFR',
-    lines: ['Wind 220° 9 kt', 'Visibility 4000 m', 'Ceiling 1500 ft', 'Temperature 8 °C, dew point 7 °C', 'QNH 1010 hPa (29.83 inHg)'],
+    lines: [
+      'Wind 220° 9 kt',
+      'Visibility 4000 m',
+      'Ceiling 1500 ft',
+      'Temperature 8 °C, dew point 7 °C',
+      'QNH 1010 hPa (29.83 inHg)',
+    ],
     wind: ['09 tailwind 6 kt, crosswind 7 kt from the right', '27 headwind 6 kt, crosswind 7 kt from the left [best]'],
   },
   {
     name: '8000 m is just under 5 miles',
     file: 'EHAM 230555Z 23016KT 8000 SCT018 08/06 Q1008',
     category: 'MVFR',
-    lines: ['Wind 230° 16 kt', 'Visibility 8000 m', 'No ceiling', 'Temperature 8 °C, dew point 6 °C', 'QNH 1008 hPa (29.77 inHg)'],
+    lines: [
+      'Wind 230° 16 kt',
+      'Visibility 8000 m',
+      'No ceiling',
+      'Temperature 8 °C, dew point 6 °C',
+      'QNH 1008 hPa (29.77 inHg)',
+    ],
     wind: ['09 tailwind 12 kt, crosswind 10 kt from the right', '27 headwind 12 kt, crosswind 10 kt from the left [best]'],
   },
   {
     name: 'wind in metres per second',
     file: 'UUEE 230600Z 24005MPS 9999 OVC010 M05/M07 Q1015 NOSIG',
     category: 'MVFR',
-    lines: ['Wind 240° 10 kt', 'Visibility 10 km or more', 'Ceiling 1000 ft', 'Temperature -5 °C, dew point -7 °C', 'QNH 1015 hPa (29.97 inHg)'],
+    lines: [
+      'Wind 240° 10 kt',
+      'Visibility 10 km or more',
+      'Ceiling 1000 ft',
+      'Temperature -5 °C, dew point -7 °C',
+      'QNH 1015 hPa (29.97 inHg)',
+    ],
     wind: ['09 tailwind 8 kt, crosswind 5 kt from the right', '27 headwind 8 kt, crosswind 5 kt from the left [best]'],
   },
   {
     name: 'sky clear, and an automatic station that saw no cloud',
     file: 'KLAX 230553Z 36010KT 6SM HZ CLR 15/08 A2995 RMK AO2',
     category: 'VFR',
-    lines: ['Wind 360° 10 kt', 'Visibility 6 SM', 'No ceiling', 'Temperature 15 °C, dew point 8 °C', 'Altimeter 29.95 inHg (1014 hPa)'],
+    lines: [
+      'Wind 360° 10 kt',
+      'Visibility 6 SM',
+      'No ceiling',
+      'Temperature 15 °C, dew point 8 °C',
+      'Altimeter 29.95 inHg (1014 hPa)',
+    ],
     wind: ['09 headwind 0 kt, crosswind 10 kt from the left', '27 headwind 0 kt, crosswind 10 kt from the right'],
   },
   {
@@ -109,7 +169,12 @@ const CASES: Case[] = [
     name: 'less than a quarter mile under a hidden sky (VV///: no ceiling known)',
     file: 'KSFO 230556Z 18003KT M1/4SM FG VV/// 11/11 A3002',
     category: 'LIFR',
-    lines: ['Wind 180° 3 kt', 'Visibility less than 1/4 SM', 'Temperature 11 °C, dew point 11 °C', 'Altimeter 30.02 inHg (1017 hPa)'],
+    lines: [
+      'Wind 180° 3 kt',
+      'Visibility less than 1/4 SM',
+      'Temperature 11 °C, dew point 11 °C',
+      'Altimeter 30.02 inHg (1017 hPa)',
+    ],
     wind: ['09 headwind 0 kt, crosswind 3 kt from the right', '27 headwind 0 kt, crosswind 3 kt from the left'],
   },
 ];
@@ -179,8 +244,12 @@ describe('flight category', () => {
   });
 
   it('shows sixteenths and eighths of a mile as written', () => {
-    expect(summariseMetar(readStationFile('KXYZ 231150Z 27010KT 3/8SM FG OVC002 10/10 A2992')!).lines[1]).toBe('Visibility 3/8 SM');
-    expect(summariseMetar(readStationFile('KXYZ 231150Z 27010KT 1/16SM FG OVC002 10/10 A2992')!).lines[1]).toBe('Visibility 1/16 SM');
+    expect(summariseMetar(readStationFile('KXYZ 231150Z 27010KT 3/8SM FG OVC002 10/10 A2992')!).lines[1]).toBe(
+      'Visibility 3/8 SM',
+    );
+    expect(summariseMetar(readStationFile('KXYZ 231150Z 27010KT 1/16SM FG OVC002 10/10 A2992')!).lines[1]).toBe(
+      'Visibility 1/16 SM',
+    );
   });
 });
 

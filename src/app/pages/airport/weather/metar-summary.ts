@@ -90,10 +90,16 @@ interface Visibility {
 }
 
 function readVisibility(metar: IMetar, groups: string[]): Visibility | undefined {
-  if (metar.cavok) return { miles: 10000 / METRES_PER_STATUTE_MILE, indicator: ValueIndicator.GreaterThan, text: '10 km or more' };
+  if (metar.cavok)
+    return { miles: 10000 / METRES_PER_STATUTE_MILE, indicator: ValueIndicator.GreaterThan, text: '10 km or more' };
   const written = milesVisibility(groups);
   if (written) {
-    const prefix = written.indicator === ValueIndicator.GreaterThan ? 'more than ' : written.indicator === ValueIndicator.LessThan ? 'less than ' : '';
+    const prefix =
+      written.indicator === ValueIndicator.GreaterThan
+        ? 'more than '
+        : written.indicator === ValueIndicator.LessThan
+          ? 'less than '
+          : '';
     return { miles: written.miles, indicator: written.indicator, text: `${prefix}${written.written} SM` };
   }
   const visibility = metar.visibility;

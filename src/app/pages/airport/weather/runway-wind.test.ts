@@ -9,7 +9,28 @@ import { runwayWind } from './runway-wind';
 function runway(closed: string, low: string[], high: string[]): RunwayDetail {
   const [leIdent, leLat, leLng, leHdg] = low;
   const [heIdent, heLat, heLng, heHdg] = high;
-  const cells = ['1', '1', 'TEST', '9000', '150', 'ASP', '1', closed, leIdent, leLat, leLng, '', leHdg, '', heIdent, heLat, heLng, '', heHdg, ''];
+  const cells = [
+    '1',
+    '1',
+    'TEST',
+    '9000',
+    '150',
+    'ASP',
+    '1',
+    closed,
+    leIdent,
+    leLat,
+    leLng,
+    '',
+    leHdg,
+    '',
+    heIdent,
+    heLat,
+    heLng,
+    '',
+    heHdg,
+    '',
+  ];
   return buildRunwayDetail(cells as RunwayRow);
 }
 
@@ -17,7 +38,12 @@ function runway(closed: string, low: string[], high: string[]): RunwayDetail {
 const EGLL_09L = runway('0', ['09L', '51.47749', '-0.489439', '90'], ['27R', '51.477681', '-0.433227', '270']);
 const EGLL_09R = runway('0', ['09R', '51.46478', '-0.486808', '90'], ['27L', '51.464957', '-0.434048', '270']);
 
-const steady = (degrees: number, speedKt: number, gustKt?: number): ReportedWind => ({ kind: 'steady', degrees, speedKt, gustKt });
+const steady = (degrees: number, speedKt: number, gustKt?: number): ReportedWind => ({
+  kind: 'steady',
+  degrees,
+  speedKt,
+  gustKt,
+});
 
 function rows(wind: ReportedWind | undefined, runways: RunwayDetail[], variation = 0): string[] {
   const result = runwayWind(wind, runways, variation);
@@ -35,13 +61,67 @@ describe('wind on each runway end', () => {
   });
 
   it.each([
-    ['a heading cell before the positions', [['09', '50.0', '8.0', '95'], ['27', '50.02', '8.0', '275']], 30, ['09 headwind 6 kt, crosswind 8 kt from the left [best]', '27 tailwind 6 kt, crosswind 8 kt from the right']],
+    [
+      'a heading cell before the positions',
+      [
+        ['09', '50.0', '8.0', '95'],
+        ['27', '50.02', '8.0', '275'],
+      ],
+      30,
+      ['09 headwind 6 kt, crosswind 8 kt from the left [best]', '27 tailwind 6 kt, crosswind 8 kt from the right'],
+    ],
     // The ends lie on one meridian: true courses 0 and 180, not the number's 10 and 190 plus 30.
-    ['the course between the ends without heading cells', [['01', '50.0', '8.0', ''], ['19', '50.02', '8.0', '']], 30, ['01 headwind 8 kt, crosswind 6 kt from the right [best]', '19 tailwind 8 kt, crosswind 6 kt from the left']],
-    ['the runway number plus the variation without positions', [['09', '', '', ''], ['27', '', '', '']], -50, ['09 headwind 10 kt, crosswind 0 kt (heading from the runway number) [best]', '27 tailwind 10 kt, crosswind 0 kt (heading from the runway number)']],
-    ['the runway number with one end’s position missing', [['01', '50.0', '8.0', ''], ['19', '', '8.0', '']], 0, ['01 headwind 9 kt, crosswind 5 kt from the right (heading from the runway number) [best]', '19 tailwind 9 kt, crosswind 5 kt from the left (heading from the runway number)']],
-    ['no row for an end without a number or a known variation', [['H1', '', '', ''], ['', '', '', '']], 0, ['No open runway with a known heading']],
-    ['no row where the variation is not known', [['09', '', '', ''], ['27', '', '', '']], NaN, ['No open runway with a known heading']],
+    [
+      'the course between the ends without heading cells',
+      [
+        ['01', '50.0', '8.0', ''],
+        ['19', '50.02', '8.0', ''],
+      ],
+      30,
+      ['01 headwind 8 kt, crosswind 6 kt from the right [best]', '19 tailwind 8 kt, crosswind 6 kt from the left'],
+    ],
+    [
+      'the runway number plus the variation without positions',
+      [
+        ['09', '', '', ''],
+        ['27', '', '', ''],
+      ],
+      -50,
+      [
+        '09 headwind 10 kt, crosswind 0 kt (heading from the runway number) [best]',
+        '27 tailwind 10 kt, crosswind 0 kt (heading from the runway number)',
+      ],
+    ],
+    [
+      'the runway number with one end’s position missing',
+      [
+        ['01', '50.0', '8.0', ''],
+        ['19', '', '8.0', ''],
+      ],
+      0,
+      [
+        '01 headwind 9 kt, crosswind 5 kt from the right (heading from the runway number) [best]',
+        '19 tailwind 9 kt, crosswind 5 kt from the left (heading from the runway number)',
+      ],
+    ],
+    [
+      'no row for an end without a number or a known variation',
+      [
+        ['H1', '', '', ''],
+        ['', '', '', ''],
+      ],
+      0,
+      ['No open runway with a known heading'],
+    ],
+    [
+      'no row where the variation is not known',
+      [
+        ['09', '', '', ''],
+        ['27', '', '', ''],
+      ],
+      NaN,
+      ['No open runway with a known heading'],
+    ],
   ])('takes %s', (_rule, [low, high], variation, expected) => {
     // Wind 040° 10 kt; a variation of 50° W turns runway 09 into 040° true.
     expect(rows(steady(40, 10), [runway('0', low, high)], variation)).toEqual(expected);

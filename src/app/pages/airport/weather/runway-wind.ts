@@ -88,8 +88,18 @@ function endWind(ident: string, heading: TrueHeading, wind: Extract<ReportedWind
 }
 
 function runwayEnds(runway: RunwayDetail): [RunwayEnd, RunwayEnd] {
-  const low = { ident: runway.le_ident, latitude: runway.le_latitude_deg, longitude: runway.le_longitude_deg, headingDegT: runway.le_heading_degT };
-  const high = { ident: runway.he_ident, latitude: runway.he_latitude_deg, longitude: runway.he_longitude_deg, headingDegT: runway.he_heading_degT };
+  const low = {
+    ident: runway.le_ident,
+    latitude: runway.le_latitude_deg,
+    longitude: runway.le_longitude_deg,
+    headingDegT: runway.le_heading_degT,
+  };
+  const high = {
+    ident: runway.he_ident,
+    latitude: runway.he_latitude_deg,
+    longitude: runway.he_longitude_deg,
+    headingDegT: runway.he_heading_degT,
+  };
   return [low, high];
 }
 
@@ -97,7 +107,11 @@ function runwayEnds(runway: RunwayDetail): [RunwayEnd, RunwayEnd] {
  * The wind along and across each end of each runway that is not closed, in list order, low end
  * first. The wind's direction is true, so each end's true heading is used.
  */
-export function runwayWind(wind: ReportedWind | undefined, runways: readonly RunwayDetail[], variationDegrees: number): RunwayWind {
+export function runwayWind(
+  wind: ReportedWind | undefined,
+  runways: readonly RunwayDetail[],
+  variationDegrees: number,
+): RunwayWind {
   if (!wind) return { message: RUNWAY_WIND_WAITING };
   if (wind.kind === 'calm') return { message: RUNWAY_WIND_CALM };
   if (wind.kind === 'variable') return { message: RUNWAY_WIND_VARIABLE };
@@ -106,7 +120,10 @@ export function runwayWind(wind: ReportedWind | undefined, runways: readonly Run
   for (const runway of runways) {
     if (readNumber(runway.closed) === 1) continue;
     const [low, high] = runwayEnds(runway);
-    for (const [end, other] of [[low, high], [high, low]]) {
+    for (const [end, other] of [
+      [low, high],
+      [high, low],
+    ]) {
       if (end.ident.trim() === '') continue;
       const heading = trueHeading(end, other, variationDegrees);
       if (heading) ends.push(endWind(end.ident, heading, wind));
