@@ -21,17 +21,21 @@ export class AirportOpener {
     private dialogs: HomeDialogs,
   ) {}
 
-  /** `recordsOf` runs once the indicator is on screen. */
-  open(airport: AirportRow, recordsOf: (airport: AirportRow) => AirportRecords): void {
+  /** `recordsOf` runs once the indicator is on screen; the indicator stays while its records are not ready. */
+  open(airport: AirportRow, recordsOf: (airport: AirportRow) => AirportRecords | Promise<AirportRecords>): void {
     this.dialogs.showLoading('Preparing ' + airport[AIRPORT.ident]).then(
       (loading) => {
-        const { runways, navaids, frequencies } = recordsOf(airport);
-        this.selection.selectedAirport = airport;
-        this.selection.selectedRunways = runways;
-        this.selection.selectedNavaids = navaids;
-        this.selection.selectedFrequencies = frequencies;
-        loading.dismiss().catch(() => undefined);
-        this.navCtrl.navigateForward('/airport');
+        const select = ({ runways, navaids, frequencies }: AirportRecords) => {
+          this.selection.selectedAirport = airport;
+          this.selection.selectedRunways = runways;
+          this.selection.selectedNavaids = navaids;
+          this.selection.selectedFrequencies = frequencies;
+          loading.dismiss().catch(() => undefined);
+          this.navCtrl.navigateForward('/airport');
+        };
+        const records = recordsOf(airport);
+        if (records instanceof Promise) records.then(select, () => loading.dismiss().catch(() => undefined));
+        else select(records);
       },
       () => undefined,
     );
