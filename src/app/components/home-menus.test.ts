@@ -15,6 +15,7 @@ function fakes() {
     downloadAllData: () => events.push('downloadAllData'),
     presentAlertConfirmDeleteAllData: () => events.push('presentAlertConfirmDeleteAllData'),
     presentAlertConfirmDeleteAirport: () => events.push('presentAlertConfirmDeleteAirport'),
+    dataAgeNote: () => '',
   };
   const popovers: PopoverService = {
     create: () => Promise.reject(new Error('not used')),
