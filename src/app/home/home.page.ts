@@ -33,6 +33,7 @@ import {
   ToastService,
 } from '../platform/toolkit';
 import { CSV_READER, DIAGNOSTIC_LOG, SOURCES } from '../platform/tokens';
+import { AirportDirectoryService } from '../services/airport-directory.service';
 import { MyservicesService } from '../services/myservices.service';
 import { selectFrequencies, selectNavaids, selectRunways } from './airport-selection';
 import { AirportSearchIndex, SEARCH_NAME_KEYWORDS, type TimeLeft } from './airport-search';
@@ -73,7 +74,6 @@ export class HomePage {
   isSearching = false;
   searchResult: AirportRow[] = [];
   searchTerm?: string;
-  airportdata: AirportRow[] = [];
   runwaydata: RunwayRow[] = [];
   navaiddata: NavaidRow[] = [];
   frequencydata: FrequencyRow[] = [];
@@ -85,6 +85,17 @@ export class HomePage {
   readonly rowHeight = AIRPORT_ROW_HEIGHT;
 
   private searchIndex = new AirportSearchIndex();
+  private airportRows: AirportRow[] = [];
+
+  get airportdata(): AirportRow[] {
+    return this.airportRows;
+  }
+
+  /** Each new airport list also goes to the app-wide directory, which indexes it for the nearest airports. */
+  set airportdata(rows: AirportRow[]) {
+    this.airportRows = rows;
+    this.directory.useAirports(rows);
+  }
 
   private enteredOnce!: () => void;
   private readonly firstEntered = new Promise<void>((resolve) => (this.enteredOnce = resolve));
@@ -108,11 +119,14 @@ export class HomePage {
     @Inject(APP_EXIT) private appExit: AppExit,
     @Inject(DIAGNOSTIC_LOG) private log: DiagnosticLog,
     @Inject(SOURCES) private sources: Sources,
+    private directory: AirportDirectoryService,
     @Optional() @Inject(NEXT_PAINT) private nextPaint: NextPaint | null = null,
   ) {
     this.FormSearch = this.formBuilder.group({
       formSearchTerm: ['', [Validators.required, Validators.minLength(3)]],
     });
+    // An airport screen opens the airports it lists as a tap on a result row does.
+    this.directory.setOpener((airport, route) => this.clickOpenAirport(airport, route));
     this.platform.ready().then(() => this.requestBanner());
     this.loadStoredData();
     exposeForBench('home', this);
@@ -326,7 +340,8 @@ export class HomePage {
     this.clickOpenAirport(airport);
   }
 
-  clickOpenAirport(airport: AirportRow): void {
+  /** `route` is where the airport screen opens; openings from an airport screen each have their own. */
+  clickOpenAirport(airport: AirportRow, route = '/airport'): void {
     this.showLoading('Preparing ' + airport[AIRPORT.ident]).then(
       (loading) => {
         const runways = this.getAirportRunways(airport[AIRPORT.ident]);
@@ -337,7 +352,7 @@ export class HomePage {
         this.mySvc.selectedNavaids = navaids;
         this.mySvc.selectedFrequencies = frequencies;
         loading.dismiss().catch(ignore);
-        this.navCtrl.navigateForward('/airport');
+        this.navCtrl.navigateForward(route);
       },
       () => undefined,
     );

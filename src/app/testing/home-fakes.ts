@@ -20,6 +20,7 @@ import {
   SlidingRow,
   ToastService,
 } from '../platform/toolkit';
+import { AirportDirectoryService } from '../services/airport-directory.service';
 import { MyservicesService } from '../services/myservices.service';
 import { Deferred, deferred } from './deferred';
 
@@ -306,6 +307,7 @@ export function makeHome(options: { csv?: CsvReader; nextPaint?: NextPaint } = {
     fakes.exit,
     fakes.log,
     TEST_SOURCES,
+    new AirportDirectoryService(),
     options.nextPaint,
   );
   return { home, ...fakes };

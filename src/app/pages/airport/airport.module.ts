@@ -5,10 +5,21 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
 import { AirportPage } from './airport.page';
+import { NearbyAirportsComponent } from './nearby-airports.component';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: AirportPage }])],
-  declarations: [AirportPage],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    // An airport opened from an airport screen gets a route of its own ("/airport/2"), so that it is
+    // a new screen on the stack and back returns to the one before.
+    RouterModule.forChild([
+      { path: '', component: AirportPage },
+      { path: ':opening', component: AirportPage },
+    ]),
+  ],
+  declarations: [AirportPage, NearbyAirportsComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AirportPageModule {}
