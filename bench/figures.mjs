@@ -2,6 +2,8 @@
 // then search, result rendering and airport opening in a second cold-started page. Each figure's
 // floor is taken in the same page right after the figure. A figure that fails gives { error }.
 
+import { measureNearest } from './nearest.mjs';
+
 export const VIEWPORT = { width: 390, height: 844 };
 export const CODE_TERMS = ['egl', 'us-', 'kjf', 'lhr'];
 export const NAME_TERMS = ['heathrow', 'saint jo', 'kingsbury'];
@@ -230,6 +232,8 @@ async function measureSearchRenderOpen(context, { url, inPageScript, progress })
         }),
       );
     }
+    progress('  nearest airports');
+    out.nearest = await attempt(() => measureNearest(page));
     return out;
   } finally {
     await page.close();
@@ -251,7 +255,7 @@ export async function measureRun(options) {
     progress('  search, results and opening airports');
     const rest = await attempt(() => measureSearchRenderOpen(context, options));
     if (rest.error) {
-      sample.searchCode = sample.searchName = sample.resultsRender = rest;
+      sample.searchCode = sample.searchName = sample.resultsRender = sample.nearest = rest;
       sample.openAirport = [rest];
     } else {
       Object.assign(sample, rest);

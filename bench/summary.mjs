@@ -1,6 +1,8 @@
 // Turns the runs' samples into one line per figure: medians over runs, and the ratio as the
 // median of each run's own figure / floor (both were taken in the same page of that run).
 
+import { nearestLine } from './nearest.mjs';
+
 export function median(values) {
   const sorted = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b);
   if (sorted.length === 0) return null;
@@ -171,6 +173,8 @@ export function summarise(samples, { csvBytes }) {
   if (lines.at(-1).error === undefined && lines.at(-1).floor_ms === null) {
     lines.at(-1).floor_error = 'needs the bench probe (exposeForBench in HomePage)';
   }
+
+  lines.push(nearestLine(pick('nearest')));
 
   const heaps = pick('heap');
   const okHeaps = succeeded(heaps);

@@ -3,6 +3,8 @@ import { Injectable } from '@angular/core';
 import { readNumber } from '../data/numeric';
 import { AIRPORT, AirportRow } from '../data/rows';
 import { NearestIndex } from '../geo/nearest-index';
+import { exposeForBench } from '../platform/bench-probe';
+import { emptyPositions, indexAirports, readAirportPositions } from './airport-index';
 
 /** One airport found near a point, with the geodesic from that point to it. */
 export interface NearbyAirport {
@@ -18,8 +20,6 @@ export type AirportOpener = (airport: AirportRow, route: string) => void;
 /** Completes when the browser is idle, with the milliseconds the idle period has left (or nothing). */
 export type IdlePause = () => Promise<(() => number) | void>;
 
-/** Airports of this type are never offered as near. */
-const CLOSED_TYPE = 'closed';
 /** Rows read between two looks at the idle time left. */
 const STEP_ROWS = 2048;
 const SLICE_MS = 8;
@@ -37,16 +37,6 @@ export function wholeBearing(azimuth: number): number {
   return Math.floor(degrees + 0.5) % 360;
 }
 
-/** The positions of the rows; closed airports and rows with unreadable cells get NaN, so the index leaves them out. */
-function readPositions(rows: readonly AirportRow[], lats: Float64Array, lons: Float64Array, from: number, to: number): void {
-  for (let i = from; i < to; i++) {
-    const row = rows[i];
-    const open = row?.[AIRPORT.type] !== CLOSED_TYPE;
-    lats[i] = open ? readNumber(row?.[AIRPORT.latitude_deg]) : NaN;
-    lons[i] = open ? readNumber(row?.[AIRPORT.longitude_deg]) : NaN;
-  }
-}
-
 /**
  * The airports dataset as the screens beyond the home screen see it: the airports nearest to a
  * point, and the opening of an airport. The home screen hands in its dataset and its opening.
@@ -58,6 +48,10 @@ export class AirportDirectoryService {
   private opener?: AirportOpener;
   /** Counts the openings made from an airport screen; each gets a route of its own. */
   private openings = 0;
+
+  constructor() {
+    exposeForBench('airportDirectory', this);
+  }
 
   /** The home screen's airport dataset changed; its index is built while the user is idle. */
   useAirports(rows: readonly AirportRow[] | null | undefined, pause: IdlePause = browserIdle): void {
@@ -101,31 +95,25 @@ export class AirportDirectoryService {
   }
 
   private indexFor(rows: readonly AirportRow[]): NearestIndex {
-    if (this.indexed?.rows !== rows) {
-      const lats = new Float64Array(rows.length);
-      const lons = new Float64Array(rows.length);
-      readPositions(rows, lats, lons, 0, rows.length);
-      this.indexed = { rows, index: new NearestIndex(lats, lons) };
-    }
+    if (this.indexed?.rows !== rows) this.indexed = { rows, index: indexAirports(rows) };
     return this.indexed.index;
   }
 
   /** Reads the positions a slice at a time at idle, then builds the tree in one step (a few milliseconds). */
   private async buildInSlices(rows: readonly AirportRow[], pause: IdlePause): Promise<void> {
-    const lats = new Float64Array(rows.length);
-    const lons = new Float64Array(rows.length);
+    const positions = emptyPositions(rows.length);
     const superseded = () => this.airports !== rows || this.indexed?.rows === rows;
     for (let i = 0; i < rows.length; ) {
       const timeLeft = (await pause()) ?? ((end) => () => end - performance.now())(performance.now() + SLICE_MS);
       if (superseded()) return;
       do {
         const to = Math.min(rows.length, i + STEP_ROWS);
-        readPositions(rows, lats, lons, i, to);
+        readAirportPositions(rows, positions, i, to);
         i = to;
       } while (i < rows.length && timeLeft() > 1);
     }
     await pause();
     if (superseded()) return;
-    this.indexed = { rows, index: new NearestIndex(lats, lons) };
+    this.indexed = { rows, index: new NearestIndex(positions.lats, positions.lons) };
   }
 }
