@@ -25,6 +25,7 @@ import { DataStore, STORAGE_CONFIG } from './data/ionic-data-store';
 import { APP_EXIT, capacitorAppExit } from './platform/app-exit';
 import { BANNER_ADS, createBannerAds } from './platform/banner';
 import { diagnosticLog } from './platform/diagnostic-log';
+import { createGeolocation, GEOLOCATION } from './platform/geolocation';
 import { HTTP_CLIENT, NativeHttpClient } from './platform/http-client';
 import { PLATFORM_READY } from './platform/platform-ready';
 import { currentSources } from './platform/sources';
@@ -67,6 +68,7 @@ const offlineStartInBrowser =
     { provide: SPLASH_SCREEN, useValue: capacitorSplashScreen },
     { provide: DIAGNOSTIC_LOG, useValue: diagnosticLog },
     { provide: SOURCES, useFactory: currentSources },
+    { provide: GEOLOCATION, useFactory: createGeolocation },
   ],
   bootstrap: [AppComponent],
 })

@@ -5,4 +5,5 @@ export interface HomeMenuHost {
   downloadAllData(): void;
   presentAlertConfirmDeleteAllData(): void;
   presentAlertConfirmDeleteAirport(): void;
+  findNearestAirports(): void;
 }

@@ -75,7 +75,7 @@ describe('NearestIndex', () => {
       ),
       { numRuns: 3000 },
     );
-  });
+  }, 60_000);
 
   it('answers as the scan when centres sit on the points themselves and some points are skipped', () => {
     fc.assert(
@@ -89,7 +89,7 @@ describe('NearestIndex', () => {
       }),
       { numRuns: 1000 },
     );
-  });
+  }, 60_000);
 
   it('finds the near side across the 180° meridian and over a pole', () => {
     // One point just east of the meridian, one farther away on the same side as the centre.

@@ -6,6 +6,7 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
 import { HomePage } from './home.page';
+import { NearestCardComponent } from './nearest-card.component';
 
 @NgModule({
   imports: [
@@ -16,6 +17,6 @@ import { HomePage } from './home.page';
     ScrollingModule,
     RouterModule.forChild([{ path: '', component: HomePage }]),
   ],
-  declarations: [HomePage],
+  declarations: [HomePage, NearestCardComponent],
 })
 export class HomePageModule {}

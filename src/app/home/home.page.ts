@@ -13,6 +13,7 @@ import { BANNER_ADS, BannerAds } from '../platform/banner';
 import { exposeForBench } from '../platform/bench-probe';
 import type { CsvReader } from '../platform/csv-reader';
 import { DiagnosticLog } from '../platform/diagnostic-log';
+import { DeviceGeolocation, GEOLOCATION } from '../platform/geolocation';
 import { HTTP_CLIENT, HttpClient, HttpFailure } from '../platform/http-client';
 import { BackButtonSubscription, HomePlatform, PLATFORM_READY } from '../platform/platform-ready';
 import { BANNER_AD_UNITS, Sources } from '../platform/sources';
@@ -33,11 +34,12 @@ import {
   ToastService,
 } from '../platform/toolkit';
 import { CSV_READER, DIAGNOSTIC_LOG, SOURCES } from '../platform/tokens';
-import { AirportDirectoryService } from '../services/airport-directory.service';
+import { AirportDirectoryService, NearbyAirport } from '../services/airport-directory.service';
 import { MyservicesService } from '../services/myservices.service';
 import { selectFrequencies, selectNavaids, selectRunways } from './airport-selection';
 import { AirportSearchIndex, SEARCH_NAME_KEYWORDS, type TimeLeft } from './airport-search';
 import { DOWNLOAD_STAGES, DownloadStage } from './download-stages';
+import { findNearestAirports } from './nearest-airports';
 
 export type SearchFilter = 'CODE' | 'NAME';
 
@@ -81,6 +83,8 @@ export class HomePage {
   faveAirportsIsEmpty = false;
   FormSearch: FormGroup;
   backButtonSubscription?: BackButtonSubscription;
+  /** The airports nearest to the device while their card is shown (with `isSearching`, as a search). */
+  nearestAirports?: NearbyAirport[];
 
   readonly rowHeight = AIRPORT_ROW_HEIGHT;
 
@@ -120,6 +124,7 @@ export class HomePage {
     @Inject(DIAGNOSTIC_LOG) private log: DiagnosticLog,
     @Inject(SOURCES) private sources: Sources,
     private directory: AirportDirectoryService,
+    @Inject(GEOLOCATION) private geolocation: DeviceGeolocation,
     @Optional() @Inject(NEXT_PAINT) private nextPaint: NextPaint | null = null,
   ) {
     this.FormSearch = this.formBuilder.group({
@@ -288,6 +293,7 @@ export class HomePage {
     this.searchTerm = String(this.FormSearch.controls['formSearchTerm'].value ?? '');
     const term = this.searchTerm.toLowerCase();
     this.searchResult = [];
+    this.nearestAirports = undefined;
     this.isSearching = true;
     // A new result list starts at its top, not where the previous one was left.
     this.resultScroller?.scrollTo({ top: 0 });
@@ -322,6 +328,7 @@ export class HomePage {
     if (text === '') {
       this.FormSearch.reset();
       this.searchResult = [];
+      this.nearestAirports = undefined;
       this.isSearching = false;
     }
   }
@@ -330,7 +337,26 @@ export class HomePage {
     this.FormSearch.reset();
     this.searchTerm = '';
     this.searchResult = [];
+    this.nearestAirports = undefined;
     this.isSearching = false;
+  }
+
+  // ---- airports near the device ----
+
+  findNearestAirports(): void {
+    findNearestAirports(
+      this,
+      this.geolocation,
+      (lat, lon, count) => this.directory.nearestTo(lat, lon, count),
+      (message) => this.showLoading(message),
+    );
+  }
+
+  /** In the place of the favourites card, as a search result is shown; closing the search closes it. */
+  showNearestAirports(found: NearbyAirport[]): void {
+    this.searchResult = [];
+    this.nearestAirports = found;
+    this.isSearching = true;
   }
 
   // ---- opening an airport ----

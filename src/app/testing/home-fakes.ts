@@ -6,6 +6,7 @@ import { AppExit } from '../platform/app-exit';
 import { BannerAds } from '../platform/banner';
 import type { CsvReader } from '../platform/csv-reader';
 import { DiagnosticLog, LogLine } from '../platform/diagnostic-log';
+import { DeviceGeolocation, DevicePosition } from '../platform/geolocation';
 import { HttpClient, HttpReply } from '../platform/http-client';
 import { HomePlatform } from '../platform/platform-ready';
 import { Sources } from '../platform/sources';
@@ -269,6 +270,16 @@ export class FakeSlidingRow implements SlidingRow {
   }
 }
 
+/** Each question for the position waits on a deferred the test settles. */
+export class FakeGeolocation implements DeviceGeolocation {
+  asked: Deferred<DevicePosition>[] = [];
+  currentPosition(): Promise<DevicePosition> {
+    const d = deferred<DevicePosition>();
+    this.asked.push(d);
+    return d.promise;
+  }
+}
+
 /**
  * A home screen over fakes, with handles on every fake; `csv` swaps in another CSV reader,
  * `nextPaint` gives the screen the app's wait for a drawn frame before it reads the store.
@@ -284,6 +295,8 @@ export function makeHome(options: { csv?: CsvReader; nextPaint?: NextPaint } = {
     popovers: new FakePopovers(),
     nav: { urls: [] as string[], async navigateForward(url: string) { this.urls.push(url); return true; } } satisfies NavigationService & { urls: string[] },
     selection: new MyservicesService(),
+    directory: new AirportDirectoryService(),
+    geolocation: new FakeGeolocation(),
     csv: new FakeCsvReader(),
     banner: new FakeBanner(),
     exit: { exits: 0, exitApp() { this.exits++; } } satisfies AppExit & { exits: number },
@@ -307,7 +320,8 @@ export function makeHome(options: { csv?: CsvReader; nextPaint?: NextPaint } = {
     fakes.exit,
     fakes.log,
     TEST_SOURCES,
-    new AirportDirectoryService(),
+    fakes.directory,
+    fakes.geolocation,
     options.nextPaint,
   );
   return { home, ...fakes };

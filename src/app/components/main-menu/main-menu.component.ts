@@ -17,6 +17,10 @@ import { nameMenuDialog } from '../menu-dialog';
         <ion-icon slot="start" name="trash" color="danger" aria-hidden="true"></ion-icon>
         <ion-label color="danger">Delete stored data</ion-label>
       </ion-item>
+      <ion-item button [detail]="false" class="menu-nearest" (click)="findNearestAirports()">
+        <ion-icon slot="start" name="locate" aria-hidden="true"></ion-icon>
+        <ion-label>Airports near me</ion-label>
+      </ion-item>
     </ion-list>
   `,
   standalone: false,
@@ -43,6 +47,11 @@ export class MainMenuComponent implements OnInit, AfterViewInit {
 
   deleteAllData(): void {
     this.homePage?.presentAlertConfirmDeleteAllData();
+    this.popoverCtrl.dismiss();
+  }
+
+  findNearestAirports(): void {
+    this.homePage?.findNearestAirports();
     this.popoverCtrl.dismiss();
   }
 }
