@@ -104,7 +104,9 @@ export class AirportDirectoryService {
     const positions = emptyPositions(rows.length);
     const superseded = () => this.airports !== rows || this.indexed?.rows === rows;
     for (let i = 0; i < rows.length; ) {
-      const timeLeft = (await pause()) ?? ((end) => () => end - performance.now())(performance.now() + SLICE_MS);
+      const idle = await pause();
+      const sliceEnd = performance.now() + SLICE_MS;
+      const timeLeft = idle ?? (() => sliceEnd - performance.now());
       if (superseded()) return;
       do {
         const to = Math.min(rows.length, i + STEP_ROWS);
