@@ -157,18 +157,18 @@ function screenChecks(scheme: 'light' | 'dark') {
     await expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
 
     const pages = [
-      { tab: 'Gen', card: '.general-card', title: 'GENERAL INFORMATION' },
-      { tab: 'Rwy', card: '.runways-card', title: 'RUNWAYS' },
-      { tab: 'Navaid', card: '.navaids-card', title: 'NAVAIDS WITHIN 60NM' },
-      { tab: 'Comm', card: '.frequencies-card', title: 'AIRPORT FREQUENCIES' },
+      { tab: 'Gen', card: '.general-card', titles: ['GENERAL INFORMATION', 'NEARBY AIRPORTS'] },
+      { tab: 'Rwy', card: '.runways-card', titles: ['RUNWAYS'] },
+      { tab: 'Navaid', card: '.navaids-card', titles: ['NAVAIDS WITHIN 60NM'] },
+      { tab: 'Comm', card: '.frequencies-card', titles: ['AIRPORT FREQUENCIES'] },
     ] as const;
-    for (const { tab, card, title } of pages) {
+    for (const { tab, card, titles } of pages) {
       await segmentButton(page, tab).click();
       await expect(segmentButton(page, tab)).toHaveClass(/segment-button-checked/);
       await expect(screen.locator(card)).toBeInViewport();
       await expect
         .poll(() => readingOrder(page, ['heading', 'tabpanel']), { message: `reading order on the ${tab} page` })
-        .toEqual(['heading "EGLL"', `tabpanel "${tab}"`, `heading "${title}"`]);
+        .toEqual(['heading "EGLL"', `tabpanel "${tab}"`, ...titles.map((title) => `heading "${title}"`)]);
       await expectNoSeriousViolations(page, `the airport page "${tab}"`);
     }
   });

@@ -102,11 +102,11 @@ test.describe('nearby airports on the general page', () => {
     expect(want.length).toBe(10);
     expect(want.map((row) => row.title)).not.toContain('ZZCL');
     const rows = card.locator('ion-item');
-    await expect(rows.locator('.airport-title')).toHaveText(want.map((row) => row.title));
-    await expect(rows.locator('.airport-name')).toHaveText(want.map((row) => row.name));
-    await expect(rows.locator('.airport-distance')).toHaveText(want.map((row) => row.distance));
+    await expect(rows.locator('.nearby-title')).toHaveText(want.map((row) => row.title));
+    await expect(rows.locator('.nearby-name')).toHaveText(want.map((row) => row.name));
+    await expect(rows.locator('.nearby-distance')).toHaveText(want.map((row) => row.distance));
     // The airports at one spot keep the file's order; the closed one and the text position never show.
-    const titles = await rows.locator('.airport-title').allTextContents();
+    const titles = await rows.locator('.nearby-title').allTextContents();
     expect(titles.indexOf('ZZT2')).toBeLessThan(titles.indexOf('ZZT1 (ZZA)'));
     await expect(card).not.toContainText('ZZCL');
     await expect(card).not.toContainText('ZZTX');
@@ -132,7 +132,7 @@ test.describe('nearby airports on the general page', () => {
     expect((await loadingTexts(page)).slice(-2)).toEqual(['Preparing EGLL', `Preparing ${ident}`]);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     // The new screen has its own list, with EGLL in it.
-    await expect(nearbyCard(page).locator('.airport-title', { hasText: 'EGLL' })).toHaveCount(1);
+    await expect(nearbyCard(page).locator('.nearby-title', { hasText: 'EGLL' })).toHaveCount(1);
 
     // And on from there: a third screen, left again by the hardware back button.
     await nearbyCard(page).locator('ion-item', { hasText: 'EGLL' }).click();
@@ -144,7 +144,7 @@ test.describe('nearby airports on the general page', () => {
     await airportScreen(page).locator('ion-back-button').click();
     await expectAirportShown(page, 'EGLL');
     await expect(page).toHaveURL(/\/airport$/);
-    await expect(nearbyCard(page).locator('.airport-distance')).toHaveText(expectedNearby('EGLL').map((r) => r.distance));
+    await expect(nearbyCard(page).locator('.nearby-distance')).toHaveText(expectedNearby('EGLL').map((r) => r.distance));
 
     await airportScreen(page).locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/home$/);

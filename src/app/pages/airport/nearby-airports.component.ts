@@ -28,9 +28,9 @@ export type NearbyDirectory = Pick<AirportDirectoryService, 'nearbyAirports' | '
               <ion-icon slot="start" color="secondary" [name]="icon.name" [src]="icon.src"
                 [attr.aria-label]="icon.label ?? null" [attr.aria-hidden]="icon.label ? null : 'true'"></ion-icon>
               <ion-label>
-                <div class="airport-title">{{ title(near.airport) }}</div>
-                <p class="airport-name">{{ near.airport[3] }}</p>
-                <p class="airport-distance">{{ distanceText(near) }}</p>
+                <div class="nearby-title">{{ title(near.airport) }}</div>
+                <p class="nearby-name">{{ near.airport[3] }}</p>
+                <p class="nearby-distance">{{ distanceText(near) }}</p>
               </ion-label>
             </ion-item>
           }
@@ -51,7 +51,7 @@ export type NearbyDirectory = Pick<AirportDirectoryService, 'nearbyAirports' | '
       padding-top: 0;
       padding-bottom: 0;
     }
-    .airport-title {
+    .nearby-title {
       margin: 2px 0;
       font-size: 1rem;
       font-weight: 600;
