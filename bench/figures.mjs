@@ -1,6 +1,7 @@
 // One run of every figure: a fresh browser context (empty store), the download, a cold start,
-// then search, result rendering and airport opening in a second cold-started page. Each figure's
-// floor is taken in the same page right after the figure. A figure that fails gives { error }.
+// then search, result rendering and airport opening in a second cold-started page; and, in a
+// context of its own, the first paint with an empty store. Each figure's floor is taken in the
+// same page right after the figure, at the same CPU slowdown. A figure that fails gives { error }.
 
 import { measureNearest } from './nearest.mjs';
 
@@ -12,7 +13,8 @@ export const ONE_ROW_TERM = 'egll';
 export const OPEN_IDENTS = ['EGLL', 'KJFK', 'LFPG'];
 
 const LONG = 600_000;
-// Time for start-up work queued after the last dataset lands (index warm-up, lazy modules).
+// Time for start-up work queued after the last dataset lands (index warm-up, lazy modules);
+// a slowed CPU takes as many times longer over it.
 const SETTLE_MS = 1000;
 // Without the probe the loaded datasets cannot be seen: wait this long after the page loads.
 const BLIND_LOAD_WAIT_MS = 10_000;
@@ -27,10 +29,16 @@ async function attempt(step) {
   }
 }
 
-async function newPage(context, script) {
+/** A page with the in-page script, its CPU slowed `cpuSlowdown` times before anything loads. */
+async function newPage(context, script, cpuSlowdown = 1) {
   const page = await context.newPage();
   page.setDefaultTimeout(LONG);
   await page.addInitScript({ content: script });
+  if (cpuSlowdown > 1) {
+    // The session stays attached for the page's life: detaching it would end the slowdown.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  }
   return page;
 }
 
@@ -59,8 +67,8 @@ async function waitStored(page, timeout = LONG) {
   }
 }
 
-async function measureDownload(context, { url, inPageScript, dataFiles }) {
-  const page = await newPage(context, inPageScript);
+async function measureDownload(context, { url, inPageScript, dataFiles, cpuSlowdown }) {
+  const page = await newPage(context, inPageScript, cpuSlowdown);
   try {
     await page.goto(url);
     await page.locator('ion-alert .alert-title', { hasText: 'Database empty' }).waitFor();
@@ -99,8 +107,8 @@ async function measureDownload(context, { url, inPageScript, dataFiles }) {
   }
 }
 
-async function measureColdStartAndHeap(context, { url, inPageScript }) {
-  const page = await newPage(context, `${inPageScript}\n;window.__bench.watchColdStart();`);
+async function measureColdStartAndHeap(context, { url, inPageScript, cpuSlowdown = 1 }) {
+  const page = await newPage(context, `${inPageScript}\n;window.__bench.watchColdStart();`, cpuSlowdown);
   try {
     await page.goto(url);
     const probe = await waitForProbe(page);
@@ -126,7 +134,7 @@ async function measureColdStartAndHeap(context, { url, inPageScript }) {
       await page.waitForTimeout(BLIND_LOAD_WAIT_MS);
       coldStart = { error: 'needs the bench probe (exposeForBench in HomePage) to see when the data are loaded' };
     }
-    await page.waitForTimeout(SETTLE_MS);
+    await page.waitForTimeout(SETTLE_MS * cpuSlowdown);
 
     const heap = await attempt(async () => {
       const cdp = await context.newCDPSession(page);
@@ -160,15 +168,15 @@ async function measureColdStartAndHeap(context, { url, inPageScript }) {
   }
 }
 
-async function measureSearchRenderOpen(context, { url, inPageScript, progress }) {
-  const page = await newPage(context, inPageScript);
+async function measureSearchRenderOpen(context, { url, inPageScript, cpuSlowdown = 1, progress }) {
+  const page = await newPage(context, inPageScript, cpuSlowdown);
   const out = {};
   try {
     await page.goto(url);
     const probe = await waitForProbe(page);
     if (probe) await page.waitForFunction(() => window.__bench.datasetsLoaded(), null, { timeout: LONG });
     else await page.waitForTimeout(BLIND_LOAD_WAIT_MS);
-    await page.waitForTimeout(SETTLE_MS);
+    await page.waitForTimeout(SETTLE_MS * cpuSlowdown);
     await addFloors(page, url);
     const needsProbe = { error: 'needs the bench probe (exposeForBench in HomePage)' };
 
@@ -240,6 +248,39 @@ async function measureSearchRenderOpen(context, { url, inPageScript, progress })
   }
 }
 
+/**
+ * The start's second floor: the first paint of the same build with an empty store, which is
+ * what the framework and the app's shell cost before any data. A first load fills the HTTP
+ * cache, as the download's page does for the cold start. Also answers the scripts fetched
+ * before that paint (the `bundle` figure).
+ */
+async function measureEmptyStorePaint(browser, { url, inPageScript, cpuSlowdown }) {
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+  try {
+    const warm = await newPage(context, inPageScript, cpuSlowdown);
+    await warm.goto(url);
+    await warm.locator('ion-alert .alert-title', { hasText: 'Database empty' }).waitFor();
+    await warm.close();
+    const page = await newPage(context, `${inPageScript}\n;window.__bench.watchColdStart();`, cpuSlowdown);
+    try {
+      await page.goto(url);
+      await page.waitForFunction(() => window.__bench.cold.homePaintedAt !== null, null, { timeout: 60_000 });
+      return await page.evaluate(() => {
+        const paintedAt = window.__bench.cold.homePaintedAt;
+        const scripts = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime < paintedAt && new URL(e.name).pathname.endsWith('.js'))
+          .map((e) => new URL(e.name).pathname.split('/').pop());
+        return { paintedMs: paintedAt, scripts };
+      });
+    } finally {
+      await page.close();
+    }
+  } finally {
+    await context.close();
+  }
+}
+
 export async function measureRun(options) {
   const { browser, progress } = options;
   // The native app has no service worker; blocking it keeps every start the same.
@@ -263,5 +304,7 @@ export async function measureRun(options) {
   } finally {
     await context.close();
   }
+  progress('  first paint with an empty store');
+  sample.emptyStore = await attempt(() => measureEmptyStorePaint(browser, options));
   return sample;
 }

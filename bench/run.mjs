@@ -3,11 +3,13 @@
 // temporary mirror, drives headless Chromium, and prints one JSON line per figure, each beside
 // its floor measured in the same page and run.
 //
-//   npm run bench -- [--data DIR] [--runs N] [--skip-build]
+//   npm run bench -- [--data DIR] [--runs N] [--cpu-slowdown N] [--skip-build]
 //
+// --cpu-slowdown N slows each page's CPU N times (as a phone's is), figures and floors alike.
 // Progress goes to stderr; stdout holds only the JSON lines. Exits non-zero only when it cannot
 // run (no data, build failed, no browser), never because a target is missed.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -15,14 +17,19 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import systemChromiumModule from '../scripts/system-chromium.cjs';
+import { measureBundle } from './bundle.mjs';
 import { measureRun } from './figures.mjs';
 import { summarise } from './summary.mjs';
 
 const { CHROMIUM_ARGS, findSystemChromium: systemChromium } = systemChromiumModule;
 const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DATA_FILES = ['airports.csv', 'runways.csv', 'navaids.csv', 'airport-frequencies.csv'];
-// Outside the repo, so the tests' www/ is never touched; reused by --skip-build.
-const BUILD_DIR = path.join(os.tmpdir(), 'tarnwick-bench-build');
+// Outside the repo, so the tests' www/ is never touched; reused by --skip-build. One per
+// checkout: two checkouts benched at once must not build over each other.
+const BUILD_DIR = path.join(
+  os.tmpdir(),
+  `tarnwick-bench-build-${createHash('sha256').update(REPO_ROOT).digest('hex').slice(0, 10)}`,
+);
 
 function progress(message) {
   process.stderr.write(`[bench] ${message}\n`);
@@ -41,25 +48,28 @@ function readOptions() {
         data: { type: 'string' },
         mirror: { type: 'string' }, // the name DESIGN.md uses
         runs: { type: 'string', default: '5' },
+        'cpu-slowdown': { type: 'string', default: '1' },
         'skip-build': { type: 'boolean', default: false },
       },
       strict: true,
     }));
   } catch (error) {
-    cannotRun(`${error.message}\nusage: npm run bench -- [--data DIR] [--runs N] [--skip-build]`);
+    cannotRun(`${error.message}\nusage: npm run bench -- [--data DIR] [--runs N] [--cpu-slowdown N] [--skip-build]`);
   }
   const runs = Number(values.runs);
   if (!Number.isInteger(runs) || runs < 1) cannotRun(`bad --runs: ${values.runs}`);
   if (runs < 5) progress(`only ${runs} run(s): figures are meant as medians of at least 5`);
+  const cpuSlowdown = Number(values['cpu-slowdown']);
+  if (!Number.isFinite(cpuSlowdown) || cpuSlowdown < 1) cannotRun(`bad --cpu-slowdown: ${values['cpu-slowdown']}`);
   const data = path.resolve(REPO_ROOT, values.data ?? values.mirror ?? path.join('..', 'shared', 'data', 'ourairports'));
-  return { data, runs, skipBuild: values['skip-build'] };
+  return { data, runs, cpuSlowdown, skipBuild: values['skip-build'] };
 }
 
 function build() {
   progress(`building the app with the bench probe into ${BUILD_DIR}`);
   const result = spawnSync(
     'npx',
-    ['ng', 'build', '--configuration', 'production,bench', '--output-path', BUILD_DIR],
+    ['ng', 'build', '--configuration', 'production,bench', '--output-path', BUILD_DIR, '--stats-json'],
     { cwd: REPO_ROOT, stdio: ['ignore', 2, 2] }, // build output to stderr: stdout is for figures
   );
   if (result.status !== 0) cannotRun(`ng build failed (exit ${result.status ?? result.signal})`);
@@ -133,20 +143,33 @@ async function main() {
     await cleanUp();
     cannotRun(error.message);
   }
-  progress(`serving ${options.data} (${(bytes / 1e6).toFixed(1)} MB) at ${server.url}; Chromium ${browser.version()}; ${os.cpus().length} cores`);
+  const slowdown = options.cpuSlowdown > 1 ? `; CPU slowed ${options.cpuSlowdown}x` : '';
+  progress(
+    `serving ${options.data} (${(bytes / 1e6).toFixed(1)} MB) at ${server.url}; Chromium ${browser.version()}; ${os.cpus().length} cores${slowdown}`,
+  );
 
   const inPageScript = fs.readFileSync(path.join(REPO_ROOT, 'bench', 'in-page.js'), 'utf8');
   const samples = [];
   try {
     for (let run = 1; run <= options.runs; run++) {
       progress(`run ${run}/${options.runs}`);
-      samples.push(await measureRun({ browser, url: server.url, inPageScript, dataFiles: DATA_FILES, progress }));
+      samples.push(
+        await measureRun({
+          browser,
+          url: server.url,
+          inPageScript,
+          dataFiles: DATA_FILES,
+          cpuSlowdown: options.cpuSlowdown,
+          progress,
+        }),
+      );
     }
   } finally {
     await cleanUp();
   }
 
-  const lines = summarise(samples, { csvBytes: bytes });
+  const bundle = measureBundle(BUILD_DIR);
+  const lines = summarise(samples, { csvBytes: bytes, cpuSlowdown: options.cpuSlowdown, bundle });
   for (const line of lines) process.stdout.write(`${JSON.stringify(line)}\n`);
   // Nothing measured at all means the bench could not run against this build.
   if (lines.every((line) => line.error)) process.exit(1);

@@ -1,5 +1,13 @@
 // Turns the runs' samples into one line per figure: medians over runs, and the ratio as the
 // median of each run's own figure / floor (both were taken in the same page of that run).
+// Targets are those at full speed, or those at a phone's CPU when the pages were slowed.
+import fs from 'node:fs';
+
+import { firstPaintBytes } from './bundle.mjs';
+
+/** The first-paint script size this round started from; the `bundle` figure's growth is over it. */
+export const BUNDLE_BASELINE = JSON.parse(fs.readFileSync(new URL('./bundle-baseline.json', import.meta.url), 'utf8'));
+const BUNDLE_GROWTH_LIMIT = 1.1;
 
 import { nearestLine } from './nearest.mjs';
 
@@ -47,15 +55,51 @@ function timedLine(figure, samples, target, extra, meets) {
   return line;
 }
 
-export function summarise(samples, { csvBytes }) {
+/** Targets by figure; `slowed` picks those that hold at a phone's CPU (the bench's --cpu-slowdown). */
+export function targetsFor(slowed) {
+  return slowed
+    ? {
+        download: ['longest_task_ms <= 200', (l) => l.longest_task_ms <= 200],
+        coldStart: [
+          'median_ms <= 1500 and home_painted_ms <= 1000 and home_painted_ms < airports_loaded_ms',
+          (l) => l.median_ms <= 1500 && l.home_painted_ms <= 1000 && l.paints_before_data,
+        ],
+        resultsRender: ['median_ms < 250 and row_elements < 2000', (l) => l.median_ms < 250 && l.row_elements < 2000],
+        openAirport: [
+          'beyond_transition_ms < 300 and navaid_scan_ratio <= 0.2',
+          (l) => l.beyond_transition_ms !== null && l.beyond_transition_ms < 300 && l.navaid_scan_ratio <= 0.2,
+        ],
+      }
+    : {
+        download: ['ratio <= 1.3 and longest_task_ms <= 100', (l) => l.ratio <= 1.3 && l.longest_task_ms <= 100],
+        coldStart: [
+          'ratio <= 1.0 (floor: empty-store paint + raw read) and home_painted_ms < airports_loaded_ms',
+          (l) => l.ratio <= 1.0 && l.paints_before_data,
+        ],
+        resultsRender: ['median_ms < 100 and row_elements < 2000', (l) => l.median_ms < 100 && l.row_elements < 2000],
+        openAirport: [
+          'beyond_transition_ms < 150 and navaid_scan_ratio <= 0.2',
+          (l) => l.beyond_transition_ms !== null && l.beyond_transition_ms < 150 && l.navaid_scan_ratio <= 0.2,
+        ],
+      };
+}
+
+export function summarise(samples, { csvBytes, cpuSlowdown = 1, bundle }) {
   const lines = [];
   const pick = (key) => samples.map((s) => s[key]);
+  const targets = targetsFor(cpuSlowdown > 1);
+  // Each start's floor: the empty-store paint of its run plus its raw read.
+  const coldSamples = samples.map(({ coldStart: cold, emptyStore: empty }) => {
+    if (!cold || cold.error) return cold;
+    if (!empty || empty.error) return empty ?? { error: 'no empty-store paint' };
+    return { ...cold, rawReadMs: cold.floorMs, emptyStorePaintMs: empty.paintedMs, floorMs: cold.floorMs + empty.paintedMs };
+  });
 
   lines.push(
     timedLine(
       'download',
       pick('download'),
-      'ratio <= 1.3 and longest_task_ms <= 100',
+      targets.download[0],
       (ok) => ({
         longest_task_ms: ms(median(ok.map((s) => s.longestTaskMs))),
         longest_task_max_ms: ms(Math.max(...ok.map((s) => s.longestTaskMs))),
@@ -70,16 +114,20 @@ export function summarise(samples, { csvBytes }) {
           papaparse: ms(median(ok.map((s) => s.floorParseMs.papaparse))),
         },
       }),
-      (l) => l.ratio <= 1.3 && l.longest_task_ms <= 100,
+      targets.download[1],
     ),
   );
 
   lines.push(
     timedLine(
       'cold_start',
-      pick('coldStart'),
-      'ratio <= 1.3 and home_painted_ms < airports_loaded_ms',
+      coldSamples,
+      targets.coldStart[0],
       (ok) => ({
+        empty_store_paint_ms: ms(median(ok.map((s) => s.emptyStorePaintMs))),
+        raw_read_floor_ms: ms(median(ok.map((s) => s.rawReadMs))),
+        raw_read_ratio: ratio(median(ok.map((s) => s.ms / s.rawReadMs))),
+        all_loaded_ratio: ratio(median(ok.map((s) => s.allLoadedMs / s.floorMs))),
         home_painted_ms: ms(median(ok.map((s) => s.homePaintedMs))),
         first_contentful_paint_ms: ms(median(ok.map((s) => s.firstContentfulPaintMs))),
         airports_loaded_ms: ms(median(ok.map((s) => s.airportsLoadedMs))),
@@ -87,7 +135,7 @@ export function summarise(samples, { csvBytes }) {
         paints_before_data: ok.every((s) => s.paintsBeforeData),
         longest_task_ms: ms(median(ok.map((s) => s.longestTaskMs))),
       }),
-      (l) => l.ratio <= 1.3 && l.paints_before_data,
+      targets.coldStart[1],
     ),
   );
 
@@ -118,7 +166,7 @@ export function summarise(samples, { csvBytes }) {
     timedLine(
       'results_render',
       pick('resultsRender'),
-      'median_ms < 100 and row_elements < 2000',
+      targets.resultsRender[0],
       (ok) => ({
         term: 'us-',
         row_elements: Math.max(...ok.map((s) => s.rowElements)),
@@ -127,7 +175,7 @@ export function summarise(samples, { csvBytes }) {
         dom_elements: median(ok.map((s) => s.domElements)),
         longest_task_ms: ms(median(ok.map((s) => s.longestTaskMs))),
       }),
-      (l) => l.median_ms < 100 && l.row_elements < 2000,
+      targets.resultsRender[1],
     ),
   );
 
@@ -138,7 +186,7 @@ export function summarise(samples, { csvBytes }) {
     timedLine(
       'open_airport',
       withFloor,
-      'beyond_transition_ms < 150 and navaid_scan_ratio <= 0.2',
+      targets.openAirport[0],
       (ok) => {
         const floors = ok.map((o) => o.floor).filter(Boolean);
         const byAirport = {};
@@ -167,7 +215,7 @@ export function summarise(samples, { csvBytes }) {
           by_airport: byAirport,
         };
       },
-      (l) => l.beyond_transition_ms !== null && l.beyond_transition_ms < 150 && l.navaid_scan_ratio <= 0.2,
+      targets.openAirport[1],
     ),
   );
   if (lines.at(-1).error === undefined && lines.at(-1).floor_ms === null) {
@@ -187,14 +235,45 @@ export function summarise(samples, { csvBytes }) {
       median_bytes: Math.round(used),
       floor_bytes: csvBytes,
       ratio: ratio(used / csvBytes),
-      target: 'ratio <= 4',
+      target: 'ratio <= 3',
       runs: okHeaps.length,
       median_mb: round(used / 1e6, 1),
       embedder_mb: round(median(okHeaps.map((h) => h.embedderBytes)) / 1e6, 1),
     };
     if (!okHeaps.every((h) => h.probe)) line.note = 'without the probe the heap was taken a fixed time after loading';
-    line.meets_target = line.ratio <= 4;
+    line.meets_target = line.ratio <= 3;
     lines.push(line);
   }
+
+  lines.push(bundleLine(bundle, pick('emptyStore'), cpuSlowdown));
+  if (cpuSlowdown > 1) for (const line of lines) line.cpu_slowdown = cpuSlowdown;
   return lines;
+}
+
+function bundleLine(bundle, emptyStores, cpuSlowdown) {
+  if (!bundle || bundle.error) return { figure: 'bundle', error: bundle?.error ?? 'no build to measure' };
+  const ok = succeeded(emptyStores);
+  if (!ok) return errorLine('bundle', emptyStores);
+  // The set fetched before the paint varies a little with timing (a prompt's chunk may come in
+  // first): the smallest seen is what the paint needs.
+  const paints = ok.map((s) => firstPaintBytes(bundle, s.scripts)).sort((a, b) => a.gzipBytes - b.gzipBytes);
+  const gzipBytes = paints[0].gzipBytes;
+  const baselines = BUNDLE_BASELINE.first_paint_gzip_bytes;
+  const baseline = baselines[String(cpuSlowdown)] ?? baselines[cpuSlowdown > 1 ? '4' : '1'];
+  const growth = ratio(gzipBytes / baseline);
+  return {
+    figure: 'bundle',
+    first_paint_gzip_bytes: gzipBytes,
+    first_paint_bytes: paints[0].bytes,
+    first_paint_files: paints[0].files,
+    first_paint_gzip_bytes_median: Math.round(median(paints.map((p) => p.gzipBytes))),
+    total_gzip_bytes: bundle.totalGzipBytes,
+    total_bytes: bundle.totalBytes,
+    total_files: bundle.fileCount,
+    baseline_first_paint_gzip_bytes: baseline,
+    growth,
+    target: `growth <= ${BUNDLE_GROWTH_LIMIT} over the round's start (${BUNDLE_BASELINE.commit})`,
+    runs: ok.length,
+    meets_target: growth <= BUNDLE_GROWTH_LIMIT,
+  };
 }

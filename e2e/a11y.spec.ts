@@ -157,7 +157,7 @@ function screenChecks(scheme: 'light' | 'dark') {
     await expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
 
     const pages = [
-      { tab: 'Gen', card: '.general-card', titles: ['GENERAL INFORMATION', 'NEARBY AIRPORTS'] },
+      { tab: 'Gen', card: '.general-card', titles: ['GENERAL INFORMATION', 'SUN AND TIME', 'NEARBY AIRPORTS'] },
       { tab: 'Rwy', card: '.runways-card', titles: ['RUNWAYS'] },
       { tab: 'Navaid', card: '.navaids-card', titles: ['NAVAIDS WITHIN 60NM'] },
       { tab: 'Comm', card: '.frequencies-card', titles: ['AIRPORT FREQUENCIES'] },

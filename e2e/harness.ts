@@ -20,7 +20,11 @@ export async function startTestServer(mirror = BUNDLED_MIRROR): Promise<TestServ
 
 /** Tells the runtime to misbehave on some paths (status, cut body, delay, body override). */
 export async function setFaults(server: TestServer, table: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${server.url}__faults`, { method: 'POST', body: JSON.stringify(table) });
+  const res = await fetch(`${server.url}__faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(table),
+  });
   expect(res.ok).toBe(true);
 }
 

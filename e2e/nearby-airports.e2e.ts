@@ -92,7 +92,7 @@ async function expectAirportShown(page: Page, ident: string) {
 }
 
 test.describe('nearby airports on the general page', () => {
-  test('lists the ten nearest other open airports within 50 NM, nearest first, below the general card', async ({ page }) => {
+  test('lists the ten nearest other open airports within 50 NM, nearest first, below the other cards', async ({ page }) => {
     await startWithBundledData(page, nearbyServer);
     await openFromSearch(page, 'EGLL');
     const card = nearbyCard(page);
@@ -111,10 +111,12 @@ test.describe('nearby airports on the general page', () => {
     await expect(card).not.toContainText('ZZCL');
     await expect(card).not.toContainText('ZZTX');
 
-    // Below the general card, on the general page.
-    const generalBox = (await airportScreen(page).locator('.general-card').boundingBox())!;
-    const cardBox = (await card.boundingBox())!;
-    expect(cardBox.y).toBeGreaterThan(generalBox.y + generalBox.height - 1);
+    // On the general page, below the general card and the sun card.
+    const cardTop = (await card.boundingBox())!.y;
+    for (const above of ['.general-card', 'app-sun-card']) {
+      const box = (await airportScreen(page).locator(above).boundingBox())!;
+      expect(cardTop).toBeGreaterThan(box.y + box.height - 1);
+    }
   });
 
   test('a tap opens that airport on a new screen; back returns to the airport before', async ({ page }) => {

@@ -66,8 +66,9 @@ export function safeSegments(rawPath) {
     } catch {
       return null;
     }
+    // Empty segments name folders ("/data/", "//etc"), which are never served; "/" alone is the app.
     if (segment === '') {
-      if (i === raw.length - 1) break; // a trailing slash names a folder, which is never served
+      if (raw.length === 1) break;
       return null;
     }
     if (segment.startsWith('.') || /[/\\\0]/.test(segment)) return null;
@@ -223,6 +224,26 @@ async function deliver(req, res, { status, headers, body }, fault, signal) {
   }
 }
 
+/** The media type of a request body, without its parameters. */
+function mediaType(req) {
+  return String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+}
+
+/**
+ * Why a control request must be refused, or null. Only a JSON body from the runtime's own
+ * origin may change what it serves: a page of another site can send a form or a plain-text
+ * POST here, and a host name rebound to this address arrives with a Host of its own.
+ */
+export function controlRefusal(req, port) {
+  const own = [`127.0.0.1:${port}`, `localhost:${port}`];
+  if (!own.includes(String(req.headers.host ?? '').toLowerCase())) return { status: 403, text: 'Not this host\n' };
+  const origin = req.headers.origin;
+  if (origin !== undefined && !own.some((host) => origin === `http://${host}`)) {
+    return { status: 403, text: 'Not from this origin\n' };
+  }
+  return null;
+}
+
 async function readJsonBody(req) {
   const chunks = [];
   let size = 0;
@@ -290,6 +311,8 @@ export async function startServer({
   }
 
   async function controlResponse(req, rawPath) {
+    const refusal = controlRefusal(req, actualPort);
+    if (refusal) return textResponse(refusal.status, refusal.text);
     const route = `${req.method} ${rawPath}`;
     if (route === 'GET /__faults/log') return textResponse(200, JSON.stringify(requests), 'application/json; charset=utf-8');
     if (route === 'GET /__faults') return textResponse(200, JSON.stringify(faultTable.table), 'application/json; charset=utf-8');
@@ -299,6 +322,7 @@ export async function startServer({
       return { status: 204, headers: {}, body: null };
     }
     if (route === 'POST /__faults') {
+      if (mediaType(req) !== 'application/json') return textResponse(415, 'Send the table as application/json\n');
       try {
         faultTable.set(await readJsonBody(req));
       } catch (error) {

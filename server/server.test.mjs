@@ -14,13 +14,14 @@ const SECRET = 'TOP SECRET outside the mirror';
 const AIRPORTS = '"id","ident","name"\n' + Array.from({ length: 200 }, (_, i) => `${i},"X${i}","Airport, ${i}"`).join('\n') + '\n';
 const METAR = '2026/12/23 05:50\nEGLL 230550Z AUTO 24012KT 9999 BKN012 09/07 Q1012 NOSIG\n';
 const INDEX = '<!doctype html><title>Tarnwick</title>';
+const JSON_BODY = { 'content-type': 'application/json' };
 
 /** A raw GET (or other method): the path goes out exactly as written, with no URL normalising. */
-function request(base, rawPath, { method = 'GET', body } = {}) {
+function request(base, rawPath, { method = 'GET', body, headers = {} } = {}) {
   const { port } = new URL(base);
   return new Promise((resolve) => {
     const started = Date.now();
-    const req = http.request({ host: '127.0.0.1', port, path: rawPath, method, agent: false }, (res) => {
+    const req = http.request({ host: '127.0.0.1', port, path: rawPath, method, headers, agent: false }, (res) => {
       const chunks = [];
       const headersAfterMs = Date.now() - started;
       const finish = (error) => resolve({
@@ -99,6 +100,10 @@ describe('mirror and app', () => {
       ['GET', '/data', 404],
       ['GET', '/data/', 404],
       ['GET', '/data/observations/metar/stations/', 404],
+      ['GET', '/data/airports.csv/', 404],
+      ['GET', '/data/observations/metar/stations/EGLL.TXT/', 404],
+      ['GET', '/index.html/', 404],
+      ['GET', '/main-ABC123.js/', 404],
       ['GET', '/missing-XYZ.js', 404],
       ['POST', '/data/airports.csv', 405],
       ['PUT', '/data/airports.csv', 405],
@@ -215,6 +220,7 @@ describe('mirror and app', () => {
     test('control endpoint: set the table, read the request log in order, reset', async () => {
       const set = await request(runtime.url, '/__faults', {
         method: 'POST',
+        headers: JSON_BODY,
         body: JSON.stringify({ '/data/navaids.csv': { status: 404 } }),
       });
       assert.equal(set.status, 204);
@@ -233,12 +239,42 @@ describe('mirror and app', () => {
         [JSON.stringify({ 'data/navaids.csv': {} }), 'path without slash'],
         [JSON.stringify([1]), 'not a table'],
       ]) {
-        assert.equal((await request(runtime.url, '/__faults', { method: 'POST', body })).status, 400, reason);
+        assert.equal((await request(runtime.url, '/__faults', { method: 'POST', headers: JSON_BODY, body })).status, 400, reason);
       }
       assert.equal((await request(runtime.url, '/data/navaids.csv')).status, 404, 'a refused table keeps the old one');
 
       assert.equal((await request(runtime.url, '/__faults/reset', { method: 'POST' })).status, 204);
       assert.deepEqual(JSON.parse((await request(runtime.url, '/__faults/log')).body), []);
+      assert.equal((await request(runtime.url, '/data/airports.csv')).status, 200);
+    });
+
+    test('control endpoint: only a JSON body from its own origin and host changes the table', async () => {
+      const table = JSON.stringify({ '/data/airports.csv': { status: 503 } });
+      const own = `http://127.0.0.1:${runtime.port}`;
+      for (const [headers, status, what] of [
+        [{ 'content-type': 'text/plain;charset=UTF-8' }, 415, 'a plain-text body, as a cross-site fetch sends'],
+        [{ 'content-type': 'application/x-www-form-urlencoded' }, 415, 'a form post'],
+        [{}, 415, 'no type'],
+        [{ ...JSON_BODY, origin: 'http://evil.example' }, 403, 'another origin'],
+        [{ ...JSON_BODY, origin: 'null' }, 403, 'an opaque origin'],
+        [{ ...JSON_BODY, origin: `http://127.0.0.1:${runtime.port + 1}` }, 403, 'another port'],
+        [{ ...JSON_BODY, host: `evil.example:${runtime.port}`, origin: `http://evil.example:${runtime.port}` }, 403, 'a rebound host name'],
+      ]) {
+        assert.equal((await request(runtime.url, '/__faults', { method: 'POST', headers, body: table })).status, status, what);
+        assert.equal((await request(runtime.url, '/data/airports.csv')).status, 200, `${what} changed the table`);
+      }
+      const evil = { origin: 'http://evil.example' };
+      runtime.setFaults({ '/data/airports.csv': { status: 503 } });
+      assert.equal((await request(runtime.url, '/__faults/reset', { method: 'POST', headers: evil })).status, 403);
+      assert.equal((await request(runtime.url, '/__faults/log', { headers: { host: 'evil.example' } })).status, 403);
+      assert.equal((await request(runtime.url, '/data/airports.csv')).status, 503, 'a refused reset keeps the table');
+
+      const allowed = await request(runtime.url, '/__faults', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json; charset=utf-8', origin: own },
+        body: JSON.stringify({}),
+      });
+      assert.equal(allowed.status, 204);
       assert.equal((await request(runtime.url, '/data/airports.csv')).status, 200);
     });
   });

@@ -1,12 +1,13 @@
 import { InjectionToken } from '@angular/core';
 
-/** The five keys of the store, each holding one whole list. */
+/** The keys of the store: five hold one whole list each, `dataInfo` the record of the downloads. */
 export const STORE_KEYS = {
   airports: 'airports',
   runways: 'runways',
   navaids: 'navaids',
   frequencies: 'frequencies',
   faveAirports: 'faveAirports',
+  dataInfo: 'dataInfo',
 } as const;
 
 export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];

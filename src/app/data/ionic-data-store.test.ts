@@ -1,8 +1,9 @@
-import { Drivers } from '@ionic/storage';
+import { Drivers, Storage as IonicStorage } from '@ionic/storage';
 import type { Storage } from '@ionic/storage-angular';
-import { describe, expect, it } from 'vitest';
+import LocalForage from 'localforage';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { DataStore, PACKED_FROM_CELLS } from './ionic-data-store';
+import { DataStore, PACKED_FROM_CELLS, STORAGE_CONFIG } from './ionic-data-store';
 import { encodeRows, isStoredRows, rememberStoredForm } from './stored-rows';
 
 /** The backend as Ionic Storage shows it, cloning values as IndexedDB does. */
@@ -11,6 +12,7 @@ function backend(driver: string) {
   const fake = {
     values,
     driver,
+    async defineDriver() {},
     async create() {
       return fake;
     },
@@ -35,6 +37,24 @@ const ROWS = [
 const MANY = Array.from({ length: PACKED_FROM_CELLS / 4 }, (_, i) => [String(i), `ID${i}`, 'small_airport', `Ort ${i}`]);
 
 describe('DataStore', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('defines the native SQLite driver, then opens __mydb with IndexedDB, native SQLite, WebSQL in that order', async () => {
+    const steps: string[] = [];
+    vi.spyOn(LocalForage, 'defineDriver').mockImplementation(async (driver) => {
+      steps.push(`define ${driver._driver}`);
+    });
+    vi.spyOn(LocalForage, 'createInstance').mockImplementation((options) => {
+      steps.push(`create ${options?.name}`);
+      return {
+        setDriver: async (order: string[]) => void steps.push(`drivers ${order.join(', ')}`),
+      } as unknown as LocalForage;
+    });
+    const store = new DataStore(new IonicStorage(STORAGE_CONFIG) as unknown as Storage);
+    await Promise.all([store.ready(), store.ready()]);
+    expect(steps).toEqual(['define cordovaSQLiteDriver', 'create __mydb', 'drivers asyncStorage, cordovaSQLiteDriver, webSQLStorage']);
+  });
+
   it('writes rows read from a file in their packed form on IndexedDB and reads them back as rows', async () => {
     const db = backend(Drivers.IndexedDB);
     const store = new DataStore(db as unknown as Storage);

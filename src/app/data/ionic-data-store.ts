@@ -2,15 +2,16 @@ import { Injectable } from '@angular/core';
 import { Drivers } from '@ionic/storage';
 import { Storage } from '@ionic/storage-angular';
 import * as LocalForage from 'localforage';
+import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 
 import { KeyValueStore, STORE_NAME, StoreKey } from './data-store';
 import { decodeStoredRows, isStoredRows, takeStoredForm } from './stored-rows';
 
 /**
- * Backend order: the web view's IndexedDB, then a native SQLite database (used only where the
- * device has the plugin that defines this driver), then WebSQL. Unknown drivers are skipped.
+ * Backend order: the web view's IndexedDB, then a native SQLite database (where the phone has the
+ * SQLite plugin; in a browser the driver reports no support and is skipped), then WebSQL.
  */
-export const DRIVER_ORDER = [Drivers.IndexedDB, 'cordovaSQLiteDriver', LocalForage.WEBSQL];
+export const DRIVER_ORDER = [Drivers.IndexedDB, CordovaSQLiteDriver._driver, LocalForage.WEBSQL];
 
 export const STORAGE_CONFIG = { name: STORE_NAME, driverOrder: DRIVER_ORDER };
 
@@ -29,7 +30,11 @@ export class DataStore implements KeyValueStore {
   constructor(private storage: Storage) {}
 
   ready(): Promise<void> {
-    this.created ??= this.storage.create().then(() => undefined);
+    // The store takes only drivers defined before it is created.
+    this.created ??= this.storage
+      .defineDriver(CordovaSQLiteDriver)
+      .then(() => this.storage.create())
+      .then(() => undefined);
     return this.created;
   }
 

@@ -39,6 +39,11 @@ const CORPUS: Case[] = [
   { name: 'blank lines yield no row', text: `${H}\n\n1,2,3\n\r\n\n4,5,6\n\n`, rows: [['1', '2', '3'], ['4', '5', '6']] },
   { name: 'U+FFFD replacement characters', text: `${H}\n\uFFFD,"M\uFFFDnchen",\uFFFD"\n`, rows: [['\uFFFD', 'M\uFFFDnchen', '\uFFFD"']] },
   { name: 'a 1 MB cell', text: `${H}\n1,"${bigCell.replaceAll('"', '""')}",3\n4,5,6\n`, rows: [['1', bigCell, '3'], ['4', '5', '6']] },
+  {
+    name: 'header line repeated inside the file (two files joined), quoted or not',
+    text: `${H}\n1,2,3\n${H}\n4,5,6\n"a","b","c",\n"a","b",x\n`,
+    rows: [['1', '2', '3'], ['4', '5', '6'], ['a', 'b', 'x']],
+  },
   { name: 'header only', text: `${H}\n`, rows: [] },
   { name: 'header only, no line break', text: H, rows: [] },
   { name: 'header quoted, blanks around names', text: `\uFEFF "a" ,"b", c \r\n1,2,3\r\n`, rows: [['1', '2', '3']] },

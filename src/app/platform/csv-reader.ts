@@ -62,6 +62,11 @@ export function readCsv(
     body = text.slice(headerEnd + 1);
   }
   const width = columns.length;
+  // Files joined end to end repeat the header line: it names the columns and is no row.
+  const rowOrHeader = onRow;
+  onRow = (row) => {
+    if (row[0] !== columns[0] || columns.some((name, j) => row[j] !== name)) rowOrHeader(row);
+  };
   if (isRegularBody(body, width)) {
     onSample(sampleLines(body, width));
     readRegularBody(body, width, onRow);

@@ -34,3 +34,52 @@ describe('HTTP client in a browser', () => {
     });
   });
 });
+
+/** A fetch whose reply body sends `pieces` at the given times (ms after the request) and then stays open. */
+function tricklingFetch(pieces: { at: number; text: string }[]) {
+  return vi.fn(async (_url: string, init: RequestInit) => {
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (const { at, text } of pieces) setTimeout(() => controller.enqueue(new TextEncoder().encode(text)), at);
+        init.signal?.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')));
+      },
+    });
+    return new Response(body, { status: 200 });
+  });
+}
+
+describe('HTTP client: a request that can be left', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('fails when no byte has come for the stall time, and not while bytes keep coming', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('fetch', tricklingFetch([{ at: 0, text: 'a' }, { at: 20_000, text: 'b' }, { at: 40_000, text: 'c' }]));
+    const outcome = new NativeHttpClient().get('/data/airports.csv', {}, {}, { stallMs: 30_000 }).then(
+      (reply) => ({ reply }),
+      (failure) => ({ failure }),
+    );
+    await vi.advanceTimersByTimeAsync(69_000);
+    let settled = false;
+    void outcome.then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1_500);
+    expect(await outcome).toEqual({ failure: { status: 0, error: 'no data received for 30 s', headers: {} } });
+  });
+
+  it('fails at once, as a failed request, when its signal is aborted mid-body or before it starts', async () => {
+    vi.stubGlobal('fetch', tricklingFetch([{ at: 0, text: '"id"' }]));
+    const cancel = new AbortController();
+    const request = new NativeHttpClient().get('/data/runways.csv', {}, {}, { signal: cancel.signal });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    cancel.abort();
+    await expect(request).rejects.toEqual({ status: 0, error: 'request cancelled', headers: {} });
+    await expect(new NativeHttpClient().get('/data/x.csv', {}, {}, { signal: cancel.signal })).rejects.toMatchObject({
+      status: 0,
+      error: 'request cancelled',
+    });
+  });
+});

@@ -1,14 +1,20 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 
-import { HttpClient, HttpFailure, HttpReply } from './http-client.types';
+import { HttpClient, HttpFailure, HttpReply, HttpRequestOptions } from './http-client.types';
 
-export type { HttpClient, HttpFailure, HttpReply } from './http-client.types';
+export type { HttpClient, HttpFailure, HttpReply, HttpRequestOptions } from './http-client.types';
 
 export const HTTP_CLIENT = new InjectionToken<HttpClient>('native HTTP client');
 
+export const CANCELLED_ERROR = 'request cancelled';
+
 function failure(status: number, error: string, headers: Record<string, string> = {}): HttpFailure {
   return { status, error, headers };
+}
+
+function stalledError(ms: number): string {
+  return `no data received for ${Math.round(ms / 1000)} s`;
 }
 
 function withQuery(url: string, params: Record<string, string>): string {
@@ -16,43 +22,109 @@ function withQuery(url: string, params: Record<string, string>): string {
   return query ? `${url}${url.includes('?') ? '&' : '?'}${query}` : url;
 }
 
+/** Rejects once `signal` is aborted; never settles otherwise. */
+function whenAborted(signal: AbortSignal | undefined): Promise<never> {
+  return new Promise((_, reject) => {
+    if (!signal) return;
+    const cancel = () => reject(failure(0, CANCELLED_ERROR));
+    if (signal.aborted) cancel();
+    else signal.addEventListener('abort', cancel, { once: true });
+  });
+}
+
 /**
  * GET through the phone's native HTTP stack, or `fetch` in a browser. A reply with an error
  * status (4xx, 5xx) is a failure: an error page must never be taken for the file asked for.
  */
 export class NativeHttpClient implements HttpClient {
-  async get(url: string, params: Record<string, string>, headers: Record<string, string>): Promise<HttpReply> {
+  async get(
+    url: string,
+    params: Record<string, string>,
+    headers: Record<string, string>,
+    options: HttpRequestOptions = {},
+  ): Promise<HttpReply> {
     const reply = Capacitor.isNativePlatform()
-      ? await this.nativeGet(url, params, headers)
-      : await this.webGet(url, params, headers);
+      ? await this.nativeGet(url, params, headers, options)
+      : await this.webGet(url, params, headers, options);
     if (reply.status >= 400) throw failure(reply.status, `HTTP ${reply.status}`, reply.headers);
     return reply;
   }
 
-  private async nativeGet(url: string, params: Record<string, string>, headers: Record<string, string>): Promise<HttpReply> {
-    try {
-      const r = await CapacitorHttp.get({ url, params, headers, responseType: 'text' });
-      return { status: r.status, data: typeof r.data === 'string' ? r.data : String(r.data ?? ''), headers: r.headers ?? {} };
-    } catch (err) {
-      throw failure(0, String(err));
-    }
+  /** The native stack cannot be stopped: a cancelled request fails at once and its late answer is dropped. */
+  private async nativeGet(
+    url: string,
+    params: Record<string, string>,
+    headers: Record<string, string>,
+    { signal, stallMs }: HttpRequestOptions,
+  ): Promise<HttpReply> {
+    const timeouts = stallMs ? { connectTimeout: stallMs, readTimeout: stallMs } : {};
+    const request = CapacitorHttp.get({ url, params, headers, responseType: 'text', ...timeouts }).then(
+      (r) => ({ status: r.status, data: typeof r.data === 'string' ? r.data : String(r.data ?? ''), headers: r.headers ?? {} }),
+      (err) => Promise.reject(failure(0, String(err))),
+    );
+    return Promise.race([request, whenAborted(signal)]);
   }
 
-  private async webGet(url: string, params: Record<string, string>, headers: Record<string, string>): Promise<HttpReply> {
-    let response: Response;
-    try {
-      response = await fetch(withQuery(url, params), { headers, cache: 'no-store' });
-    } catch (err) {
-      throw failure(0, String(err));
-    }
+  private async webGet(
+    url: string,
+    params: Record<string, string>,
+    headers: Record<string, string>,
+    { signal, stallMs }: HttpRequestOptions,
+  ): Promise<HttpReply> {
+    const abort = new AbortController();
+    let why = CANCELLED_ERROR;
+    const cancel = () => abort.abort();
+    if (signal?.aborted) throw failure(0, CANCELLED_ERROR);
+    signal?.addEventListener('abort', cancel, { once: true });
+    // Restarted on every piece of the reply: a slow but steady transfer is never cut.
+    let stall: ReturnType<typeof setTimeout> | undefined;
+    const heardFrom = () => {
+      if (!stallMs) return;
+      clearTimeout(stall);
+      stall = setTimeout(() => {
+        why = stalledError(stallMs);
+        abort.abort();
+      }, stallMs);
+    };
+    let status = 0;
     const replyHeaders: Record<string, string> = {};
-    response.headers.forEach((value, name) => (replyHeaders[name] = value));
     try {
-      // A body cut off mid-way rejects here rather than passing as a short file.
-      const data = await response.text();
-      return { status: response.status, data, headers: replyHeaders };
-    } catch (err) {
-      throw failure(response.status, String(err), replyHeaders);
+      heardFrom();
+      let response: Response;
+      try {
+        response = await fetch(withQuery(url, params), { headers, cache: 'no-store', signal: abort.signal });
+      } catch (err) {
+        throw failure(0, abort.signal.aborted ? why : String(err));
+      }
+      heardFrom();
+      status = response.status;
+      response.headers.forEach((value, name) => (replyHeaders[name] = value));
+      try {
+        // A body cut off mid-way rejects here rather than passing as a short file.
+        const data = await readBody(response, heardFrom);
+        return { status, data, headers: replyHeaders };
+      } catch (err) {
+        throw failure(abort.signal.aborted ? 0 : status, abort.signal.aborted ? why : String(err), replyHeaders);
+      }
+    } finally {
+      clearTimeout(stall);
+      signal?.removeEventListener('abort', cancel);
     }
   }
+}
+
+/** The body as text (UTF-8, as `Response.text` reads it), telling `onData` of every piece. */
+async function readBody(response: Response, onData: () => void): Promise<string> {
+  if (!response.body) return response.text();
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  const pieces: string[] = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    onData();
+    pieces.push(decoder.decode(value, { stream: true }));
+  }
+  pieces.push(decoder.decode());
+  return pieces.join('');
 }

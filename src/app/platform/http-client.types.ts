@@ -12,7 +12,20 @@ export interface HttpFailure {
   headers: Record<string, string>;
 }
 
+/** What a caller may add to a request; a request without them runs until the connection ends it. */
+export interface HttpRequestOptions {
+  /** Aborting it fails the request at once, as a failed request. */
+  signal?: AbortSignal;
+  /** The request fails when no byte has arrived for this long. */
+  stallMs?: number;
+}
+
 export interface HttpClient {
   /** Resolves with the reply, or rejects with an `HttpFailure`. */
-  get(url: string, params: Record<string, string>, headers: Record<string, string>): Promise<HttpReply>;
+  get(
+    url: string,
+    params: Record<string, string>,
+    headers: Record<string, string>,
+    options?: HttpRequestOptions,
+  ): Promise<HttpReply>;
 }

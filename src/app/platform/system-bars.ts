@@ -16,8 +16,9 @@ export const SPLASH_SCREEN = new InjectionToken<SplashScreenService>('splash scr
 
 // A browser has neither bar nor splash: the web stand-ins do nothing.
 export const capacitorStatusBar: StatusBarService = {
+  // The app's default: light text, as the toolbar colour behind the bar needs in light and dark mode alike.
   styleDefault() {
-    if (Capacitor.isNativePlatform()) StatusBar.setStyle({ style: Style.Default }).catch(() => undefined);
+    if (Capacitor.isNativePlatform()) StatusBar.setStyle({ style: Style.Dark }).catch(() => undefined);
   },
 };
 

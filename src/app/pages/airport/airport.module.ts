@@ -6,6 +6,7 @@ import { IonicModule } from '@ionic/angular/lazy';
 
 import { AirportPage } from './airport.page';
 import { NearbyAirportsComponent } from './nearby-airports.component';
+import { SunCardComponent } from './sun-card.component';
 
 @NgModule({
   imports: [
@@ -19,7 +20,7 @@ import { NearbyAirportsComponent } from './nearby-airports.component';
       { path: ':opening', component: AirportPage },
     ]),
   ],
-  declarations: [AirportPage, NearbyAirportsComponent],
+  declarations: [AirportPage, NearbyAirportsComponent, SunCardComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AirportPageModule {}
