@@ -54,25 +54,6 @@ export interface NearestCardHost {
       </ion-list>
     </ion-card>
   `,
-  styles: `
-    .card-title {
-      display: flex;
-      flex-direction: row;
-      align-items: center;
-      justify-content: space-between;
-      padding-top: 8px;
-      padding-bottom: 8px;
-    }
-    .nearest-list {
-      padding-top: 0;
-      padding-bottom: 0;
-    }
-    .airport-title {
-      margin: 2px 0;
-      font-size: 1rem;
-      font-weight: 600;
-    }
-  `,
   standalone: false,
 })
 export class NearestCardComponent {

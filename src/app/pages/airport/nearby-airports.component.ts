@@ -40,23 +40,6 @@ export type NearbyDirectory = Pick<AirportDirectoryService, 'nearbyAirports' | '
       }
     </ion-card>
   `,
-  styles: `
-    .card-title {
-      display: flex;
-      align-items: center;
-      padding-top: 8px;
-      padding-bottom: 8px;
-    }
-    .nearby-list {
-      padding-top: 0;
-      padding-bottom: 0;
-    }
-    .nearby-title {
-      margin: 2px 0;
-      font-size: 1rem;
-      font-weight: 600;
-    }
-  `,
   standalone: false,
 })
 export class NearbyAirportsComponent {
