@@ -31,7 +31,8 @@ async function loadAppReader() {
   }
   const { outputFiles } = await esbuild.build({
     stdin: {
-      contents: "export * from './src/app/platform/csv-reader'; export * from './src/app/data/rows';",
+      contents:
+        "export * from './src/app/data/csv/csv-parser'; export * from './src/app/data/rows'; export { packRows } from './src/app/data/stored-rows';",
       resolveDir: repoRoot,
       loader: 'ts',
     },
@@ -168,6 +169,8 @@ function papaWrapped(text) {
 }
 
 const FAILS = 'fails';
+// One case a line.
+// prettier-ignore
 const EDGE_CASES = [
   ['LF, last line without break', `${HEADER}\n1,2,3\n4,5,6`, [['1', '2', '3'], ['4', '5', '6']]],
   ['CRLF', `${HEADER}\r\n1,2,3\r\n4,5,6\r\n`, [['1', '2', '3'], ['4', '5', '6']]],
@@ -191,7 +194,8 @@ const EDGE_CASES = [
 function checkEdgeCases() {
   const readers = { uDSV: udsvWrapped, Papa: papaWrapped };
   if (app) readers.parseCsv = (text) => app.parseCsv(text, COLUMNS);
-  console.log('edge case (wrapped as above)     ' + Object.keys(readers).map((n) => n.padEnd(6)).join(' '));
+  const readerNames = Object.keys(readers).map((n) => n.padEnd(6));
+  console.log(`edge case (wrapped as above)     ${readerNames.join(' ')}`);
   const failures = Object.fromEntries(Object.keys(readers).map((n) => [n, 0]));
   for (const [name, text, expected] of EDGE_CASES) {
     const marks = Object.entries(readers).map(([reader, read]) => {
@@ -207,7 +211,8 @@ function checkEdgeCases() {
     });
     console.log(`${name.padEnd(32)} ${marks.join(' ')}`);
   }
-  console.log(`${'failed'.padEnd(32)} ${Object.values(failures).map((n) => String(n).padEnd(6)).join(' ')}`);
+  const failed = Object.values(failures).map((n) => String(n).padEnd(6));
+  console.log(`${'failed'.padEnd(32)} ${failed.join(' ')}`);
 }
 
 benchFiles();

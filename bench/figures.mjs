@@ -59,7 +59,12 @@ async function addFloors(page, url) {
 async function waitStored(page, timeout = LONG) {
   const until = Date.now() + timeout;
   for (;;) {
-    const lengths = await page.evaluate(() => window.__bench.readStoreRaw().then((r) => r.lengths, () => ({})));
+    const lengths = await page.evaluate(() =>
+      window.__bench.readStoreRaw().then(
+        (r) => r.lengths,
+        () => ({}),
+      ),
+    );
     const values = Object.values(lengths);
     if (values.length === 4 && values.every((n) => n > 0)) return;
     if (Date.now() > until) throw new Error('the four datasets never reached the store');
@@ -90,7 +95,10 @@ async function measureDownload(context, { url, inPageScript, dataFiles, cpuSlowd
     });
     if (chain.error) throw new Error(chain.error);
     await addFloors(page, url);
-    const floor = await page.evaluate((paths) => window.__bench.downloadFloor(paths), dataFiles.map((f) => `/data/${f}`));
+    const floor = await page.evaluate(
+      (paths) => window.__bench.downloadFloor(paths),
+      dataFiles.map((f) => `/data/${f}`),
+    );
     await waitStored(page);
     return {
       ms: chain.doneAt - chain.tapAt,

@@ -95,7 +95,9 @@
     pressEnter() {
       bench
         .searchInput()
-        .dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', code: 'Enter', bubbles: true, composed: true, cancelable: true }));
+        .dispatchEvent(
+          new KeyboardEvent('keydown', { key: 'Enter', code: 'Enter', bubbles: true, composed: true, cancelable: true }),
+        );
     },
 
     /** Submits `term` and times it until the first result row is painted. */
@@ -222,10 +224,12 @@
         if (!button || dl.tapAt !== null || button.textContent.trim() !== 'Download') return;
         dl.tapAt = event.timeStamp;
         document.removeEventListener('click', onClick, true);
-        bench.until(() => bench.datasetsLoaded(), 600_000).then(
-          (at) => (dl.doneAt = at),
-          (error) => (dl.error = String(error)),
-        );
+        bench
+          .until(() => bench.datasetsLoaded(), 600_000)
+          .then(
+            (at) => (dl.doneAt = at),
+            (error) => (dl.error = String(error)),
+          );
       };
       document.addEventListener('click', onClick, true);
     },
@@ -314,7 +318,10 @@
         a.length === b.length && a.every((row, i) => row === b[i] || row.join('\u0001') === b[i].join('\u0001'));
 
       const out = {};
-      for (const [mode, terms] of [['CODE', codeTerms], ['NAME', nameTerms]]) {
+      for (const [mode, terms] of [
+        ['CODE', codeTerms],
+        ['NAME', nameTerms],
+      ]) {
         const first = appPass(mode, terms);
         const plain = plainPass(mode, terms);
         const warm = [];

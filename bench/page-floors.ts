@@ -5,7 +5,7 @@ import { inferSchema, initParser } from 'udsv';
 
 import { readNumber } from '../src/app/data/numeric';
 import { buildAirportRecords } from '../src/app/pages/airport/airport-records';
-import { distanceMetres } from '../src/app/platform/distance';
+import { distanceMetres } from '../src/app/geo/distance';
 
 function udsvRows(text: string): string[][] {
   const parser = initParser(inferSchema(text, { col: ',', encl: '"' }));

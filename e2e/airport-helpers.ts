@@ -47,7 +47,10 @@ export async function dragSlides(page: Page, direction: 'left' | 'right') {
   const box = await airportScreen(page).locator('swiper-container').boundingBox();
   if (!box) throw new Error('no slide view');
   const y = box.y + Math.min(box.height / 2, 200);
-  const [from, to] = direction === 'left' ? [box.x + box.width * 0.8, box.x + box.width * 0.2] : [box.x + box.width * 0.2, box.x + box.width * 0.8];
+  const [from, to] =
+    direction === 'left'
+      ? [box.x + box.width * 0.8, box.x + box.width * 0.2]
+      : [box.x + box.width * 0.2, box.x + box.width * 0.8];
   await page.mouse.move(from, y);
   await page.mouse.down();
   await page.mouse.move(to, y, { steps: 10 });

@@ -4,6 +4,7 @@ import path from 'node:path';
 import Papa from 'papaparse';
 
 import { alert, BUNDLED_MIRROR, expect, requestedPaths, search, TestServer } from './harness';
+import { storedRowCounts } from './stored-lists';
 
 export type DataFile = 'airports' | 'runways' | 'navaids' | 'airport-frequencies';
 
@@ -64,34 +65,6 @@ export const BRITISH_ONLY: Record<DataFile, (row: string[]) => boolean> = {
   'airport-frequencies': (row) => row[2].startsWith('EG'),
 };
 
-/** Row counts of the lists in the store, read straight from IndexedDB; -1 for a value that is no list. */
-export async function storedRowCounts(page: Page): Promise<Record<string, number>> {
-  return page.evaluate(
-    () =>
-      new Promise<Record<string, number>>((resolve, reject) => {
-        const open = indexedDB.open('__mydb');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.length) return resolve({});
-          const store = db.transaction(db.objectStoreNames[0], 'readonly').objectStore(db.objectStoreNames[0]);
-          const keys = store.getAllKeys();
-          const values = store.getAll();
-          values.onsuccess = () => {
-            const counts: Record<string, number> = {};
-            // A list is stored plain, or packed with its row count (large datasets).
-            const rowsIn = (v: unknown) =>
-              Array.isArray(v) ? v.length : typeof (v as { rowCount?: unknown })?.rowCount === 'number' ? (v as { rowCount: number }).rowCount : -1;
-            keys.result.forEach((key, i) => (counts[String(key)] = rowsIn(values.result[i])));
-            db.close();
-            resolve(counts);
-          };
-          values.onerror = () => reject(values.error);
-        };
-      }),
-  );
-}
-
 export function mirrorCounts(): Record<string, number> {
   return Object.fromEntries(STAGES.map((s) => [s.key, mirrorRowCount(s.file)]));
 }
@@ -102,7 +75,11 @@ export function mirrorCounts(): Record<string, number> {
  */
 export async function watchPage(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { __toasts: string[]; __loadings: string[]; __longTasks: { start: number; duration: number }[] };
+    const w = window as unknown as {
+      __toasts: string[];
+      __loadings: string[];
+      __longTasks: { start: number; duration: number }[];
+    };
     w.__toasts = [];
     w.__loadings = [];
     w.__longTasks = [];
@@ -149,7 +126,10 @@ export async function longTasksSince(page: Page, since = 0): Promise<number[]> {
 /** Nothing froze the screen: no main-thread task over `limit` ms since `since`. */
 export async function expectNoFreeze(page: Page, since: number, limit = 200): Promise<void> {
   const tasks = await longTasksSince(page, since);
-  expect(tasks.filter((ms) => ms > limit), `long tasks since ${Math.round(since)} ms: ${tasks.join(', ')}`).toEqual([]);
+  expect(
+    tasks.filter((ms) => ms > limit),
+    `long tasks since ${Math.round(since)} ms: ${tasks.join(', ')}`,
+  ).toEqual([]);
 }
 
 export async function openMainMenu(page: Page): Promise<void> {

@@ -1,6 +1,8 @@
 import { expect, Locator, Page, test as base } from '@playwright/test';
 import path from 'node:path';
 
+import { waitForStoredDatasets } from './stored-lists';
+
 export { expect };
 
 export interface TestServer {
@@ -37,6 +39,8 @@ type Fixtures = { server: TestServer; logs: string[] };
 
 export const test = base.extend<Fixtures, { workerServer: TestServer }>({
   workerServer: [
+    // Playwright reads the fixtures a function needs from its first parameter's pattern; this one needs none.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const server = await startTestServer();
       await use(server);
@@ -72,32 +76,6 @@ export async function startFresh(page: Page, server: TestServer, answer: 'Cancel
 export async function startWithBundledData(page: Page, server: TestServer) {
   await startFresh(page, server, 'Download');
   await waitForStoredDatasets(page);
-}
-
-/** Waits until the four datasets are in the store (read straight from IndexedDB). */
-export async function waitForStoredDatasets(page: Page, keys = ['airports', 'runways', 'navaids', 'frequencies']) {
-  await expect
-    .poll(async () => (await storedKeys(page)).filter((k) => keys.includes(k)).sort(), { timeout: 30_000 })
-    .toEqual([...keys].sort());
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
-export async function storedKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
-        const open = indexedDB.open('__mydb');
-        open.onerror = () => resolve([]);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.length) return resolve([]);
-          const tx = db.transaction(db.objectStoreNames[0], 'readonly');
-          const req = tx.objectStore(db.objectStoreNames[0]).getAllKeys();
-          req.onsuccess = () => resolve(req.result.map(String));
-          req.onerror = () => resolve([]);
-        };
-      }),
-  );
 }
 
 export async function search(page: Page, term: string) {

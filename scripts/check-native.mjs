@@ -93,7 +93,8 @@ function checkAndroid(root, plugins, problems) {
 
   for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'])
     for (const icon of ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground'])
-      if (!fs.existsSync(path.join(main, 'res', `mipmap-${density}`, `${icon}.png`))) problems.push(`android: ${density} ${icon} missing`);
+      if (!fs.existsSync(path.join(main, 'res', `mipmap-${density}`, `${icon}.png`)))
+        problems.push(`android: ${density} ${icon} missing`);
 }
 
 function checkIos(root, plugins, problems) {
@@ -119,7 +120,8 @@ function checkIos(root, plugins, problems) {
   const ats = plist.get('NSAppTransportSecurity');
   if (ats && [...ats.getElementsByTagName('key')].some((k) => /^NSAllows|^NSExceptionAllowsInsecure/.test(k.textContent ?? '')))
     problems.push('ios: App Transport Security is loosened');
-  if (!fs.existsSync(path.join(app, 'Assets.xcassets', 'AppIcon.appiconset', 'AppIcon-512@2x.png'))) problems.push('ios: app icon missing');
+  if (!fs.existsSync(path.join(app, 'Assets.xcassets', 'AppIcon.appiconset', 'AppIcon-512@2x.png')))
+    problems.push('ios: app icon missing');
 }
 
 /** Every problem found in the two native projects below `root`; none when both are sound. */

@@ -47,16 +47,56 @@ describe('native project check', () => {
   });
 
   const BREAKAGES = [
-    ['cleartext allowed in the manifest', MANIFEST, 'usesCleartextTraffic="false"', 'usesCleartextTraffic="true"', /usesCleartextTraffic/],
-    ['cleartext allowed for one domain', path.join(ANDROID_MAIN, 'res', 'xml', 'network_security_config.xml'), '</network-security-config>',
-      '<domain-config cleartextTrafficPermitted="true"><domain>example.org</domain></domain-config></network-security-config>', /permits cleartext/],
-    ['the Android ad id left as a placeholder', path.join(ANDROID_MAIN, 'res', 'values', 'strings.xml'), 'ca-app-pub-3940256099942544~3347511713', '[APP_ID]', /android: no ad network/],
-    ['a location permission dropped', MANIFEST, '<uses-permission android:name="android.permission.ACCESS_FINE_LOCATION" />', '', /ACCESS_FINE_LOCATION/],
+    [
+      'cleartext allowed in the manifest',
+      MANIFEST,
+      'usesCleartextTraffic="false"',
+      'usesCleartextTraffic="true"',
+      /usesCleartextTraffic/,
+    ],
+    [
+      'cleartext allowed for one domain',
+      path.join(ANDROID_MAIN, 'res', 'xml', 'network_security_config.xml'),
+      '</network-security-config>',
+      '<domain-config cleartextTrafficPermitted="true"><domain>example.org</domain></domain-config></network-security-config>',
+      /permits cleartext/,
+    ],
+    [
+      'the Android ad id left as a placeholder',
+      path.join(ANDROID_MAIN, 'res', 'values', 'strings.xml'),
+      'ca-app-pub-3940256099942544~3347511713',
+      '[APP_ID]',
+      /android: no ad network/,
+    ],
+    [
+      'a location permission dropped',
+      MANIFEST,
+      '<uses-permission android:name="android.permission.ACCESS_FINE_LOCATION" />',
+      '',
+      /ACCESS_FINE_LOCATION/,
+    ],
     ['the manifest broken', MANIFEST, '</application>', '</applicaton>', /not well-formed/],
-    ['the iOS location text changed', PLIST, 'Tarnwick uses your position', 'We use your position', /NSLocationWhenInUseUsageDescription/],
-    ['App Transport Security loosened', PLIST, '</dict>\n</plist>',
-      '<key>NSAppTransportSecurity</key><dict><key>NSAllowsArbitraryLoads</key><true/></dict>\n</dict>\n</plist>', /Transport Security/],
-    ['a plugin missing from the Podfile', path.join('ios', 'App', 'Podfile'), "  pod 'CapacitorGeolocation'", "  # pod 'Geo'", /geolocation not in the Podfile/],
+    [
+      'the iOS location text changed',
+      PLIST,
+      'Tarnwick uses your position',
+      'We use your position',
+      /NSLocationWhenInUseUsageDescription/,
+    ],
+    [
+      'App Transport Security loosened',
+      PLIST,
+      '</dict>\n</plist>',
+      '<key>NSAppTransportSecurity</key><dict><key>NSAllowsArbitraryLoads</key><true/></dict>\n</dict>\n</plist>',
+      /Transport Security/,
+    ],
+    [
+      'a plugin missing from the Podfile',
+      path.join('ios', 'App', 'Podfile'),
+      "  pod 'CapacitorGeolocation'",
+      "  # pod 'Geo'",
+      /geolocation not in the Podfile/,
+    ],
   ];
   for (const [name, file, from, to, problem] of BREAKAGES) {
     it(`finds ${name}`, () => {

@@ -54,7 +54,7 @@ function withoutAlpha(png) {
   const height = png.readUInt32BE(20);
   if (png[24] !== 8 || png[25] !== 6) return png;
   const idat = [];
-  for (let at = 8; at < png.length; ) {
+  for (let at = 8; at < png.length;) {
     const length = png.readUInt32BE(at);
     if (png.toString('ascii', at + 4, at + 8) === 'IDAT') idat.push(png.subarray(at + 8, at + 8 + length));
     at += 12 + length;
@@ -95,7 +95,12 @@ function withoutAlpha(png) {
   header.writeUInt32BE(height, 4);
   header[8] = 8;
   header[9] = 2;
-  return Buffer.concat([png.subarray(0, 8), chunk('IHDR', header), chunk('IDAT', zlib.deflateSync(rgb, { level: 9 })), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    png.subarray(0, 8),
+    chunk('IHDR', header),
+    chunk('IDAT', zlib.deflateSync(rgb, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 /** Every picture the two projects take: [file, how it is drawn, opaque]. */
@@ -110,9 +115,16 @@ function pictures() {
     const foreground = 108 * factor;
     list.push([path.join(dir, 'ic_launcher_foreground.png'), { width: foreground, height: foreground, scale: 80 / 108 }]);
     const splashMark = 160 * factor;
-    list.push([path.join(ANDROID_RES, `drawable-${density}`, 'splash_mark.png'), { width: splashMark, height: splashMark, scale: 1 }]);
+    list.push([
+      path.join(ANDROID_RES, `drawable-${density}`, 'splash_mark.png'),
+      { width: splashMark, height: splashMark, scale: 1 },
+    ]);
   }
-  list.push([path.join(IOS_ASSETS, 'AppIcon.appiconset', 'AppIcon-512@2x.png'), { width: 1024, height: 1024, shape: 'square', scale: 1 }, true]);
+  list.push([
+    path.join(IOS_ASSETS, 'AppIcon.appiconset', 'AppIcon-512@2x.png'),
+    { width: 1024, height: 1024, shape: 'square', scale: 1 },
+    true,
+  ]);
   for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
     const splash = { width: 2732, height: 2732, scale: 640 / 2732, page: SPLASH_BACKGROUND };
     list.push([path.join(IOS_ASSETS, 'Splash.imageset', name), splash, true]);

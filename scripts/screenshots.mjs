@@ -123,9 +123,12 @@ async function fetchWeather(page) {
     const button = page.locator(`app-airport:not(.ion-page-hidden) ${box} .weather-button`);
     if (!(await button.count())) continue;
     await button.click();
-    await page.locator(`app-airport:not(.ion-page-hidden) ${box} .weather-text`).waitFor({ timeout: 10_000 }).catch(() => {
-      console.warn(`no weather text in ${box}`);
-    });
+    await page
+      .locator(`app-airport:not(.ion-page-hidden) ${box} .weather-text`)
+      .waitFor({ timeout: 10_000 })
+      .catch(() => {
+        console.warn(`no weather text in ${box}`);
+      });
   }
 }
 
@@ -144,10 +147,16 @@ async function shootScheme(browser, baseUrl, out, scheme) {
 
     for (const ident of FAVOURITES) await addFavourite(page, ident);
     await page.locator('.close-search-button').click();
-    await page.locator('.fave-card .airport-title').nth(FAVOURITES.length - 1).waitFor();
+    await page
+      .locator('.fave-card .airport-title')
+      .nth(FAVOURITES.length - 1)
+      .waitFor();
     await photograph(page, out, 'home-favourites', scheme);
 
-    await page.locator('.fave-card ion-item', { has: page.locator('.airport-title', { hasText: AIRPORT }) }).first().click();
+    await page
+      .locator('.fave-card ion-item', { has: page.locator('.airport-title', { hasText: AIRPORT }) })
+      .first()
+      .click();
     await page.waitForURL(/\/airport$/);
     await gone(page, 'ion-loading');
     for (const [label, name] of AIRPORT_PAGES) {

@@ -1,5 +1,6 @@
 // Local web runtime: the built app at "/", and under "/data/" either a mirror folder or a relay
-// to the public data and weather servers (a browser cannot fetch them cross-origin).
+// to the public data and weather servers (a browser cannot fetch them cross-origin). Faults for
+// tests are shaped in faults.mjs.
 
 import http from 'node:http';
 import https from 'node:https';
@@ -7,16 +8,23 @@ import fs from 'node:fs';
 import fsp from 'node:fs/promises';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import { relayTarget, UPSTREAMS } from './upstreams.mjs';
-import { createFaultTable } from './faults.mjs';
+import {
+  controlResponse,
+  createFaultTable,
+  createRequestLog,
+  delayAnswer,
+  faultResponse,
+  isControlPath,
+  shapesBody,
+  writeShaped,
+} from './faults.mjs';
+import { notFound, textResponse } from './responses.mjs';
 
 export const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const DEFAULT_APP_DIR = path.join(REPO_ROOT, 'www', 'browser');
 
-const REQUEST_LOG_LIMIT = 10_000;
-const CONTROL_BODY_LIMIT = 1 << 20;
 const UPSTREAM_TIMEOUT_MS = 60_000;
 
 const CONTENT_TYPES = {
@@ -110,17 +118,6 @@ function fileResponse({ handle, stat, name }, cacheControl = cacheControlFor(nam
   return { status: 200, headers, body: handle.createReadStream() };
 }
 
-function textResponse(status, text, contentType = 'text/plain; charset=utf-8', extraHeaders = {}) {
-  const body = Buffer.from(text, 'utf8');
-  return {
-    status,
-    headers: { 'content-type': contentType, 'content-length': String(body.length), ...extraHeaders },
-    body,
-  };
-}
-
-const notFound = () => textResponse(404, 'Not found\n');
-
 function discardBody(body) {
   if (body && typeof body.destroy === 'function') body.destroy();
 }
@@ -128,12 +125,16 @@ function discardBody(body) {
 function fetchUpstream(url, method, signal) {
   const client = url.startsWith('https:') ? https : http;
   return new Promise((resolve, reject) => {
-    const request = client.request(url, {
-      method,
-      headers: { 'user-agent': 'tarnwick-relay', accept: '*/*' },
-      timeout: UPSTREAM_TIMEOUT_MS,
-      signal,
-    }, resolve);
+    const request = client.request(
+      url,
+      {
+        method,
+        headers: { 'user-agent': 'tarnwick-relay', accept: '*/*' },
+        timeout: UPSTREAM_TIMEOUT_MS,
+        signal,
+      },
+      resolve,
+    );
     request.on('timeout', () => request.destroy(new Error('upstream timed out')));
     request.on('error', reject);
     request.end();
@@ -160,56 +161,16 @@ async function relayResponse(url, method, signal) {
   return { status: upstream.statusCode, headers, body: upstream };
 }
 
-function writeChunk(res, chunk) {
-  return new Promise((resolve, reject) => {
-    const onClose = () => reject(new Error('connection closed'));
-    res.once('close', onClose);
-    res.write(chunk, (error) => {
-      res.off('close', onClose);
-      if (error) reject(error);
-      else resolve();
-    });
-  });
-}
-
-/** Sends a body in small slow chunks and/or cuts it after `cutAfter` bytes by dropping the connection. */
-async function writeShaped(res, body, fault, signal) {
-  const chunkSize = fault.chunkSize ?? Infinity;
-  const limit = fault.cutAfter ?? Infinity;
-  let sent = 0;
-  if (limit === 0) {
-    res.flushHeaders();
-    res.destroy();
-    return;
-  }
-  for await (const chunk of Buffer.isBuffer(body) ? [body] : body) {
-    for (let offset = 0; offset < chunk.length;) {
-      let piece = chunk.subarray(offset, Math.min(offset + chunkSize, chunk.length));
-      offset += piece.length;
-      const last = sent + piece.length >= limit;
-      if (last) piece = piece.subarray(0, limit - sent);
-      await writeChunk(res, piece);
-      sent += piece.length;
-      if (last) {
-        res.destroy();
-        return;
-      }
-      if (fault.chunkDelayMs) await sleep(fault.chunkDelayMs, undefined, { signal });
-    }
-  }
-  res.end();
-}
-
 async function deliver(req, res, { status, headers, body }, fault, signal) {
   try {
-    if (fault?.delayMs) await sleep(fault.delayMs, undefined, { signal });
+    await delayAnswer(fault, signal);
     if (res.destroyed) return;
     res.writeHead(status, { 'x-content-type-options': 'nosniff', ...headers });
     if (req.method === 'HEAD' || body == null) {
       res.end();
       return;
     }
-    if (fault && (fault.chunkSize || fault.chunkDelayMs || fault.cutAfter !== undefined)) {
+    if (shapesBody(fault)) {
       await writeShaped(res, body, fault, signal);
     } else if (Buffer.isBuffer(body)) {
       res.end(body);
@@ -224,50 +185,12 @@ async function deliver(req, res, { status, headers, body }, fault, signal) {
   }
 }
 
-/** The media type of a request body, without its parameters. */
-function mediaType(req) {
-  return String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
-}
-
-/**
- * Why a control request must be refused, or null. Only a JSON body from the runtime's own
- * origin may change what it serves: a page of another site can send a form or a plain-text
- * POST here, and a host name rebound to this address arrives with a Host of its own.
- */
-export function controlRefusal(req, port) {
-  const own = [`127.0.0.1:${port}`, `localhost:${port}`];
-  if (!own.includes(String(req.headers.host ?? '').toLowerCase())) return { status: 403, text: 'Not this host\n' };
-  const origin = req.headers.origin;
-  if (origin !== undefined && !own.some((host) => origin === `http://${host}`)) {
-    return { status: 403, text: 'Not from this origin\n' };
-  }
-  return null;
-}
-
-async function readJsonBody(req) {
-  const chunks = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += chunk.length;
-    if (size > CONTROL_BODY_LIMIT) throw new Error('request body too large');
-    chunks.push(chunk);
-  }
-  return JSON.parse(Buffer.concat(chunks).toString('utf8'));
-}
-
 /**
  * Starts the runtime on 127.0.0.1. `mirror` is a folder holding data/...; `relay` is true for the
  * public servers or an object of upstream bases (tests). `faults` is a fault table; `control`
  * adds the /__faults endpoints.
  */
-export async function startServer({
-  port = 0,
-  mirror,
-  app = DEFAULT_APP_DIR,
-  relay = false,
-  faults = {},
-  control = false,
-} = {}) {
+export async function startServer({ port = 0, mirror, app = DEFAULT_APP_DIR, relay = false, faults = {}, control = false } = {}) {
   const upstreams = relay === true ? UPSTREAMS : relay || null;
   if (!upstreams && !mirror) throw new Error('give a mirror folder or turn on the relay');
   const mirrorRoot = upstreams ? null : await fsp.realpath(mirror);
@@ -288,7 +211,7 @@ export async function startServer({
   await findAppRoot();
 
   const faultTable = createFaultTable(faults);
-  const requests = [];
+  const requestLog = createRequestLog();
   const closing = new AbortController();
 
   async function dataResponse(req, rawPath, segments) {
@@ -310,48 +233,33 @@ export async function startServer({
     return file ? fileResponse(file) : notFound();
   }
 
-  async function controlResponse(req, rawPath) {
-    const refusal = controlRefusal(req, actualPort);
-    if (refusal) return textResponse(refusal.status, refusal.text);
-    const route = `${req.method} ${rawPath}`;
-    if (route === 'GET /__faults/log') return textResponse(200, JSON.stringify(requests), 'application/json; charset=utf-8');
-    if (route === 'GET /__faults') return textResponse(200, JSON.stringify(faultTable.table), 'application/json; charset=utf-8');
-    if (route === 'POST /__faults/reset') {
-      faultTable.set({});
-      requests.length = 0;
-      return { status: 204, headers: {}, body: null };
-    }
-    if (route === 'POST /__faults') {
-      if (mediaType(req) !== 'application/json') return textResponse(415, 'Send the table as application/json\n');
-      try {
-        faultTable.set(await readJsonBody(req));
-      } catch (error) {
-        return textResponse(400, `${error.message}\n`);
-      }
-      return { status: 204, headers: {}, body: null };
-    }
-    return notFound();
-  }
-
   async function respond(req, res) {
     const query = req.url.indexOf('?');
     const rawPath = query === -1 ? req.url : req.url.slice(0, query);
 
-    if (control && (rawPath === '/__faults' || rawPath.startsWith('/__faults/'))) {
-      return deliver(req, res, await controlResponse(req, rawPath), null, closing.signal);
+    if (control && isControlPath(rawPath)) {
+      return deliver(
+        req,
+        res,
+        await controlResponse(req, rawPath, { faultTable, requestLog, port: actualPort }),
+        null,
+        closing.signal,
+      );
     }
-    if (requests.length >= REQUEST_LOG_LIMIT) requests.splice(0, requests.length - REQUEST_LOG_LIMIT + 1);
-    requests.push(rawPath);
+    requestLog.record(rawPath);
 
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      return deliver(req, res, textResponse(405, 'Method not allowed\n', undefined, { allow: 'GET, HEAD' }), null, closing.signal);
+      return deliver(
+        req,
+        res,
+        textResponse(405, 'Method not allowed\n', undefined, { allow: 'GET, HEAD' }),
+        null,
+        closing.signal,
+      );
     }
     const fault = faultTable.take(rawPath);
-    let response;
-    if (fault && (fault.status !== undefined || fault.body !== undefined)) {
-      const status = fault.status ?? 200;
-      response = textResponse(status, fault.body ?? `${status} ${http.STATUS_CODES[status] ?? ''}\n`, fault.contentType);
-    } else {
+    let response = faultResponse(fault);
+    if (!response) {
       const segments = safeSegments(rawPath);
       if (!segments) response = notFound();
       else if (segments[0] === 'data') response = await dataResponse(req, rawPath, segments);
@@ -380,7 +288,7 @@ export async function startServer({
   return {
     url: `http://127.0.0.1:${actualPort}/`,
     port: actualPort,
-    requests,
+    requests: requestLog.paths,
     setFaults(table) {
       faultTable.set(table);
     },

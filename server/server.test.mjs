@@ -11,7 +11,8 @@ import { startServer } from './server.mjs';
 import { relayTarget } from './upstreams.mjs';
 
 const SECRET = 'TOP SECRET outside the mirror';
-const AIRPORTS = '"id","ident","name"\n' + Array.from({ length: 200 }, (_, i) => `${i},"X${i}","Airport, ${i}"`).join('\n') + '\n';
+const AIRPORTS =
+  '"id","ident","name"\n' + Array.from({ length: 200 }, (_, i) => `${i},"X${i}","Airport, ${i}"`).join('\n') + '\n';
 const METAR = '2026/12/23 05:50\nEGLL 230550Z AUTO 24012KT 9999 BKN012 09/07 Q1012 NOSIG\n';
 const INDEX = '<!doctype html><title>Tarnwick</title>';
 const JSON_BODY = { 'content-type': 'application/json' };
@@ -24,14 +25,15 @@ function request(base, rawPath, { method = 'GET', body, headers = {} } = {}) {
     const req = http.request({ host: '127.0.0.1', port, path: rawPath, method, headers, agent: false }, (res) => {
       const chunks = [];
       const headersAfterMs = Date.now() - started;
-      const finish = (error) => resolve({
-        status: res.statusCode,
-        headers: res.headers,
-        body: Buffer.concat(chunks).toString('utf8'),
-        error,
-        headersAfterMs,
-        elapsedMs: Date.now() - started,
-      });
+      const finish = (error) =>
+        resolve({
+          status: res.statusCode,
+          headers: res.headers,
+          body: Buffer.concat(chunks).toString('utf8'),
+          error,
+          headersAfterMs,
+          elapsedMs: Date.now() - started,
+        });
       res.on('data', (chunk) => chunks.push(chunk));
       res.on('end', () => finish(null));
       res.on('error', finish);
@@ -181,8 +183,10 @@ describe('mirror and app', () => {
       assert.doesNotMatch(unavailable.body, /Airport/);
 
       const signIn = await request(runtime.url, '/data/runways.csv');
-      assert.deepEqual([signIn.status, signIn.headers['content-type'], signIn.body],
-        [200, 'text/html; charset=utf-8', '<html>Sign in</html>']);
+      assert.deepEqual(
+        [signIn.status, signIn.headers['content-type'], signIn.body],
+        [200, 'text/html; charset=utf-8', '<html>Sign in</html>'],
+      );
 
       const first = await request(runtime.url, '/data/observations/metar/stations/EGLL.TXT');
       const second = await request(runtime.url, '/data/observations/metar/stations/EGLL.TXT');
@@ -258,7 +262,11 @@ describe('mirror and app', () => {
         [{ ...JSON_BODY, origin: 'http://evil.example' }, 403, 'another origin'],
         [{ ...JSON_BODY, origin: 'null' }, 403, 'an opaque origin'],
         [{ ...JSON_BODY, origin: `http://127.0.0.1:${runtime.port + 1}` }, 403, 'another port'],
-        [{ ...JSON_BODY, host: `evil.example:${runtime.port}`, origin: `http://evil.example:${runtime.port}` }, 403, 'a rebound host name'],
+        [
+          { ...JSON_BODY, host: `evil.example:${runtime.port}`, origin: `http://evil.example:${runtime.port}` },
+          403,
+          'a rebound host name',
+        ],
       ]) {
         assert.equal((await request(runtime.url, '/__faults', { method: 'POST', headers, body: table })).status, status, what);
         assert.equal((await request(runtime.url, '/data/airports.csv')).status, 200, `${what} changed the table`);
@@ -353,8 +361,11 @@ test('CLI: prints its address, takes a fault file, has no control endpoint unles
   const faultFile = path.join(root, 'faults.json');
   fs.writeFileSync(faultFile, JSON.stringify({ '/data/airports.csv': { status: 404 } }));
   const main = fileURLToPath(new URL('./main.mjs', import.meta.url));
-  const child = spawn(process.execPath, [main, '--port', '0', '--mirror', path.join(root, 'mirror'),
-    '--app', path.join(root, 'app'), '--faults', faultFile], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(
+    process.execPath,
+    [main, '--port', '0', '--mirror', path.join(root, 'mirror'), '--app', path.join(root, 'app'), '--faults', faultFile],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
   t.after(() => child.kill());
 
   let output = '';

@@ -2,6 +2,7 @@ import { Component, Inject, NgZone } from '@angular/core';
 
 import { keepAppReadableAfterOverlays } from './platform/overlay-release';
 import { PLATFORM_READY, PlatformReady } from './platform/platform-ready';
+import { whenIdle } from './platform/scheduling';
 import { SPLASH_SCREEN, SplashScreenService, STATUS_BAR, StatusBarService } from './platform/system-bars';
 
 /**
@@ -46,11 +47,6 @@ export function preloadControls(doc: Document, tags: readonly string[]): Promise
     .then(() => shelf.remove());
 }
 
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: PRELOAD_LATEST_MS });
-  else setTimeout(run, 0);
-}
-
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
@@ -72,7 +68,7 @@ export class AppComponent {
       this.statusBar.styleDefault();
       this.splashScreen.hide();
       // Outside the change detection: nothing on screen depends on it.
-      this.zone.runOutsideAngular(() => whenIdle(() => void preloadControls(document, CONTROLS_DRAWN_LATER)));
+      this.zone.runOutsideAngular(() => whenIdle(() => void preloadControls(document, CONTROLS_DRAWN_LATER), PRELOAD_LATEST_MS));
     });
   }
 }

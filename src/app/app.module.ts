@@ -20,19 +20,19 @@ import { AppComponent } from './app.component';
 import { FaveMenuComponent } from './components/fave-menu/fave-menu.component';
 import { MainMenuComponent } from './components/main-menu/main-menu.component';
 import { SearchMenuComponent } from './components/search-menu/search-menu.component';
-import { DATA_STORE } from './data/data-store';
+import { CSV_READER } from './data/csv/csv-reader';
+import { WorkerCsvReader } from './data/csv/worker-csv-reader';
 import { DataStore, STORAGE_CONFIG } from './data/ionic-data-store';
+import { DATA_STORE } from './data/key-value-store';
 import { APP_EXIT, capacitorAppExit } from './platform/app-exit';
 import { BANNER_ADS, createBannerAds } from './platform/banner';
-import { diagnosticLog } from './platform/diagnostic-log';
+import { DIAGNOSTIC_LOG, diagnosticLog } from './platform/diagnostic-log';
 import { createGeolocation, GEOLOCATION } from './platform/geolocation';
 import { HTTP_CLIENT, NativeHttpClient } from './platform/http-client';
 import { PLATFORM_READY } from './platform/platform-ready';
-import { currentSources } from './platform/sources';
+import { currentSources, SOURCES } from './platform/sources';
 import { capacitorSplashScreen, capacitorStatusBar, SPLASH_SCREEN, STATUS_BAR } from './platform/system-bars';
-import { ALERTS, LOADINGS, NAVIGATION, POPOVERS, TOASTS } from './platform/toolkit';
-import { CSV_READER, DIAGNOSTIC_LOG, SOURCES } from './platform/tokens';
-import { WorkerCsvReader } from './platform/worker-csv-reader';
+import { ALERTS, LOADINGS, NAVIGATION, POPOVERS, TOASTS } from './platform/ionic-controllers';
 
 // The browser build keeps its files for starts without a connection; a phone has them installed.
 const offlineStartInBrowser =

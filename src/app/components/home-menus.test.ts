@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { PopoverService } from '../platform/toolkit';
+import { PopoverService } from '../platform/ionic-controllers';
 import { FaveMenuComponent } from './fave-menu/fave-menu.component';
 import { HomeMenuHost } from './home-menu-host';
 import { MainMenuComponent } from './main-menu/main-menu.component';

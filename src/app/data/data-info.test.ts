@@ -17,8 +17,17 @@ describe('stored data info', () => {
   });
 
   it.each([
-    null, undefined, '', 'text', 42, [GOOD], { airports: null }, { airports: [] }, { airports: { ...GOOD, rows: 1.5 } },
-    { airports: { rows: 1, bytes: 1 } }, { airports: { ...GOOD, bytes: NaN } },
+    null,
+    undefined,
+    '',
+    'text',
+    42,
+    [GOOD],
+    { airports: null },
+    { airports: [] },
+    { airports: { ...GOOD, rows: 1.5 } },
+    { airports: { rows: 1, bytes: 1 } },
+    { airports: { ...GOOD, bytes: NaN } },
   ])('reads %j as no record', (value) => {
     expect(readDataInfo(value)).toEqual({});
   });

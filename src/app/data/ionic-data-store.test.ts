@@ -4,7 +4,8 @@ import LocalForage from 'localforage';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { DataStore, PACKED_FROM_CELLS, STORAGE_CONFIG } from './ionic-data-store';
-import { encodeRows, isStoredRows, rememberStoredForm } from './stored-rows';
+import type { StoreKey } from './key-value-store';
+import { encodeRows, isStoredRows } from './stored-rows';
 
 /** The backend as Ionic Storage shows it, cloning values as IndexedDB does. */
 function backend(driver: string) {
@@ -52,28 +53,37 @@ describe('DataStore', () => {
     });
     const store = new DataStore(new IonicStorage(STORAGE_CONFIG) as unknown as Storage);
     await Promise.all([store.ready(), store.ready()]);
-    expect(steps).toEqual(['define cordovaSQLiteDriver', 'create __mydb', 'drivers asyncStorage, cordovaSQLiteDriver, webSQLStorage']);
+    expect(steps).toEqual([
+      'define cordovaSQLiteDriver',
+      'create __mydb',
+      'drivers asyncStorage, cordovaSQLiteDriver, webSQLStorage',
+    ]);
   });
 
   it('writes rows read from a file in their packed form on IndexedDB and reads them back as rows', async () => {
     const db = backend(Drivers.IndexedDB);
     const store = new DataStore(db as unknown as Storage);
-    const rows = rememberStoredForm(MANY.map((row) => [...row]), encodeRows(MANY, 4));
-    await store.set('airports', rows);
+    await store.setRows(
+      'airports',
+      MANY.map((row) => [...row]),
+      encodeRows(MANY, 4),
+    );
     expect(isStoredRows(db.values.get('airports'))).toBe(true);
     expect(await store.get('airports')).toEqual(MANY);
   });
 
+  const plainly = (store: DataStore, key: StoreKey, list: string[][]) => store.set(key, list);
+  const fromFile = (store: DataStore, key: StoreKey, list: string[][]) => store.setRows(key, list, encodeRows(list, 4));
   it.each([
-    ['a list not read from a file (the favourites)', Drivers.IndexedDB, () => ROWS.map((row) => [...row])],
-    ['a short list read from a file', Drivers.IndexedDB, () => rememberStoredForm(ROWS.map((row) => [...row]), encodeRows(ROWS, 4))],
-    ['rows read from a file, on a backend that writes JSON text', 'cordovaSQLiteDriver', () =>
-      rememberStoredForm(MANY.map((row) => [...row]), encodeRows(MANY, 4))],
-  ])('writes %s as it is', async (_, driver, value) => {
+    ['a list not read from a file (the favourites)', Drivers.IndexedDB, ROWS, plainly],
+    ['a long list not read from a file', Drivers.IndexedDB, MANY, plainly],
+    ['a short list read from a file', Drivers.IndexedDB, ROWS, fromFile],
+    ['rows read from a file, on a backend that writes JSON text', 'cordovaSQLiteDriver', MANY, fromFile],
+  ])('writes %s as it is', async (_, driver, rows, write) => {
     const db = backend(driver);
     const store = new DataStore(db as unknown as Storage);
-    const list = value();
-    await store.set('faveAirports', list);
+    const list = rows.map((row) => [...row]);
+    await write(store, 'faveAirports', list);
     expect(db.values.get('faveAirports')).toEqual(list);
     expect(await store.get('faveAirports')).toEqual(list);
   });

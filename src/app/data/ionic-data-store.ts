@@ -4,8 +4,9 @@ import { Storage } from '@ionic/storage-angular';
 import * as LocalForage from 'localforage';
 import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 
-import { KeyValueStore, STORE_NAME, StoreKey } from './data-store';
-import { decodeStoredRows, isStoredRows, takeStoredForm } from './stored-rows';
+import { KeyValueStore, STORE_NAME, StoreKey } from './key-value-store';
+import { isStoredRows, type StoredRows } from './stored-rows';
+import { decodeStoredRows } from './stored-rows-decoder';
 
 /**
  * Backend order: the web view's IndexedDB, then a native SQLite database (where the phone has the
@@ -19,9 +20,10 @@ export const STORAGE_CONFIG = { name: STORE_NAME, driverOrder: DRIVER_ORDER };
 export const PACKED_FROM_CELLS = 65536;
 
 /**
- * `DataStore` over Ionic Storage (localForage). Large lists of rows read from a data file are
- * written in their packed stored form where the backend clones structured values (IndexedDB),
- * and come back from `get` as lists of rows; any other value is written and read as it is.
+ * `DataStore` over Ionic Storage (localForage). Large lists of rows read from a data file
+ * (`setRows`) are written in their packed stored form where the backend clones structured
+ * values (IndexedDB), and come back from `get` as lists of rows; any other value is written
+ * and read as it is.
  */
 @Injectable()
 export class DataStore implements KeyValueStore {
@@ -46,11 +48,15 @@ export class DataStore implements KeyValueStore {
 
   async set(key: StoreKey, value: unknown): Promise<void> {
     await this.ready();
-    const stored = takeStoredForm(value);
+    await this.storage.set(key, value);
+  }
+
+  async setRows(key: StoreKey, rows: readonly (readonly string[])[], stored: StoredRows): Promise<void> {
+    await this.ready();
     // The other backends write values as JSON text, which keeps no typed arrays; a short list
     // clones quickly as it is, and takes less room so (the backend compresses repeated texts).
-    const packed = stored && stored.rowCount * stored.width >= PACKED_FROM_CELLS && this.storage.driver === Drivers.IndexedDB;
-    await this.storage.set(key, packed ? stored : value);
+    const packed = stored.rowCount * stored.width >= PACKED_FROM_CELLS && this.storage.driver === Drivers.IndexedDB;
+    await this.storage.set(key, packed ? stored : rows);
   }
 
   async remove(key: StoreKey): Promise<void> {

@@ -21,12 +21,25 @@ describe('numeric reading of a cell', () => {
     expect(readNumber(cell)).toBe(value);
   });
 
-  it.each(['0x1A', 'Infinity', '-Infinity', '0b101', '0o17', 'NaN', '1,5', '1 000', '12ft', '.', '-', 'e5', '1e', '1_000', 'abc'])(
-    '%j reads not-a-number',
-    (cell) => {
-      expect(readNumber(cell)).toBeNaN();
-    },
-  );
+  it.each([
+    '0x1A',
+    'Infinity',
+    '-Infinity',
+    '0b101',
+    '0o17',
+    'NaN',
+    '1,5',
+    '1 000',
+    '12ft',
+    '.',
+    '-',
+    'e5',
+    '1e',
+    '1_000',
+    'abc',
+  ])('%j reads not-a-number', (cell) => {
+    expect(readNumber(cell)).toBeNaN();
+  });
 
   it('reads a missing cell as 0', () => {
     expect(readNumber(undefined)).toBe(0);

@@ -4,12 +4,14 @@ export type RunwayRow = string[];
 export type NavaidRow = string[];
 export type FrequencyRow = string[];
 
+// prettier-ignore
 export const AIRPORT_COLUMNS = [
   'id', 'ident', 'type', 'name', 'latitude_deg', 'longitude_deg', 'elevation_ft', 'continent',
   'iso_country', 'iso_region', 'municipality', 'scheduled_service', 'gps_code', 'iata_code',
   'local_code', 'home_link', 'wikipedia_link', 'keywords',
 ] as const;
 
+// prettier-ignore
 export const RUNWAY_COLUMNS = [
   'id', 'airport_ref', 'airport_ident', 'length_ft', 'width_ft', 'surface', 'lighted', 'closed',
   'le_ident', 'le_latitude_deg', 'le_longitude_deg', 'le_elevation_ft', 'le_heading_degT',
@@ -17,6 +19,7 @@ export const RUNWAY_COLUMNS = [
   'he_heading_degT', 'he_displaced_threshold_ft',
 ] as const;
 
+// prettier-ignore
 export const NAVAID_COLUMNS = [
   'id', 'filename', 'ident', 'name', 'type', 'frequency_khz', 'latitude_deg', 'longitude_deg',
   'elevation_ft', 'iso_country', 'dme_frequency_khz', 'dme_channel', 'dme_latitude_deg',
@@ -24,9 +27,7 @@ export const NAVAID_COLUMNS = [
   'usageType', 'power', 'associated_airport',
 ] as const;
 
-export const FREQUENCY_COLUMNS = [
-  'id', 'airport_ref', 'airport_ident', 'type', 'description', 'frequency_mhz',
-] as const;
+export const FREQUENCY_COLUMNS = ['id', 'airport_ref', 'airport_ident', 'type', 'description', 'frequency_mhz'] as const;
 
 /** Cell positions by column name, so code reads `AIRPORT.ident` rather than a bare 1. */
 function positions<T extends readonly string[]>(columns: T): { readonly [K in T[number]]: number } {
@@ -40,5 +41,11 @@ export const FREQUENCY = positions(FREQUENCY_COLUMNS);
 
 /** The seven airport type codes the screens know by name. */
 export const AIRPORT_TYPES = [
-  'balloonport', 'closed', 'heliport', 'large_airport', 'medium_airport', 'seaplane_base', 'small_airport',
+  'balloonport',
+  'closed',
+  'heliport',
+  'large_airport',
+  'medium_airport',
+  'seaplane_base',
+  'small_airport',
 ] as const;

@@ -1,16 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 
-import {
-  concatStoredRows,
-  decodeStoredRows,
-  encodeRows,
-  rememberStoredForm,
-  STORED_ROWS_FORMAT,
-  takeStoredForm,
-  type StoredRows,
-  type StoredRowsPart,
-} from './stored-rows';
+import { concatStoredRows, encodeRows, type StoredRows, type StoredRowsPart } from './stored-rows';
+import { decodeStoredRows } from './stored-rows-decoder';
 
 const noPause = () => Promise.resolve();
 
@@ -25,13 +17,17 @@ const withPart = (stored: StoredRows, change: (part: StoredRowsPart) => StoredRo
 describe('stored rows', () => {
   it.each([
     ['no rows', [] as string[][], 3],
-    ['empty cells, unicode, repeated and unique texts', [
-      ['1', 'EGLL', 'large_airport', 'London Heathrow', '', '0', 'yes'],
-      ['2', 'UUEE', 'large_airport', 'Шереметьево', '', '1', 'yes'],
-      ['3', 'RJTT', 'large_airport', '東京国際空港 🛫', '', '0', 'no'],
-      ['4', 'LFPG', 'small_airport', 'Aéroport de Paris, "CDG"', 'x\ny', '0', ''],
-      ['5', '', '', '\u0085 control, \u00a0 nbsp, \u00ff', '€', '', ''],
-    ], 7],
+    [
+      'empty cells, unicode, repeated and unique texts',
+      [
+        ['1', 'EGLL', 'large_airport', 'London Heathrow', '', '0', 'yes'],
+        ['2', 'UUEE', 'large_airport', 'Шереметьево', '', '1', 'yes'],
+        ['3', 'RJTT', 'large_airport', '東京国際空港 🛫', '', '0', 'no'],
+        ['4', 'LFPG', 'small_airport', 'Aéroport de Paris, "CDG"', 'x\ny', '0', ''],
+        ['5', '', '', '\u0085 control, \u00a0 nbsp, \u00ff', '€', '', ''],
+      ],
+      7,
+    ],
   ])('come back as the rows that were stored: %s', async (_, rows, width) => {
     const read = await decodeStoredRows(cloned(encodeRows(rows, width)), noPause);
     expect(read).toEqual(rows);
@@ -81,8 +77,14 @@ describe('stored rows', () => {
   });
 
   it('come back as one list from parts read apart', async () => {
-    const first = [['1', 'closed', 'Ørland'], ['2', 'heliport', '']];
-    const second = [['3', 'closed', 'Шереметьево'], ['4', '', 'x']];
+    const first = [
+      ['1', 'closed', 'Ørland'],
+      ['2', 'heliport', ''],
+    ];
+    const second = [
+      ['3', 'closed', 'Шереметьево'],
+      ['4', '', 'x'],
+    ];
     const joined = concatStoredRows(encodeRows(first, 3), encodeRows(second, 3));
     expect(joined.rowCount).toBe(4);
     expect(await decodeStoredRows(cloned(joined), noPause)).toEqual([...first, ...second]);
@@ -92,22 +94,22 @@ describe('stored rows', () => {
   it.each([
     ['another version', (s: StoredRows) => ({ ...s, version: 2 }), /unknown version 2/],
     ['a cut index', (s: StoredRows) => withPart(s, (p) => ({ ...p, index: p.index.slice(1) })), /not whole/],
-    ['a row count that is not the parts\' own', (s: StoredRows) => ({ ...s, rowCount: 3 }), /not whole/],
+    ["a row count that is not the parts' own", (s: StoredRows) => ({ ...s, rowCount: 3 }), /not whole/],
     ['texts missing', (s: StoredRows) => withPart(s, (p) => ({ ...p, wide: p.wide.slice(1) })), /do not add up/],
-    ['a cell past the texts', (s: StoredRows) => withPart(s, (p) => ({ ...p, index: p.index.map((n) => n + 100) })), /refers to no text/],
+    [
+      'a cell past the texts',
+      (s: StoredRows) => withPart(s, (p) => ({ ...p, index: p.index.map((n) => n + 100) })),
+      /refers to no text/,
+    ],
     ['no stored rows at all', () => [['1', '2']], /not stored rows/],
   ])('refuse %s rather than give wrong cells', async (_, spoil, fails) => {
-    const stored = encodeRows([['1', 'Шереметьево'], ['2', 'x']], 2);
+    const stored = encodeRows(
+      [
+        ['1', 'Шереметьево'],
+        ['2', 'x'],
+      ],
+      2,
+    );
     await expect(decodeStoredRows(spoil(stored), noPause)).rejects.toThrow(fails);
-  });
-
-  it('remember the stored form of a list read from a file until the store takes it', () => {
-    const rows = [['1', 'x']];
-    const stored = encodeRows(rows, 2);
-    expect(rememberStoredForm(rows, stored)).toBe(rows);
-    expect(takeStoredForm([['1', 'x']])).toBeUndefined();
-    expect(takeStoredForm(rows)).toBe(stored);
-    expect(takeStoredForm(rows)).toBeUndefined();
-    expect(stored.format).toBe(STORED_ROWS_FORMAT);
   });
 });

@@ -52,6 +52,8 @@ const BLOCK_BITS = 16;
 const BLOCK_SIZE = 1 << BLOCK_BITS;
 const WIDE_BIT = 0x80000000;
 const LENGTH_MASK = 0x7fffffff;
+// Latin-1 without its C1 controls is U+0000-U+007F and U+00A0-U+00FF, so the class starts at NUL.
+// eslint-disable-next-line no-control-regex
 const NOT_LATIN1 = /[^\u0000-\u007f\u00a0-\u00ff]/;
 /** Rows of a sample judged for repeating columns. */
 export const SAMPLE_ROWS = 512;
@@ -122,7 +124,13 @@ export class StoredRowsWriter {
       narrow,
       wide: this.wide.join(''),
     };
-    return { format: STORED_ROWS_FORMAT, version: STORED_ROWS_VERSION, rowCount: this.rowCount, width: this.width, parts: [part] };
+    return {
+      format: STORED_ROWS_FORMAT,
+      version: STORED_ROWS_VERSION,
+      rowCount: this.rowCount,
+      width: this.width,
+      parts: [part],
+    };
   }
 
   private addText(text: string): number {
@@ -137,7 +145,6 @@ export class StoredRowsWriter {
     }
     return n;
   }
-
 }
 
 /** For each column, whether its sampled texts repeat at least twice on average. */
@@ -196,12 +203,12 @@ export function packRows(rows: readonly (readonly string[])[], width: number): P
 const latin1 = new TextDecoder('latin1');
 
 /** The texts of a part in blocks of 65536, each block built on its own. */
-function* textBlocks({ lengths, narrow: bytes, wide }: StoredRowsPart): Generator<string[], void> {
+export function* textBlocks({ lengths, narrow: bytes, wide }: StoredRowsPart): Generator<string[], void> {
   const narrow = latin1.decode(bytes);
   const count = lengths.length;
   let narrowAt = 0;
   let wideAt = 0;
-  for (let n = 0; n < count; ) {
+  for (let n = 0; n < count;) {
     const end = Math.min(count, n + BLOCK_SIZE);
     const block = new Array<string>(end - n);
     for (let p = 0; n < end; n++, p++) {
@@ -235,72 +242,13 @@ export function isStoredRows(value: unknown): value is { format: typeof STORED_R
   return typeof value === 'object' && value !== null && (value as { format?: unknown }).format === STORED_ROWS_FORMAT;
 }
 
-/** Hands the main thread back to the browser between slices of long work. */
-export function nextTask(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-/** Work between two pauses: well under the 50 ms that makes a long task. */
-const SLICE_MS = 25;
-const ROWS_PER_STEP = 2048;
-/** Below this many cells a value is decoded at once, in the task that received it. */
-const LARGE_CELLS = 65536;
-
-const now = () => performance.now();
-
-/**
- * The rows of a stored value, built in slices with a pause between them so that the screen
- * keeps drawing; the list is handed out only once it is whole. Rejects a value that is not
- * whole or of another version rather than giving rows with wrong cells.
- */
-export async function decodeStoredRows(
-  value: unknown,
-  pause: () => Promise<void> = nextTask,
-  sliceMs = SLICE_MS,
-): Promise<string[][]> {
-  const { rowCount, width, parts } = checkedStoredRows(value);
-  const rows: string[][] = new Array(rowCount);
-  // Not in the task that received a large value: taking it from the store or a worker cost enough.
-  if (rowCount * width >= LARGE_CELLS) await pause();
-  let deadline = now() + sliceMs;
-  const breathe = async () => {
-    if (now() < deadline) return;
-    await pause();
-    deadline = now() + sliceMs;
-  };
-  let first = 0;
-  for (const part of parts) {
-    const texts: string[][] = [];
-    // One block of texts is a few milliseconds of work at most.
-    for (const block of textBlocks(part)) {
-      texts.push(block);
-      await breathe();
-    }
-    const count = part.lengths.length;
-    const { index } = part;
-    const packed: PackedRows = { rowCount: part.rowCount, width, index, texts };
-    for (let from = 0; from < part.rowCount; from += ROWS_PER_STEP) {
-      const to = Math.min(part.rowCount, from + ROWS_PER_STEP);
-      for (let k = from * width, end = to * width; k < end; k++) {
-        if (index[k] >= count) throw new Error('stored rows: a cell refers to no text');
-      }
-      const slice = unpackRows(packed, from, to);
-      for (let i = 0; i < slice.length; i++) rows[first + from + i] = slice[i];
-      await breathe();
-    }
-    first += part.rowCount;
-  }
-  return rows;
-}
-
 /** By the built-in tag, since a value cloned in from another realm fails `instanceof`. */
 function isA(value: unknown, type: 'Uint8Array' | 'Uint32Array'): boolean {
   return Object.prototype.toString.call(value) === `[object ${type}]`;
 }
 
-function checkedStoredRows(value: unknown): StoredRows {
+/** `value` as stored rows; throws for a value that is not whole or of another version. */
+export function checkedStoredRows(value: unknown): StoredRows {
   if (!isStoredRows(value)) throw new Error('not stored rows');
   if (value.version !== STORED_ROWS_VERSION) throw new Error(`stored rows of unknown version ${String(value.version)}`);
   const v = value as StoredRows;
@@ -323,21 +271,4 @@ function checkedStoredRows(value: unknown): StoredRows {
     v.parts.reduce((sum, p) => sum + p.rowCount, 0) === v.rowCount;
   if (!whole) throw new Error('stored rows: the value is not whole');
   return v;
-}
-
-// Rows just read from a data file keep their stored form until the store takes it, so the
-// store need not pack them again. Such a list is never changed once read.
-const storedForms = new WeakMap<object, StoredRows>();
-
-export function rememberStoredForm<T extends object>(rows: T, stored: StoredRows): T {
-  storedForms.set(rows, stored);
-  return rows;
-}
-
-/** The stored form remembered for `rows`, handed out once. */
-export function takeStoredForm(rows: unknown): StoredRows | undefined {
-  if (typeof rows !== 'object' || rows === null) return undefined;
-  const stored = storedForms.get(rows);
-  if (stored) storedForms.delete(rows);
-  return stored;
 }

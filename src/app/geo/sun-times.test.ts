@@ -35,7 +35,7 @@ function noaaSun(at: number): { declination: number; eqTimeMin: number } {
 
 /** Minutes past the hour angle of noon, by true solar time at the instant. */
 function hourAngleMin(at: number, lon: number): number {
-  const utcMin = ((at % DAY_MS) + DAY_MS) % DAY_MS / 60_000;
+  const utcMin = (((at % DAY_MS) + DAY_MS) % DAY_MS) / 60_000;
   return utcMin + noaaSun(at).eqTimeMin + 4 * lon - 720;
 }
 
@@ -59,11 +59,15 @@ const TOLERANCE_MS = 60_000;
 function expectNear(actual: Date | null, expected: number | null, what: string): void {
   expect(actual === null, `${what} happens`).toBe(expected === null);
   if (actual && expected !== null) {
-    expect(Math.abs(actual.getTime() - expected), `${what}: ${actual.toISOString()} vs ${new Date(expected).toISOString()}`)
-      .toBeLessThanOrEqual(TOLERANCE_MS);
+    expect(
+      Math.abs(actual.getTime() - expected),
+      `${what}: ${actual.toISOString()} vs ${new Date(expected).toISOString()}`,
+    ).toBeLessThanOrEqual(TOLERANCE_MS);
   }
 }
 
+// One place a line.
+// prettier-ignore
 const CASES = [
   { name: 'Heathrow in winter', lat: 51.4706, lon: -0.461941, zone: 'Europe/London', now: '2026-12-21T12:00:00Z', date: [2026, 12, 21] },
   { name: 'Heathrow in summer', lat: 51.4706, lon: -0.461941, zone: 'Europe/London', now: '2026-06-21T12:00:00Z', date: [2026, 6, 21] },

@@ -18,7 +18,14 @@ describe('time zone at a position', () => {
     expect(timeZoneAt(lat, lon)).toBe(zone);
   });
 
-  it.each([[NaN, 0], [0, NaN], [90.5, 0], [0, 180.5], [-91, 0], [Infinity, 0]])('has none at (%s, %s)', (lat, lon) => {
+  it.each([
+    [NaN, 0],
+    [0, NaN],
+    [90.5, 0],
+    [0, 180.5],
+    [-91, 0],
+    [Infinity, 0],
+  ])('has none at (%s, %s)', (lat, lon) => {
     expect(timeZoneAt(lat, lon)).toBeUndefined();
   });
 });

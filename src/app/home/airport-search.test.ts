@@ -4,9 +4,9 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 import { AIRPORT_COLUMNS } from '../data/rows';
-import { parseCsv } from '../platform/csv-reader';
+import { parseCsv } from '../data/csv/csv-parser';
 import { AirportSearchIndex } from './airport-search';
-import { airportRow } from '../testing/rows';
+import { airportRow } from '../testing/fixtures';
 
 /** The rule as stated: every row in dataset order whose lower-cased cell contains the term. */
 function plainScan(rows: string[][], term: string, cells: number[]): string[][] {
@@ -85,7 +85,11 @@ describe('airport search index', () => {
     expect(index.byName(rows, 'ölberg')).toEqual(rows);
 
     let current = rows;
-    const warming = index.warmInSlices(rows, async () => void (current = newer), () => current === rows);
+    const warming = index.warmInSlices(
+      rows,
+      async () => void (current = newer),
+      () => current === rows,
+    );
     expect(index.byCode(newer, 'eg1')).toEqual(plainScan(newer, 'eg1', CODE_CELLS));
     await warming;
     expect(index.byCode(newer, 'jfk')).toEqual([newer[0]]);

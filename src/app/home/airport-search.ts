@@ -1,4 +1,5 @@
 import { AIRPORT, AirportRow } from '../data/rows';
+import type { TimeLeft } from '../platform/scheduling';
 
 /** Words a name search must not hold: nearly every airport name has one, so they find nothing useful. */
 export const SEARCH_NAME_KEYWORDS = ['airport', 'domestic', 'international', 'heliport', 'field'];
@@ -59,9 +60,6 @@ const lower = (cell: string | undefined) => (cell ?? '').toLowerCase();
 const codeText = (row: AirportRow) => lower(row[AIRPORT.ident]) + CELL_GAP + lower(row[AIRPORT.iata_code]);
 const nameText = (row: AirportRow) => lower(row[AIRPORT.name]);
 
-/** Milliseconds of work left in a slice. */
-export type TimeLeft = () => number;
-
 const SLICE_MS = 8;
 /** Rows lower-cased between two looks at the time left. */
 const STEP_ROWS = 256;
@@ -88,13 +86,17 @@ export class AirportSearchIndex {
   /** `term` is already lower-cased. */
   byCode(rows: AirportRow[], term: string): AirportRow[] {
     if (term.includes(ROW_END) || term.includes(CELL_GAP)) return scan(rows, term, [AIRPORT.ident, AIRPORT.iata_code]);
-    return this.codeColumn(rows).find(term).map((i) => rows[i]);
+    return this.codeColumn(rows)
+      .find(term)
+      .map((i) => rows[i]);
   }
 
   /** `term` is already lower-cased. */
   byName(rows: AirportRow[], term: string): AirportRow[] {
     if (term.includes(ROW_END)) return scan(rows, term, [AIRPORT.name]);
-    return this.nameColumn(rows).find(term).map((i) => rows[i]);
+    return this.nameColumn(rows)
+      .find(term)
+      .map((i) => rows[i]);
   }
 
   /** Builds both columns ahead of the first search. */
@@ -117,7 +119,7 @@ export class AirportSearchIndex {
     const codes: string[] = new Array(rows.length);
     const names: string[] = new Array(rows.length);
     const done = () => !wanted() || (this.rows === rows && !!this.codes && !!this.names);
-    for (let i = 0; i < rows.length; ) {
+    for (let i = 0; i < rows.length;) {
       const timeLeft = (await pause()) ?? sliceOf(SLICE_MS);
       if (done()) return;
       do {

@@ -5,10 +5,8 @@ import Papa from 'papaparse';
 import { describe, expect, it } from 'vitest';
 import { readNumber } from '../data/numeric';
 import { NavaidRow } from '../data/rows';
-import { distanceMetres } from '../platform/distance';
-import {
-  NAVAID_RADIUS_METRES, selectFrequencies, selectNavaids, selectRunways,
-} from './airport-selection';
+import { distanceMetres } from '../geo/distance';
+import { NAVAID_RADIUS_METRES, selectFrequencies, selectNavaids, selectRunways } from './airport-selection';
 
 function runway(id: string, airportIdent: string): string[] {
   return [id, '1', airportIdent, '3000', '45', 'ASP', '1', '0', '09', '', '', '', '', '', '27', '', '', '', '', ''];
@@ -31,8 +29,12 @@ describe.each([
 ] as const)('%s', (_name, select, makeRow) => {
   it('takes the rows of the ident alone, in dataset order, whatever the letter case', () => {
     const rows = [
-      makeRow('1', 'EGLL'), makeRow('2', 'EGL'), makeRow('3', 'egll'), makeRow('4', 'EGLLX'),
-      makeRow('5', ' EGLL'), makeRow('6', 'EgLl'),
+      makeRow('1', 'EGLL'),
+      makeRow('2', 'EGL'),
+      makeRow('3', 'egll'),
+      makeRow('4', 'EGLLX'),
+      makeRow('5', ' EGLL'),
+      makeRow('6', 'EgLl'),
     ];
     expect(ids(select(rows, 'EGLL'))).toEqual(['1', '3', '6']);
     expect(ids(select(rows, 'egll'))).toEqual(['1', '3', '6']);
@@ -156,8 +158,18 @@ describe.skipIf(!existsSync(navaidFile) || !existsSync(airportFile))('selectNava
     for (const row of navaids) {
       if (Math.abs(readNumber(row[7])) > 178 || Math.abs(readNumber(row[6])) > 70) centres.push([row[6], row[7]]);
     }
-    centres.push(['89', '0'], ['-89', '0'], ['90', '0'], ['-90', '0'], ['0', '180'], ['0', '-180'],
-      ['64', '180'], ['-18', '-180'], ['71.3', '-156.8'], ['78.25', '15.47']);
+    centres.push(
+      ['89', '0'],
+      ['-89', '0'],
+      ['90', '0'],
+      ['-90', '0'],
+      ['0', '180'],
+      ['0', '-180'],
+      ['64', '180'],
+      ['-18', '-180'],
+      ['71.3', '-156.8'],
+      ['78.25', '15.47'],
+    );
 
     const points = navaids.map((row) => [readNumber(row[6]), readNumber(row[7])] as const);
     let taken = 0;

@@ -1,6 +1,6 @@
 import { readNumber } from '../data/numeric';
 import { FREQUENCY, FrequencyRow, NAVAID, NavaidRow, RUNWAY, RunwayRow } from '../data/rows';
-import { createRadiusPrefilter, distanceMetres } from '../platform/distance';
+import { createRadiusPrefilter, distanceMetres } from '../geo/distance';
 
 /** 60 nautical miles of 1852 metres; a navaid at exactly this distance is taken. */
 export const NAVAID_RADIUS_METRES = 111120;

@@ -10,7 +10,12 @@ const downloaded = (at: Date): DataInfo => ({ airports: { downloadedAt: at.toISO
 describe('data age note', () => {
   it.each([
     ['the same day', local(2026, 12, 23, 0, 5), local(2026, 12, 23, 23, 55), 'Data downloaded 23 Dec 2026 (today)'],
-    ['the day before, minutes ago', local(2026, 12, 22, 23, 55), local(2026, 12, 23, 0, 5), 'Data downloaded 22 Dec 2026 (yesterday)'],
+    [
+      'the day before, minutes ago',
+      local(2026, 12, 22, 23, 55),
+      local(2026, 12, 23, 0, 5),
+      'Data downloaded 22 Dec 2026 (yesterday)',
+    ],
     ['three days before', local(2026, 12, 20, 18), local(2026, 12, 23, 9), 'Data downloaded 20 Dec 2026 (3 days ago)'],
     ['across the new year', local(2025, 12, 30), local(2026, 1, 2), 'Data downloaded 30 Dec 2025 (3 days ago)'],
     ['in September, across a clock change', local(2026, 9, 3), local(2026, 11, 1), 'Data downloaded 3 Sep 2026 (59 days ago)'],

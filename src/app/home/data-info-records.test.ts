@@ -6,7 +6,11 @@ import { flush } from '../testing/deferred';
 import { FakeStore } from '../testing/home-fakes';
 import { DataInfoRecords } from './data-info-records';
 
-const entry = (day: number, rows = 10): DatasetInfo => ({ downloadedAt: `2026-12-${String(day).padStart(2, '0')}T10:00:00.000Z`, rows, bytes: rows * 100 });
+const entry = (day: number, rows = 10): DatasetInfo => ({
+  downloadedAt: `2026-12-${String(day).padStart(2, '0')}T10:00:00.000Z`,
+  rows,
+  bytes: rows * 100,
+});
 
 function records(store = new FakeStore()) {
   const logLines: LogLine[] = [];

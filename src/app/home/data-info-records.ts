@@ -1,9 +1,8 @@
 import { Inject, Injectable } from '@angular/core';
 
 import { DataInfo, DatasetInfo, DatasetKey, readDataInfo } from '../data/data-info';
-import { DATA_STORE, KeyValueStore, STORE_KEYS } from '../data/data-store';
-import { DiagnosticLog } from '../platform/diagnostic-log';
-import { DIAGNOSTIC_LOG } from '../platform/tokens';
+import { DATA_STORE, KeyValueStore, STORE_KEYS } from '../data/key-value-store';
+import { DIAGNOSTIC_LOG, DiagnosticLog } from '../platform/diagnostic-log';
 
 /** The log label of a failed write of the download records. */
 export const DATA_INFO_WRITE_FAILED = 'Data info write failed:';

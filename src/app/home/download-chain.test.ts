@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
 import { AIRPORT_COLUMNS, FREQUENCY_COLUMNS, NAVAID_COLUMNS, RUNWAY_COLUMNS } from '../data/rows';
-import { parseCsv } from '../platform/csv-reader';
+import { parseCsv } from '../data/csv/csv-parser';
 import { flush } from '../testing/deferred';
 import { makeHome } from '../testing/home-fakes';
-import { airportRow } from '../testing/rows';
+import { airportRow, csvRows } from '../testing/fixtures';
 
 const STAGES = [
   {
@@ -168,7 +168,9 @@ describe('download chain', () => {
   });
 
   describe('a file that cannot be read or stored', () => {
-    const realReader = { read: async (text: string, columns: readonly string[]) => parseCsv(text, columns) };
+    const realReader = {
+      read: async (text: string, columns: readonly string[]) => csvRows(parseCsv(text, columns), columns.length),
+    };
     const runwaysFile = 'id,airport_ref,airport_ident,length_ft\n1,2,EGLL,12000\n';
 
     type Spoil = (t: ReturnType<typeof makeHome>) => unknown;

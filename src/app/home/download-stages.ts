@@ -1,4 +1,4 @@
-import { StoreKey, STORE_KEYS } from '../data/data-store';
+import { StoreKey, STORE_KEYS } from '../data/key-value-store';
 import { AIRPORT_COLUMNS, FREQUENCY_COLUMNS, NAVAID_COLUMNS, RUNWAY_COLUMNS } from '../data/rows';
 
 export type DatasetField = 'airportdata' | 'runwaydata' | 'navaiddata' | 'frequencydata';

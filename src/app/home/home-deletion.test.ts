@@ -5,7 +5,7 @@ import { MainMenuComponent } from '../components/main-menu/main-menu.component';
 import { SearchMenuComponent } from '../components/search-menu/search-menu.component';
 import { flush } from '../testing/deferred';
 import { makeHome } from '../testing/home-fakes';
-import { airportRow } from '../testing/rows';
+import { airportRow } from '../testing/fixtures';
 
 const airport = airportRow;
 const EGLL = airport('EGLL', 'London Heathrow Airport');

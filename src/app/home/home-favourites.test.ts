@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { flush } from '../testing/deferred';
 import { FakeSlidingRow, makeHome } from '../testing/home-fakes';
-import { airportRow } from '../testing/rows';
+import { airportRow } from '../testing/fixtures';
 
 const airport = airportRow;
 const EGLL = airport('EGLL', 'London Heathrow Airport');

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AIRPORT } from '../data/rows';
 import { flush } from '../testing/deferred';
 import { makeHome } from '../testing/home-fakes';
-import { airportRow } from '../testing/rows';
+import { airportRow } from '../testing/fixtures';
 
 function placed(ident: string, lat: string, lon: string, type = 'small_airport') {
   const row = airportRow(ident, `${ident} airfield`);

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import { flush } from '../testing/deferred';
 import { makeHome } from '../testing/home-fakes';
-import type { SearchFilter } from './home.page';
-import { airportRow } from '../testing/rows';
+import type { SearchFilter } from '../components/home-menu-host';
+import { airportRow } from '../testing/fixtures';
 
 const airport = (ident: string, iata: string, name: string) => airportRow(ident, name, iata);
 

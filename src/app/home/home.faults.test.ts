@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
-import { StoreKey } from '../data/data-store';
+import { StoreKey } from '../data/key-value-store';
 import { flush } from '../testing/deferred';
 import { FakeSlidingRow, FakeStore, makeHome } from '../testing/home-fakes';
-import { airportRow } from '../testing/rows';
+import { airportRow } from '../testing/fixtures';
 
 const airport = airportRow;
 
@@ -88,7 +88,9 @@ describe('a store that stops taking writes', () => {
     t.home.removeFromFavorite(t.home.faveAirports[0], 0, removed);
     await flush();
     expect(t.toasts.messages).toEqual(
-      told ? ['There was a problem saving the airport to your list', 'There was a problem removing the airport from your storage'] : [],
+      told
+        ? ['There was a problem saving the airport to your list', 'There was a problem removing the airport from your storage']
+        : [],
     );
     expect(t.logLines.filter((l) => l.value === DISK_FULL)).toHaveLength(told ? 2 : 0);
     expect([added.closed, removed.closed]).toEqual([0, 0]);

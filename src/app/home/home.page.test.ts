@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
-import { STORE_KEYS } from '../data/data-store';
+import { STORE_KEYS } from '../data/key-value-store';
 import { flush } from '../testing/deferred';
+import { EGLL_ROW } from '../testing/fixtures';
 import { makeHome } from '../testing/home-fakes';
 
-const EGLL = ['2434', 'EGLL', 'large_airport', 'London Heathrow Airport', '51.4706', '-0.461941', '83', 'EU', 'GB',
-  'GB-ENG', 'London', 'yes', 'EGLL', 'LHR', '', '', '', ''];
+const EGLL = EGLL_ROW;
 
 describe('home screen start-up', () => {
   it('registers the ready wait and reads the five keys in order once the store is ready', async () => {

@@ -1,47 +1,31 @@
 import { CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
-import { Component, Inject, Optional, ViewChild } from '@angular/core';
+import { Component, Inject, ViewChild } from '@angular/core';
 import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 
 import { FaveMenuComponent } from '../components/fave-menu/fave-menu.component';
+import { HomeMenuHost, MenuProps, SEARCH_PLACEHOLDERS, SearchFilter } from '../components/home-menu-host';
 import { MainMenuComponent } from '../components/main-menu/main-menu.component';
+import { airportKindIcon, airportRowTitle } from '../components/airport-row';
 import { SearchMenuComponent } from '../components/search-menu/search-menu.component';
-import { DATA_STORE, KeyValueStore, STORE_KEYS } from '../data/data-store';
 import { isEmptyValue } from '../data/numeric';
 import { AIRPORT, AirportRow, FrequencyRow, NavaidRow, RunwayRow } from '../data/rows';
 import { APP_EXIT, AppExit } from '../platform/app-exit';
-import { BANNER_ADS, BannerAds } from '../platform/banner';
 import { exposeForBench } from '../platform/bench-probe';
-import type { CsvReader } from '../platform/csv-reader';
-import { DiagnosticLog } from '../platform/diagnostic-log';
-import { DeviceGeolocation, GEOLOCATION } from '../platform/geolocation';
-import { HTTP_CLIENT, HttpClient, HttpFailure } from '../platform/http-client';
+import { POPOVERS, PopoverService, SlidingRow } from '../platform/ionic-controllers';
 import { BackButtonSubscription, HomePlatform, PLATFORM_READY } from '../platform/platform-ready';
-import { BANNER_AD_UNITS, Sources } from '../platform/sources';
-import {
-  ALERTS,
-  AlertService,
-  LOADINGS,
-  LoadingService,
-  NAVIGATION,
-  NavigationService,
-  NEXT_PAINT,
-  NextPaint,
-  Overlay,
-  POPOVERS,
-  PopoverService,
-  SlidingRow,
-  TOASTS,
-  ToastService,
-} from '../platform/toolkit';
-import { CSV_READER, DIAGNOSTIC_LOG, SOURCES } from '../platform/tokens';
-import { AirportDirectoryService, NearbyAirport } from '../services/airport-directory.service';
+import { nextIdle } from '../platform/scheduling';
+import { NearbyAirport } from '../services/airport-directory.service';
 import { MyservicesService } from '../services/myservices.service';
+import { AirportOpener } from './airport-opener';
+import { AirportSearchIndex, SEARCH_NAME_KEYWORDS } from './airport-search';
 import { selectFrequencies, selectNavaids, selectRunways } from './airport-selection';
-import { AirportSearchIndex, SEARCH_NAME_KEYWORDS, type TimeLeft } from './airport-search';
-import { DOWNLOAD_STAGES, DownloadStage } from './download-stages';
-import { findNearestAirports } from './nearest-airports';
-
-export type SearchFilter = 'CODE' | 'NAME';
+import { DownloadChain } from './download-chain';
+import { DownloadStage } from './download-stages';
+import { closeRow, Favourites } from './favourites';
+import { HomeDialogs } from './home-dialogs';
+import { HOME_PROMPTS, SEARCH_ALERTS } from './home-texts';
+import { NearestAirports } from './nearest-airports';
+import { StartUpLoad } from './start-up-load';
 
 /** Above the toolkit's overlays (100), so a shown search closes before an open popover does. */
 const BACK_BUTTON_PRIORITY = 101;
@@ -51,28 +35,20 @@ export const AIRPORT_ROW_HEIGHT = 64;
 
 const ignore = () => undefined;
 
-/** Completes when the browser has nothing else to do, with the time that the idle period has left. */
-function nextIdle(): Promise<TimeLeft | void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback((deadline) => resolve(() => deadline.timeRemaining()));
-    else setTimeout(resolve, 0);
-  });
-}
-
-/** Closes a slid row; a row already gone from the page has nothing left to close. */
-function closeRow(slidingItem: SlidingRow): void {
-  slidingItem.close().catch(ignore);
-}
-
+/**
+ * The first screen: the four datasets and the favourites, the search bar with its results, and
+ * the menus. The work lives beside it, one file per job; the operations here hand over to it.
+ */
 @Component({
   selector: 'app-home',
   templateUrl: 'home.page.html',
   styleUrls: ['home.page.scss'],
   standalone: false,
+  providers: [HomeDialogs, DownloadChain, Favourites, StartUpLoad, AirportOpener, NearestAirports],
 })
-export class HomePage {
+export class HomePage implements HomeMenuHost {
   searchFilter: SearchFilter = 'CODE';
-  searchPlaceholder = 'Search ICAO or IATA code';
+  searchPlaceholder = SEARCH_PLACEHOLDERS.CODE;
   isSearching = false;
   searchResult: AirportRow[] = [];
   searchTerm?: string;
@@ -87,6 +63,9 @@ export class HomePage {
   nearestAirports?: NearbyAirport[];
 
   readonly rowHeight = AIRPORT_ROW_HEIGHT;
+  /** Cell positions of an airport row, for the template. */
+  readonly cell = AIRPORT;
+  readonly kindIcon = airportKindIcon;
 
   private searchIndex = new AirportSearchIndex();
   private airportRows: AirportRow[] = [];
@@ -95,10 +74,10 @@ export class HomePage {
     return this.airportRows;
   }
 
-  /** Each new airport list also goes to the app-wide directory, which indexes it for the nearest airports. */
+  /** Each new airport list also goes to the nearest airports, which index it at idle. */
   set airportdata(rows: AirportRow[]) {
     this.airportRows = rows;
-    this.directory.useAirports(rows);
+    this.nearest.useAirports(rows);
   }
 
   private enteredOnce!: () => void;
@@ -109,76 +88,45 @@ export class HomePage {
 
   constructor(
     @Inject(PLATFORM_READY) private platform: HomePlatform,
-    @Inject(HTTP_CLIENT) private http: HttpClient,
-    @Inject(DATA_STORE) private storage: KeyValueStore,
-    @Inject(ALERTS) private alertCtrl: AlertService,
-    @Inject(LOADINGS) private loadingCtrl: LoadingService,
     private formBuilder: FormBuilder,
-    @Inject(TOASTS) private toastCtrl: ToastService,
     @Inject(POPOVERS) private popoverCtrl: PopoverService,
-    @Inject(NAVIGATION) private navCtrl: NavigationService,
-    public mySvc: MyservicesService,
-    @Inject(CSV_READER) private csvReader: CsvReader,
-    @Inject(BANNER_ADS) private banner: BannerAds,
     @Inject(APP_EXIT) private appExit: AppExit,
-    @Inject(DIAGNOSTIC_LOG) private log: DiagnosticLog,
-    @Inject(SOURCES) private sources: Sources,
-    private directory: AirportDirectoryService,
-    @Inject(GEOLOCATION) private geolocation: DeviceGeolocation,
-    @Optional() @Inject(NEXT_PAINT) private nextPaint: NextPaint | null = null,
+    private dialogs: HomeDialogs,
+    private downloads: DownloadChain,
+    private favourites: Favourites,
+    private opener: AirportOpener,
+    startUp: StartUpLoad,
+    private nearest: NearestAirports,
   ) {
     this.FormSearch = this.formBuilder.group({
       formSearchTerm: ['', [Validators.required, Validators.minLength(3)]],
     });
     // An airport screen opens the airports it lists as a tap on a result row does.
-    this.directory.setOpener((airport, route) => this.clickOpenAirport(airport, route));
-    this.platform.ready().then(() => this.requestBanner());
-    this.loadStoredData();
+    this.nearest.openWith((airport, route) => this.clickOpenAirport(airport, route));
+    startUp.start(this, this.firstEntered);
     exposeForBench('home', this);
+  }
+
+  /** The selection the airport screen reads. */
+  get mySvc(): MyservicesService {
+    return this.opener.selection;
   }
 
   // ---- start-up ----
 
-  private requestBanner(): void {
-    // Neither awaited nor followed up: nothing in the app depends on the banner.
-    this.banner
-      .setDevelopmentMode(false)
-      .then(() => this.banner.showBanner(BANNER_AD_UNITS))
-      .catch(() => undefined);
+  storedAirportsMissing(): void {
+    this.presentAlertConfirmGetAirports();
   }
 
-  private loadStoredData(): void {
-    // The screen is drawn first: building the lists from the store takes a while at full size.
-    const painted = this.nextPaint ? this.firstEntered.then(this.nextPaint) : Promise.resolve();
-    this.storage.ready().then(() => painted).then(() => {
-      this.storage.get<AirportRow[]>(STORE_KEYS.faveAirports).then((faves) => {
-        if (isEmptyValue(faves)) {
-          this.faveAirportsIsEmpty = true;
-        } else {
-          this.faveAirportsIsEmpty = false;
-          this.faveAirports = faves as AirportRow[];
-        }
-      }, ignore);
-      this.storage.get<AirportRow[]>(STORE_KEYS.airports).then((airports) => {
-        this.airportdata = airports as AirportRow[];
-        if (isEmptyValue(airports)) this.presentAlertConfirmGetAirports();
-        else this.warmSearchIndex(this.airportdata);
-      }, ignore);
-      this.storage.get<RunwayRow[]>(STORE_KEYS.runways).then((rows) => (this.runwaydata = rows as RunwayRow[]), ignore);
-      this.storage.get<NavaidRow[]>(STORE_KEYS.navaids).then((rows) => (this.navaiddata = rows as NavaidRow[]), ignore);
-      this.storage
-        .get<FrequencyRow[]>(STORE_KEYS.frequencies)
-        .then((rows) => (this.frequencydata = rows as FrequencyRow[]), ignore);
-    }, ignore);
+  storedAirportsLoaded(rows: AirportRow[]): void {
+    this.warmSearchIndex(rows);
   }
 
   // ---- hardware back button, held only while the screen is shown ----
 
   ionViewDidEnter(): void {
     this.enteredOnce();
-    this.backButtonSubscription = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () =>
-      this.onBackButton(),
-    );
+    this.backButtonSubscription = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.onBackButton());
   }
 
   ionViewWillLeave(): void {
@@ -204,73 +152,27 @@ export class HomePage {
   // ---- download chain ----
 
   getAirports(): void {
-    this.runDownloadStage(0);
+    this.downloads.start(0, this);
   }
 
   getRunways(): void {
-    this.runDownloadStage(1);
+    this.downloads.start(1, this);
   }
 
   getNavaids(): void {
-    this.runDownloadStage(2);
+    this.downloads.start(2, this);
   }
 
   getFrequencies(): void {
-    this.runDownloadStage(3);
-  }
-
-  private readonly stageStarters = [
-    () => this.getAirports(),
-    () => this.getRunways(),
-    () => this.getNavaids(),
-    () => this.getFrequencies(),
-  ];
-
-  private runDownloadStage(index: number): void {
-    const stage = DOWNLOAD_STAGES[index];
-    this.showLoading(stage.loadingText).then((loading) => {
-      // Through a promise, so that a throw anywhere up to the next stage's start takes the failure path.
-      Promise.resolve()
-        .then(() => this.http.get(this.sources.airportDataSource + stage.path, {}, {}))
-        .then((reply) => {
-          this.log.line('1', reply.status);
-          this.log.line('2', reply.data);
-          this.log.line('3', reply.headers);
-          const rows = this.csvReader.read(reply.data, stage.columns);
-          loading.dismiss().catch(ignore);
-          this.stageStarters[index + 1]?.();
-          this.storeDownloadedRows(stage, rows);
-        })
-        .catch((err: Partial<HttpFailure> | undefined) => {
-          this.presentToast(stage.failureToast).catch(ignore);
-          this.log.line('4', err?.status);
-          this.log.line('5', err?.error ?? String(err));
-          this.log.line('6', err?.headers);
-          loading.dismiss().catch(ignore);
-        });
-    }, ignore);
-  }
-
-  /**
-   * Stores a file's rows, then puts them in the dataset field. A file that cannot be read (not
-   * the expected header, cut short) or stored keeps the previous rows in both, and the user is told.
-   */
-  private storeDownloadedRows(stage: DownloadStage, read: Promise<string[][]>): void {
-    read
-      .then((rows) =>
-        this.storage
-          .ready()
-          .then(() => this.storage.set(stage.storeKey, rows))
-          .then(() => {
-            this[stage.field] = rows;
-            if (stage.field === 'airportdata') this.warmSearchIndex(rows);
-          }),
-      )
-      .catch(() => this.presentToast(stage.failureToast).catch(ignore));
+    this.downloads.start(3, this);
   }
 
   downloadAllData(): void {
     this.getAirports();
+  }
+
+  datasetStored(stage: DownloadStage, rows: string[][]): void {
+    if (stage.field === 'airportdata') this.warmSearchIndex(rows);
   }
 
   // ---- search ----
@@ -283,7 +185,7 @@ export class HomePage {
 
   searchAirports(filter: SearchFilter): void {
     if (this.FormSearch.invalid) {
-      this.presentAlert('Search keyword', 'Please enter at least 3 search characters to start your search');
+      this.presentAlert(SEARCH_ALERTS.tooShortHeader, SEARCH_ALERTS.tooShort);
       return;
     }
     if (isEmptyValue(this.airportdata)) {
@@ -302,14 +204,11 @@ export class HomePage {
       return;
     }
     if (this.searchTerm.length < 7) {
-      this.presentAlert(undefined, 'This search requires at least 7 characters');
+      this.presentAlert(undefined, SEARCH_ALERTS.nameTooShort);
       return;
     }
     if (SEARCH_NAME_KEYWORDS.some((keyword) => term.includes(keyword))) {
-      this.presentAlert(
-        undefined,
-        'Search airport names only without the keywords international, domestic, airport, heliport or field',
-      );
+      this.presentAlert(undefined, SEARCH_ALERTS.nameKeyword);
       return;
     }
     this.searchResult = this.searchIndex.byName(this.airportdata, term);
@@ -344,12 +243,7 @@ export class HomePage {
   // ---- airports near the device ----
 
   findNearestAirports(): void {
-    findNearestAirports(
-      this,
-      this.geolocation,
-      (lat, lon, count) => this.directory.nearestTo(lat, lon, count),
-      (message) => this.showLoading(message),
-    );
+    this.nearest.find(this);
   }
 
   /** In the place of the favourites card, as a search result is shown; closing the search closes it. */
@@ -367,20 +261,15 @@ export class HomePage {
   }
 
   /** `route` is where the airport screen opens; openings from an airport screen each have their own. */
-  clickOpenAirport(airport: AirportRow, route = '/airport'): void {
-    this.showLoading('Preparing ' + airport[AIRPORT.ident]).then(
-      (loading) => {
-        const runways = this.getAirportRunways(airport[AIRPORT.ident]);
-        const navaids = this.getAirportNavaids(airport[AIRPORT.latitude_deg], airport[AIRPORT.longitude_deg]);
-        const frequencies = this.getAirportFrequencies(airport[AIRPORT.ident]);
-        this.mySvc.selectedAirport = airport;
-        this.mySvc.selectedRunways = runways;
-        this.mySvc.selectedNavaids = navaids;
-        this.mySvc.selectedFrequencies = frequencies;
-        loading.dismiss().catch(ignore);
-        this.navCtrl.navigateForward(route);
-      },
-      () => undefined,
+  clickOpenAirport(airport: AirportRow, route?: string): void {
+    this.opener.open(
+      airport,
+      (a) => ({
+        runways: this.getAirportRunways(a[AIRPORT.ident]),
+        navaids: this.getAirportNavaids(a[AIRPORT.latitude_deg], a[AIRPORT.longitude_deg]),
+        frequencies: this.getAirportFrequencies(a[AIRPORT.ident]),
+      }),
+      route,
     );
   }
 
@@ -399,60 +288,26 @@ export class HomePage {
   // ---- favourites ----
 
   addToFavorite(airport: AirportRow, slidingItem: SlidingRow): void {
-    // A copy: the favourite keeps the row as it is now, whatever a later download brings.
-    this.faveAirports.push([...airport]);
-    this.storage
-      .ready()
-      .then(() => this.storage.set(STORE_KEYS.faveAirports, this.faveAirports))
-      .then(
-        () => {
-          closeRow(slidingItem);
-          this.faveAirportsIsEmpty = false;
-          this.presentToast(airport[AIRPORT.ident] + ' added to your list').catch(ignore);
-        },
-        (err) => {
-          this.log.line('Favourites write failed:', err);
-          this.presentToast('There was a problem saving the airport to your list').catch(ignore);
-        },
-      );
+    this.favourites.add(this, airport, slidingItem);
   }
 
   removeFromFavorite(airport: AirportRow, index: number, slidingItem: SlidingRow): void {
-    this.faveAirports.splice(index, 1);
-    this.storage
-      .ready()
-      .then(() => this.storage.set(STORE_KEYS.faveAirports, this.faveAirports))
-      .then(
-        () => {
-          if (this.faveAirports.length === 0) this.faveAirportsIsEmpty = true;
-          closeRow(slidingItem);
-          this.presentToast(airport[AIRPORT.ident] + ' removed from your list').catch(ignore);
-        },
-        (err) => {
-          this.log.line('Favourites write failed:', err);
-          this.presentToast('There was a problem removing the airport from your storage').catch(ignore);
-        },
-      );
+    this.favourites.remove(this, airport, index, slidingItem);
   }
 
   clearFavoriteList(): void {
-    this.storage.remove(STORE_KEYS.faveAirports).catch(ignore);
-    this.faveAirports = [];
-    this.faveAirportsIsEmpty = true;
+    this.favourites.clear(this);
   }
 
   // ---- menus and deletion ----
 
   clearDownloadedData(): void {
-    for (const key of [STORE_KEYS.faveAirports, STORE_KEYS.airports, STORE_KEYS.runways, STORE_KEYS.navaids, STORE_KEYS.frequencies]) {
-      this.storage.remove(key).catch(ignore);
-    }
+    this.favourites.clear(this);
+    this.downloads.forgetStored();
     this.airportdata = [];
     this.runwaydata = [];
     this.navaiddata = [];
     this.frequencydata = [];
-    this.faveAirports = [];
-    this.faveAirportsIsEmpty = true;
   }
 
   mainMenuPopover(ev: Event): Promise<void> {
@@ -469,8 +324,9 @@ export class HomePage {
 
   /** Completes once the menu is on screen; a menu that cannot open leaves the screen as it was. */
   private openMenu(component: unknown, event: Event): Promise<void> {
+    const componentProps: MenuProps = { homeRef: this };
     return this.popoverCtrl
-      .create({ component, componentProps: { homeRef: this }, event })
+      .create({ component, componentProps, event })
       .then((popover) => popover.present())
       .catch(ignore);
   }
@@ -478,84 +334,44 @@ export class HomePage {
   // ---- dialogs ----
 
   presentAlert(header: string | undefined, message: string): Promise<void> {
-    return this.alertCtrl.create({ header, message, buttons: ['OK'] }).then((alert) => alert.present());
+    return this.dialogs.alert(header, message);
   }
 
   presentAlertConfirmDeleteAllData(): Promise<void> {
-    return this.presentConfirm('Delete', 'Are you sure you want to remove all your airports data?', 'No', 'Yes', () => {
+    return this.dialogs.confirm(HOME_PROMPTS.deleteAllData, () => {
       this.clearDownloadedData();
       this.clearSearch();
     });
   }
 
   presentAlertConfirmExitApp(): Promise<void> {
-    return this.presentConfirm('Exit', 'Are you sure you want to close Tarnwick?', 'No', 'Yes', () =>
-      this.appExit.exitApp(),
-    );
+    return this.dialogs.confirm(HOME_PROMPTS.exitApp, () => this.appExit.exitApp());
   }
 
   presentAlertConfirmFetchData(): Promise<void> {
-    return this.presentConfirm(
-      'Airports data not found',
-      'You do not have airports data saved in your device. Do you want to download now? ' +
-        'You need internet connection to download data.',
-      'No',
-      'Download',
-      () => this.downloadAllData(),
-    );
+    return this.dialogs.confirm(HOME_PROMPTS.fetchData, () => this.downloadAllData());
   }
 
   presentAlertConfirmDeleteAirport(): Promise<void> {
-    return this.presentConfirm('Delete', 'Are you sure you want to remove all airports from your list?', 'No', 'Yes', () =>
-      this.clearFavoriteList(),
-    );
+    return this.dialogs.confirm(HOME_PROMPTS.deleteFavourites, () => this.clearFavoriteList());
   }
 
   presentAlertConfirmGetAirports(): Promise<void> {
-    return this.presentConfirm(
-      'Database empty',
-      'There are no airports in your database yet. Select download to fetch airports data.',
-      'Cancel',
-      'Download',
-      () => this.downloadAllData(),
-    );
-  }
-
-  private presentConfirm(header: string, message: string, cancel: string, action: string, onAction: () => void) {
-    return this.alertCtrl
-      .create({ header, message, buttons: [{ text: cancel, role: 'cancel' }, { text: action, handler: onAction }] })
-      .then((alert) => alert.present());
+    return this.dialogs.confirm(HOME_PROMPTS.getAirports, () => this.downloadAllData());
   }
 
   presentLoading(message: string): Promise<void> {
-    return this.showLoading(message).then(() => undefined);
-  }
-
-  /**
-   * Shows the indicator and hands it back, so each caller dismisses its own: dismissing "the one
-   * on top" can hit an indicator that is already closing and leave another on screen for good.
-   * Not animated: every caller waits for the indicator before it starts its work.
-   */
-  private showLoading(message: string): Promise<Overlay> {
-    return this.loadingCtrl.create({ spinner: 'circles', message, animated: false }).then(async (loading) => {
-      await loading.present();
-      return loading;
-    });
+    return this.dialogs.showLoading(message).then(() => undefined);
   }
 
   presentToast(message: string): Promise<void> {
-    return this.toastCtrl
-      .create({ message, position: 'top', color: 'dark', duration: 2000, buttons: [{ text: 'Close', role: 'cancel' }] })
-      .then((toast) => {
-        toast.present();
-      });
+    return this.dialogs.toast(message);
   }
 
   // ---- row display ----
 
   airportTitle(airport: AirportRow): string {
-    const iata = airport[AIRPORT.iata_code];
-    return iata ? `${airport[AIRPORT.ident]} (${iata})` : airport[AIRPORT.ident];
+    return airportRowTitle(airport);
   }
 
   /** Rows are never changed once read, so a row is its own identity. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { STORE_KEYS } from '../data/data-store';
+import { STORE_KEYS } from '../data/key-value-store';
 import { deferred, flush } from '../testing/deferred';
 import { makeHome } from '../testing/home-fakes';
 

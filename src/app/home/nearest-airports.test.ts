@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
 import { DevicePosition } from '../platform/geolocation';
-import { Overlay } from '../platform/toolkit';
+import { Overlay } from '../platform/ionic-controllers';
 import { NearbyAirport } from '../services/airport-directory.service';
 import { deferred, flush } from '../testing/deferred';
-import { airportRow } from '../testing/rows';
-import { findNearestAirports, NEAREST_COUNT, NearestAirportsHost } from './nearest-airports';
+import { airportRow } from '../testing/fixtures';
+import { NEAREST_COUNT, NearestAirports, NearestAirportsHost } from './nearest-airports';
 
 function setUp(airportdata: NearestAirportsHost['airportdata']) {
   const events: string[] = [];
@@ -15,9 +15,6 @@ function setUp(airportdata: NearestAirportsHost['airportdata']) {
   const host: NearestAirportsHost = {
     airportdata,
     presentAlertConfirmFetchData: () => events.push('fetch prompt'),
-    presentAlert: async (header, message) => {
-      events.push(`alert ${header}: ${message}`);
-    },
     showNearestAirports: (airports) => events.push(`shown ${airports.map((a) => a.airport[1]).join(',')}`),
   };
   const loading: Overlay = {
@@ -41,13 +38,18 @@ function setUp(airportdata: NearestAirportsHost['airportdata']) {
     events.push(`loading ${message}`);
     return shown.promise;
   };
-  const run = () => findNearestAirports(host, geolocation, nearestTo, showLoading);
+  const alert = async (header: string | undefined, message: string) => {
+    events.push(`alert ${header}: ${message}`);
+  };
+  const directory = { nearestTo, useAirports: () => undefined, setOpener: () => undefined };
+  const nearest = new NearestAirports(geolocation, directory, { showLoading, alert });
+  const run = () => nearest.find(host);
   return { events, position, shown, loading, run };
 }
 
 const rows = [airportRow('EGLL', 'London Heathrow Airport')];
 
-describe('findNearestAirports', () => {
+describe('finding the airports near the device', () => {
   it('asks the position once the indicator shows, then lists the nearest airports to it', async () => {
     const { events, position, shown, loading, run } = setUp(rows);
     run();

@@ -1,8 +1,10 @@
+import { Inject, Injectable } from '@angular/core';
+
 import { isEmptyValue } from '../data/numeric';
 import { AirportRow } from '../data/rows';
-import { DeviceGeolocation } from '../platform/geolocation';
-import { Overlay } from '../platform/toolkit';
-import { NearbyAirport } from '../services/airport-directory.service';
+import { DeviceGeolocation, GEOLOCATION } from '../platform/geolocation';
+import { AirportDirectoryService, NearbyAirport, OpenAirportAt } from '../services/airport-directory.service';
+import { HomeDialogs } from './home-dialogs';
 
 /** How many airports the "NEAREST AIRPORTS" card lists. */
 export const NEAREST_COUNT = 25;
@@ -17,43 +19,58 @@ export const NEAREST_TEXTS = {
 export interface NearestAirportsHost {
   readonly airportdata: AirportRow[] | null | undefined;
   presentAlertConfirmFetchData(): unknown;
-  presentAlert(header: string | undefined, message: string): Promise<void>;
   /** Shows the card of the airports found, in the place of the favourites card. */
   showNearestAirports(found: NearbyAirport[]): void;
 }
 
-export type NearestTo = (lat: number, lon: number, count: number) => NearbyAirport[];
-
 /**
- * Asks the device's position behind a loading indicator, then lists the airports nearest to it.
- * Nothing is stored or changed unless the position comes: a refusal, a failure or a late answer
- * only tells the user.
+ * The home screen's side of the nearest airports: it hands its airports and its opening to the
+ * app-wide directory, and finds the airports near the device.
  */
-export function findNearestAirports(
-  host: NearestAirportsHost,
-  geolocation: DeviceGeolocation,
-  nearestTo: NearestTo,
-  showLoading: (message: string) => Promise<Overlay>,
-): void {
-  if (isEmptyValue(host.airportdata)) {
-    host.presentAlertConfirmFetchData();
-    return;
+@Injectable()
+export class NearestAirports {
+  constructor(
+    @Inject(GEOLOCATION) private geolocation: DeviceGeolocation,
+    @Inject(AirportDirectoryService) private directory: Pick<AirportDirectoryService, 'useAirports' | 'setOpener' | 'nearestTo'>,
+    @Inject(HomeDialogs) private dialogs: Pick<HomeDialogs, 'showLoading' | 'alert'>,
+  ) {}
+
+  /** A new airport list: the directory indexes it while the user is idle. */
+  useAirports(rows: AirportRow[]): void {
+    this.directory.useAirports(rows);
   }
-  showLoading(NEAREST_TEXTS.finding).then(
-    (loading) => {
-      const done = () => loading.dismiss().catch(() => undefined);
-      geolocation
-        .currentPosition()
-        .then((position) => {
-          const found = nearestTo(position.latitude, position.longitude, NEAREST_COUNT);
-          done();
-          host.showNearestAirports(found);
-        })
-        .catch(() => {
-          done();
-          host.presentAlert(NEAREST_TEXTS.unavailableHeader, NEAREST_TEXTS.unavailable).catch(() => undefined);
-        });
-    },
-    () => undefined,
-  );
+
+  /** How an airport screen opens the airports it lists. */
+  openWith(opener: OpenAirportAt): void {
+    this.directory.setOpener(opener);
+  }
+
+  /**
+   * Asks the device's position behind a loading indicator, then shows the airports nearest to it.
+   * Nothing is stored or changed unless the position comes: a refusal, a failure or a late answer
+   * only tells the user.
+   */
+  find(host: NearestAirportsHost): void {
+    if (isEmptyValue(host.airportdata)) {
+      host.presentAlertConfirmFetchData();
+      return;
+    }
+    this.dialogs.showLoading(NEAREST_TEXTS.finding).then(
+      (loading) => {
+        const done = () => loading.dismiss().catch(() => undefined);
+        this.geolocation
+          .currentPosition()
+          .then((position) => {
+            const found = this.directory.nearestTo(position.latitude, position.longitude, NEAREST_COUNT);
+            done();
+            host.showNearestAirports(found);
+          })
+          .catch(() => {
+            done();
+            this.dialogs.alert(NEAREST_TEXTS.unavailableHeader, NEAREST_TEXTS.unavailable).catch(() => undefined);
+          });
+      },
+      () => undefined,
+    );
+  }
 }

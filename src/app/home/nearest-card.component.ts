@@ -1,8 +1,9 @@
 import { Component, Input } from '@angular/core';
 
-import { AirportRow } from '../data/rows';
-import { airportKindIcon, airportRowTitle, distanceBearingText } from '../pages/airport/nearby-texts';
-import { SlidingRow } from '../platform/toolkit';
+import { AIRPORT, AirportRow } from '../data/rows';
+import { airportKindIcon, airportRowTitle } from '../components/airport-row';
+import { distanceBearingText } from '../pages/airport/nearby-texts';
+import { SlidingRow } from '../platform/ionic-controllers';
 import { NearbyAirport } from '../services/airport-directory.service';
 
 /** What the card's rows do on the home screen: the result rows' actions, and closing as a search closes. */
@@ -28,11 +29,11 @@ export interface NearestCardHost {
       <ion-list class="nearest-list">
         @for (near of nearest; track near.airport) {
           @let airport = near.airport;
-          @let icon = kindIcon(airport[2]);
+          @let icon = kindIcon(airport[cell.type]);
           <ion-item-sliding #slidingItem class="nearest-row">
             <ion-item-options side="start" role="listitem">
               <ion-item-option color="success" (click)="homeRef?.addToFavorite(airport, slidingItem)">
-                <ion-icon slot="icon-only" name="add" [attr.aria-label]="'Add ' + airport[1] + ' to my airports'"></ion-icon>
+                <ion-icon slot="icon-only" name="add" [attr.aria-label]="'Add ' + airport[cell.ident] + ' to my airports'"></ion-icon>
               </ion-item-option>
             </ion-item-options>
             <ion-item button [detail]="false" (click)="homeRef?.clickOpenAirport(airport)">
@@ -40,13 +41,13 @@ export interface NearestCardHost {
                 [attr.aria-label]="icon.label ?? null" [attr.aria-hidden]="icon.label ? null : 'true'"></ion-icon>
               <ion-label>
                 <div class="airport-title">{{ title(airport) }}</div>
-                <p class="airport-name">{{ airport[3] }}</p>
+                <p class="airport-name">{{ airport[cell.name] }}</p>
                 <p class="airport-distance">{{ distanceText(near) }}</p>
               </ion-label>
             </ion-item>
             <ion-item-options side="end" role="listitem">
               <ion-item-option color="dark" (click)="homeRef?.openAirport(airport, slidingItem)">
-                <ion-icon slot="icon-only" name="eye" [attr.aria-label]="'Open ' + airport[1]"></ion-icon>
+                <ion-icon slot="icon-only" name="eye" [attr.aria-label]="'Open ' + airport[cell.ident]"></ion-icon>
               </ion-item-option>
             </ion-item-options>
           </ion-item-sliding>
@@ -60,6 +61,8 @@ export class NearestCardComponent {
   @Input() nearest: NearbyAirport[] = [];
   @Input() homeRef?: NearestCardHost;
 
+  /** Cell positions of an airport row, for the template. */
+  readonly cell = AIRPORT;
   readonly kindIcon = airportKindIcon;
   readonly title = airportRowTitle;
 

@@ -1,3 +1,5 @@
+import { InjectionToken } from '@angular/core';
+
 /** One diagnostic line: a label and a value. */
 export interface LogLine {
   label: string;
@@ -34,3 +36,5 @@ export class DiagnosticLog {
 
 /** The app's one log, usable before Angular has started. */
 export const diagnosticLog = new DiagnosticLog();
+
+export const DIAGNOSTIC_LOG = new InjectionToken<DiagnosticLog>('diagnostic log');

@@ -14,7 +14,10 @@ describe('HTTP client in a browser', () => {
     vi.stubGlobal('fetch', fetch);
     const reply = await new NativeHttpClient().get('/data/x.TXT', { a: '1 2' }, { 'Content-Type': 'text/plain' });
     expect(reply).toEqual({ status: 200, data: '"id","ident"\n', headers: { 'content-type': 'text/csv' } });
-    expect(fetch).toHaveBeenCalledWith('/data/x.TXT?a=1+2', expect.objectContaining({ headers: { 'Content-Type': 'text/plain' } }));
+    expect(fetch).toHaveBeenCalledWith(
+      '/data/x.TXT?a=1+2',
+      expect.objectContaining({ headers: { 'Content-Type': 'text/plain' } }),
+    );
   });
 
   it.each([404, 500, 503])('fails on status %i, so an error page is never taken for the file', async (status) => {
@@ -26,7 +29,10 @@ describe('HTTP client in a browser', () => {
   });
 
   it('fails with status 0 when there is no connection', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    );
     await expect(new NativeHttpClient().get('/data/airports.csv', {}, {})).rejects.toEqual({
       status: 0,
       error: 'TypeError: Failed to fetch',
@@ -56,7 +62,14 @@ describe('HTTP client: a request that can be left', () => {
 
   it('fails when no byte has come for the stall time, and not while bytes keep coming', async () => {
     vi.useFakeTimers();
-    vi.stubGlobal('fetch', tricklingFetch([{ at: 0, text: 'a' }, { at: 20_000, text: 'b' }, { at: 40_000, text: 'c' }]));
+    vi.stubGlobal(
+      'fetch',
+      tricklingFetch([
+        { at: 0, text: 'a' },
+        { at: 20_000, text: 'b' },
+        { at: 40_000, text: 'c' },
+      ]),
+    );
     const outcome = new NativeHttpClient().get('/data/airports.csv', {}, {}, { stallMs: 30_000 }).then(
       (reply) => ({ reply }),
       (failure) => ({ failure }),

@@ -1,3 +1,4 @@
+import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 /**
@@ -10,6 +11,8 @@ export interface Sources {
   weatherTextSource: string;
   mapSearchAddress: string;
 }
+
+export const SOURCES = new InjectionToken<Sources>('data and weather sources');
 
 export const PUBLIC_SOURCES: Sources = {
   airportDataSource: 'https://ourairports.com',

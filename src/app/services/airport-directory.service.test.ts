@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AIRPORT, AirportRow } from '../data/rows';
 import { distanceBearingText } from '../pages/airport/nearby-texts';
 import { deferred, flush } from '../testing/deferred';
-import { airportRow } from '../testing/rows';
+import { airportRow } from '../testing/fixtures';
 import { AirportDirectoryService, wholeBearing } from './airport-directory.service';
 
 function airport(ident: string, lat: string, lon: string, type = 'small_airport'): AirportRow {

@@ -4,6 +4,7 @@ import { readNumber } from '../data/numeric';
 import { AIRPORT, AirportRow } from '../data/rows';
 import { NearestIndex } from '../geo/nearest-index';
 import { exposeForBench } from '../platform/bench-probe';
+import { nextIdle, TimeLeft } from '../platform/scheduling';
 import { emptyPositions, indexAirports, readAirportPositions } from './airport-index';
 
 /** One airport found near a point, with the geodesic from that point to it. */
@@ -15,21 +16,14 @@ export interface NearbyAirport {
 }
 
 /** Opens an airport on a new airport screen at `route`, as a tap on a result row does. */
-export type AirportOpener = (airport: AirportRow, route: string) => void;
+export type OpenAirportAt = (airport: AirportRow, route: string) => void;
 
 /** Completes when the browser is idle, with the milliseconds the idle period has left (or nothing). */
-export type IdlePause = () => Promise<(() => number) | void>;
+export type IdlePause = () => Promise<TimeLeft | void>;
 
 /** Rows read between two looks at the idle time left. */
 const STEP_ROWS = 2048;
 const SLICE_MS = 8;
-
-function browserIdle(): Promise<(() => number) | void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback((deadline) => resolve(() => deadline.timeRemaining()));
-    else setTimeout(resolve, 0);
-  });
-}
 
 /** A bearing in degrees as whole degrees from 0 to 359, an exact half going up (359.5 → 0). */
 export function wholeBearing(azimuth: number): number {
@@ -45,7 +39,7 @@ export function wholeBearing(azimuth: number): number {
 export class AirportDirectoryService {
   private airports: readonly AirportRow[] = [];
   private indexed?: { rows: readonly AirportRow[]; index: NearestIndex };
-  private opener?: AirportOpener;
+  private opener?: OpenAirportAt;
   /** Counts the openings made from an airport screen; each gets a route of its own. */
   private openings = 0;
 
@@ -54,7 +48,7 @@ export class AirportDirectoryService {
   }
 
   /** The home screen's airport dataset changed; its index is built while the user is idle. */
-  useAirports(rows: readonly AirportRow[] | null | undefined, pause: IdlePause = browserIdle): void {
+  useAirports(rows: readonly AirportRow[] | null | undefined, pause: IdlePause = nextIdle): void {
     const airports = Array.isArray(rows) ? rows : [];
     if (airports === this.airports) return;
     this.airports = airports;
@@ -84,7 +78,7 @@ export class AirportDirectoryService {
   }
 
   /** The home screen's opening of an airport. */
-  setOpener(opener: AirportOpener): void {
+  setOpener(opener: OpenAirportAt): void {
     this.opener = opener;
   }
 

@@ -1,11 +1,11 @@
 import { LogLine } from '../platform/diagnostic-log';
 import { ExternalOpener } from '../platform/external-opener';
 import { HttpClient, HttpReply } from '../platform/http-client';
-import { Sources } from '../platform/sources';
 import { AirportPage } from '../pages/airport/airport.page';
 import { ScrollArea, SlideView } from '../pages/airport/slide-view';
 import { AirportSelection } from '../services/myservices.service';
 import { Deferred, deferred } from './deferred';
+import { EGLL_ROW, TEST_SOURCES } from './fixtures';
 
 /** Every GET waits on a deferred the test settles, and is kept with its arguments. */
 export class FakeWeatherHttp implements HttpClient {
@@ -60,15 +60,6 @@ export class FakeScrollArea implements ScrollArea {
   }
 }
 
-export const AIRPORT_TEST_SOURCES: Sources = {
-  airportDataSource: 'https://data.test',
-  weatherTextSource: 'https://weather.test',
-  mapSearchAddress: 'https://maps.test',
-};
-
-export const EGLL_ROW = ['2434', 'EGLL', 'large_airport', 'London Heathrow Airport', '51.4706', '-0.461941', '83', 'EU',
-  'GB', 'GB-ENG', 'London', 'yes', 'EGLL', 'LHR', '', '', '', ''];
-
 /** An airport screen over fakes, with handles on every fake. */
 export function makeAirportPage(selection: Partial<AirportSelection> = {}) {
   const fakes = {
@@ -81,7 +72,7 @@ export function makeAirportPage(selection: Partial<AirportSelection> = {}) {
   };
   const log = { line: (label: string, value: unknown) => fakes.logLines.push({ label, value }) };
   const opener: ExternalOpener = { open: (url) => fakes.opened.push(url) };
-  const page = new AirportPage(fakes.selection, fakes.http, log, AIRPORT_TEST_SOURCES, opener);
+  const page = new AirportPage(fakes.selection, fakes.http, log, TEST_SOURCES, opener);
   page.slides = fakes.slides;
   page.content = fakes.content;
   return { page, ...fakes };

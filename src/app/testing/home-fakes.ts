@@ -1,15 +1,21 @@
 import { FormBuilder } from '@angular/forms';
 
-import { KeyValueStore, StoreKey } from '../data/data-store';
+import { KeyValueStore, StoreKey } from '../data/key-value-store';
+import { AirportOpener } from '../home/airport-opener';
+import { DownloadChain } from '../home/download-chain';
+import { Favourites } from '../home/favourites';
+import { HomeDialogs } from '../home/home-dialogs';
 import { HomePage } from '../home/home.page';
+import { NearestAirports } from '../home/nearest-airports';
+import { StartUpLoad } from '../home/start-up-load';
 import { AppExit } from '../platform/app-exit';
 import { BannerAds } from '../platform/banner';
-import type { CsvReader } from '../platform/csv-reader';
+import type { CsvReader, CsvRows } from '../data/csv/csv-reader';
+import type { StoredRows } from '../data/stored-rows';
 import { DiagnosticLog, LogLine } from '../platform/diagnostic-log';
 import { DeviceGeolocation, DevicePosition } from '../platform/geolocation';
 import { HttpClient, HttpReply } from '../platform/http-client';
 import { HomePlatform } from '../platform/platform-ready';
-import { Sources } from '../platform/sources';
 import {
   AlertButton,
   AlertService,
@@ -20,10 +26,11 @@ import {
   PopoverService,
   SlidingRow,
   ToastService,
-} from '../platform/toolkit';
+} from '../platform/ionic-controllers';
 import { AirportDirectoryService } from '../services/airport-directory.service';
 import { MyservicesService } from '../services/myservices.service';
 import { Deferred, deferred } from './deferred';
+import { csvRows, TEST_SOURCES } from './fixtures';
 
 export interface ShownAlert {
   header?: string;
@@ -48,7 +55,7 @@ function overlay(onPresent?: () => void): Overlay & { dismissed: boolean } {
 export class FakeStore implements KeyValueStore {
   readyCalls: Deferred<void>[] = [];
   gets: { key: StoreKey; d: Deferred<unknown> }[] = [];
-  sets: { key: StoreKey; value: unknown; d: Deferred<void> }[] = [];
+  sets: { key: StoreKey; value: unknown; stored?: StoredRows; d: Deferred<void> }[] = [];
   removes: StoreKey[] = [];
   /** When set, the store answers at once from `values`. */
   auto = false;
@@ -68,9 +75,13 @@ export class FakeStore implements KeyValueStore {
     return d.promise as Promise<T | null>;
   }
 
-  set(key: StoreKey, value: unknown): Promise<void> {
+  setRows(key: StoreKey, rows: readonly (readonly string[])[], stored: StoredRows): Promise<void> {
+    return this.set(key, rows, stored);
+  }
+
+  set(key: StoreKey, value: unknown, stored?: StoredRows): Promise<void> {
     const d = deferred<void>();
-    this.sets.push({ key, value, d });
+    this.sets.push({ key, value, stored, d });
     if (this.auto) {
       this.values.set(key, structuredClone(value));
       d.resolve();
@@ -216,10 +227,10 @@ export class FakeHttp implements HttpClient {
 export class FakeCsvReader implements CsvReader {
   reads: { text: string; columns: readonly string[]; d: Deferred<string[][]> }[] = [];
 
-  read(text: string, columns: readonly string[]): Promise<string[][]> {
+  read(text: string, columns: readonly string[]): Promise<CsvRows> {
     const d = deferred<string[][]>();
     this.reads.push({ text, columns, d });
-    return d.promise;
+    return d.promise.then((rows) => csvRows(rows, columns.length));
   }
 }
 
@@ -256,12 +267,6 @@ export class FakeBanner implements BannerAds {
   }
 }
 
-export const TEST_SOURCES: Sources = {
-  airportDataSource: 'https://data.test',
-  weatherTextSource: 'https://weather.test',
-  mapSearchAddress: 'https://maps.test',
-};
-
 export class FakeSlidingRow implements SlidingRow {
   closed = 0;
   async close() {
@@ -293,36 +298,41 @@ export function makeHome(options: { csv?: CsvReader; nextPaint?: NextPaint } = {
     loadings: new FakeLoadings(),
     toasts: new FakeToasts(),
     popovers: new FakePopovers(),
-    nav: { urls: [] as string[], async navigateForward(url: string) { this.urls.push(url); return true; } } satisfies NavigationService & { urls: string[] },
+    nav: {
+      urls: [] as string[],
+      async navigateForward(url: string) {
+        this.urls.push(url);
+        return true;
+      },
+    } satisfies NavigationService & { urls: string[] },
     selection: new MyservicesService(),
     directory: new AirportDirectoryService(),
     geolocation: new FakeGeolocation(),
     csv: new FakeCsvReader(),
     banner: new FakeBanner(),
-    exit: { exits: 0, exitApp() { this.exits++; } } satisfies AppExit & { exits: number },
+    exit: {
+      exits: 0,
+      exitApp() {
+        this.exits++;
+      },
+    } satisfies AppExit & { exits: number },
     log: new DiagnosticLog(),
     logLines: [] as LogLine[],
   };
   fakes.log.addSink((line) => fakes.logLines.push(line));
+  const dialogs = new HomeDialogs(fakes.alerts, fakes.loadings, fakes.toasts);
+  const favourites = new Favourites(fakes.store, fakes.log, dialogs);
   const home = new HomePage(
     fakes.platform,
-    fakes.http,
-    fakes.store,
-    fakes.alerts,
-    fakes.loadings,
     new FormBuilder(),
-    fakes.toasts,
     fakes.popovers,
-    fakes.nav,
-    fakes.selection,
-    options.csv ?? fakes.csv,
-    fakes.banner,
     fakes.exit,
-    fakes.log,
-    TEST_SOURCES,
-    fakes.directory,
-    fakes.geolocation,
-    options.nextPaint,
+    dialogs,
+    new DownloadChain(fakes.http, options.csv ?? fakes.csv, fakes.store, fakes.log, TEST_SOURCES, dialogs),
+    favourites,
+    new AirportOpener(fakes.selection, fakes.nav, dialogs),
+    new StartUpLoad(fakes.platform, fakes.store, fakes.banner, favourites, options.nextPaint),
+    new NearestAirports(fakes.geolocation, fakes.directory, dialogs),
   );
   return { home, ...fakes };
 }

@@ -1,8 +1,6 @@
-import { AfterViewInit, Component, ElementRef, Inject, Input, OnInit, ViewChild } from '@angular/core';
+import { Component } from '@angular/core';
 
-import { POPOVERS, PopoverService } from '../../platform/toolkit';
-import { HomeMenuHost } from '../home-menu-host';
-import { nameMenuDialog } from '../menu-dialog';
+import { HomeMenu } from '../home-menu';
 
 @Component({
   selector: 'app-fave-menu',
@@ -16,23 +14,10 @@ import { nameMenuDialog } from '../menu-dialog';
   `,
   standalone: false,
 })
-export class FaveMenuComponent implements OnInit, AfterViewInit {
-  @Input() homeRef?: HomeMenuHost;
-  homePage?: HomeMenuHost;
-  @ViewChild('menuList', { read: ElementRef }) private menuList?: ElementRef<HTMLElement>;
-
-  constructor(@Inject(POPOVERS) private popoverCtrl: PopoverService) {}
-
-  ngOnInit(): void {
-    this.homePage = this.homeRef;
-  }
-
-  ngAfterViewInit(): void {
-    nameMenuDialog(this.menuList?.nativeElement, 'My airports menu');
-  }
+export class FaveMenuComponent extends HomeMenu {
+  protected readonly dialogName = 'My airports menu';
 
   deleteAll(): void {
-    this.homePage?.presentAlertConfirmDeleteAirport();
-    this.popoverCtrl.dismiss();
+    this.act((home) => home.presentAlertConfirmDeleteAirport());
   }
 }

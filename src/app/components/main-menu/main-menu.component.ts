@@ -1,8 +1,6 @@
-import { AfterViewInit, Component, ElementRef, Inject, Input, OnInit, ViewChild } from '@angular/core';
+import { Component } from '@angular/core';
 
-import { POPOVERS, PopoverService } from '../../platform/toolkit';
-import { HomeMenuHost } from '../home-menu-host';
-import { nameMenuDialog } from '../menu-dialog';
+import { HomeMenu } from '../home-menu';
 
 @Component({
   selector: 'app-main-menu',
@@ -25,33 +23,18 @@ import { nameMenuDialog } from '../menu-dialog';
   `,
   standalone: false,
 })
-export class MainMenuComponent implements OnInit, AfterViewInit {
-  @Input() homeRef?: HomeMenuHost;
-  homePage?: HomeMenuHost;
-  @ViewChild('menuList', { read: ElementRef }) private menuList?: ElementRef<HTMLElement>;
-
-  constructor(@Inject(POPOVERS) private popoverCtrl: PopoverService) {}
-
-  ngOnInit(): void {
-    this.homePage = this.homeRef;
-  }
-
-  ngAfterViewInit(): void {
-    nameMenuDialog(this.menuList?.nativeElement, 'Main menu');
-  }
+export class MainMenuComponent extends HomeMenu {
+  protected readonly dialogName = 'Main menu';
 
   downloadData(): void {
-    this.homePage?.downloadAllData();
-    this.popoverCtrl.dismiss();
+    this.act((home) => home.downloadAllData());
   }
 
   deleteAllData(): void {
-    this.homePage?.presentAlertConfirmDeleteAllData();
-    this.popoverCtrl.dismiss();
+    this.act((home) => home.presentAlertConfirmDeleteAllData());
   }
 
   findNearestAirports(): void {
-    this.homePage?.findNearestAirports();
-    this.popoverCtrl.dismiss();
+    this.act((home) => home.findNearestAirports());
   }
 }

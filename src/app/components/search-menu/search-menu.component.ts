@@ -1,8 +1,12 @@
-import { AfterViewInit, Component, ElementRef, Inject, Input, OnInit, ViewChild } from '@angular/core';
+import { Component } from '@angular/core';
 
-import { POPOVERS, PopoverService } from '../../platform/toolkit';
-import { HomeMenuHost } from '../home-menu-host';
-import { nameMenuDialog } from '../menu-dialog';
+import { HomeMenu } from '../home-menu';
+import { HomeMenuHost, SEARCH_PLACEHOLDERS, SearchFilter } from '../home-menu-host';
+
+function searchBy(home: HomeMenuHost, filter: SearchFilter): void {
+  home.searchFilter = filter;
+  home.searchPlaceholder = SEARCH_PLACEHOLDERS[filter];
+}
 
 @Component({
   selector: 'app-search-menu',
@@ -19,34 +23,14 @@ import { nameMenuDialog } from '../menu-dialog';
   `,
   standalone: false,
 })
-export class SearchMenuComponent implements OnInit, AfterViewInit {
-  @Input() homeRef?: HomeMenuHost;
-  homePage?: HomeMenuHost;
-  @ViewChild('menuList', { read: ElementRef }) private menuList?: ElementRef<HTMLElement>;
-
-  constructor(@Inject(POPOVERS) private popoverCtrl: PopoverService) {}
-
-  ngOnInit(): void {
-    this.homePage = this.homeRef;
-  }
-
-  ngAfterViewInit(): void {
-    nameMenuDialog(this.menuList?.nativeElement, 'Search mode');
-  }
+export class SearchMenuComponent extends HomeMenu {
+  protected readonly dialogName = 'Search mode';
 
   searchAirportCode(): void {
-    if (this.homePage) {
-      this.homePage.searchFilter = 'CODE';
-      this.homePage.searchPlaceholder = 'Search ICAO or IATA code';
-    }
-    this.popoverCtrl.dismiss();
+    this.act((home) => searchBy(home, 'CODE'));
   }
 
   searchAirportName(): void {
-    if (this.homePage) {
-      this.homePage.searchFilter = 'NAME';
-      this.homePage.searchPlaceholder = 'Search airport name';
-    }
-    this.popoverCtrl.dismiss();
+    this.act((home) => searchBy(home, 'NAME'));
   }
 }

@@ -1,20 +1,27 @@
 import { describe, expect, it } from 'vitest';
 import { AirportRow, FrequencyRow, NavaidRow, RunwayRow } from '../../data/rows';
-import { magneticVariation } from '../../platform/magnetic-variation';
+import { magneticVariation } from '../../geo/magnetic-variation';
 import {
-  buildAirportDetail, buildAirportRecords, buildFrequencyDetail, buildNavaidDetail, buildRunwayDetail,
+  buildAirportDetail,
+  buildAirportRecords,
+  buildFrequencyDetail,
+  buildNavaidDetail,
+  buildRunwayDetail,
 } from './airport-records';
 
 // Real rows of the public data set.
+// prettier-ignore
 const heathrow: AirportRow = [
   '2434', 'EGLL', 'large_airport', 'London Heathrow Airport', '51.4706', '-0.461941', '83', 'EU', 'GB',
   'GB-ENG', 'London', 'yes', 'EGLL', 'LHR', '', 'http://www.heathrowairport.com/',
   'https://en.wikipedia.org/wiki/Heathrow_Airport', 'LON, Londres',
 ];
+// prettier-ignore
 const runway09L27R: RunwayRow = [
   '239399', '2434', 'EGLL', '12799', '164', 'ASP', '1', '0', '09L', '51.47749', '-0.489439', '79', '90',
   '1007', '27R', '51.477681', '-0.433227', '78', '270', '',
 ];
+// prettier-ignore
 const londonVorDme: NavaidRow = [
   '90474', 'London_VOR-DME_GB', 'LON', 'London', 'VOR-DME', '113600', '51.48720169067383', '-0.4666669964790344',
   '110', 'GB', '113600', '083X', '', '', '', '-3.001', '-2.243', 'BOTH', 'HIGH', 'EGLL',
@@ -87,8 +94,14 @@ describe('airport detail', () => {
   it('builds a record for a row with empty and missing cells', () => {
     const detail = buildAirportDetail(['1', 'XXXX']);
     expect(detail).toMatchObject({
-      ident: 'XXXX', type: '', name: '', latitude_deg: 0, longitude_deg: 0,
-      latdm: 'S 0 0', lngdm: 'W 0 0', keywords: '',
+      ident: 'XXXX',
+      type: '',
+      name: '',
+      latitude_deg: 0,
+      longitude_deg: 0,
+      latdm: 'S 0 0',
+      lngdm: 'W 0 0',
+      keywords: '',
     });
     expect(detail.latdms.endsWith(' S')).toBe(true);
     expect(detail.lngdms.endsWith(' W')).toBe(true);
@@ -213,7 +226,10 @@ describe('airport records', () => {
 
   it('builds an airport record with empty lists for a selection without rows', () => {
     const records = buildAirportRecords({
-      selectedAirport: heathrow, selectedRunways: [], selectedNavaids: [], selectedFrequencies: [],
+      selectedAirport: heathrow,
+      selectedRunways: [],
+      selectedNavaids: [],
+      selectedFrequencies: [],
     });
     expect(records.airport.name).toBe('London Heathrow Airport');
     expect([records.runways, records.navaids, records.frequencies]).toEqual([[], [], []]);

@@ -1,9 +1,7 @@
 import { readNumber } from '../../data/numeric';
-import {
-  AIRPORT, AirportRow, FREQUENCY, FrequencyRow, NAVAID, NavaidRow, RUNWAY, RunwayRow,
-} from '../../data/rows';
-import { distanceMetres } from '../../platform/distance';
-import { magneticVariation } from '../../platform/magnetic-variation';
+import { AIRPORT, AirportRow, FREQUENCY, FrequencyRow, NAVAID, NavaidRow, RUNWAY, RunwayRow } from '../../data/rows';
+import { distanceMetres } from '../../geo/distance';
+import { magneticVariation } from '../../geo/magnetic-variation';
 import type { AirportSelection } from '../../services/myservices.service';
 import { ddToDm, ddToDms, eightDecimalDegrees, metreText } from './formats';
 

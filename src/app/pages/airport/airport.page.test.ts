@@ -1,13 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { flush } from '../../testing/deferred';
-import { EGLL_ROW, makeAirportPage, textReply } from '../../testing/airport-fakes';
+import { makeAirportPage, textReply } from '../../testing/airport-fakes';
+import { EGLL_ROW } from '../../testing/fixtures';
 import { HttpFailure } from '../../platform/http-client';
 
 const NOT_FOUND: HttpFailure = { status: 404, error: 'HTTP 404', headers: {} };
 
 const BOXES = [
-  { name: 'METAR', get: 'getMETAR', flag: 'fetchingMetar', text: 'metData', base: 'https://weather.test/data/observations/metar/stations/' },
+  {
+    name: 'METAR',
+    get: 'getMETAR',
+    flag: 'fetchingMetar',
+    text: 'metData',
+    base: 'https://weather.test/data/observations/metar/stations/',
+  },
   { name: 'TAF', get: 'getTAF', flag: 'fetchingTaf', text: 'tafData', base: 'https://weather.test/data/forecasts/taf/stations/' },
 ] as const;
 

@@ -1,11 +1,11 @@
 import { AfterViewInit, Component, ElementRef, Inject, OnDestroy, ViewChild } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
 
-import { DiagnosticLog } from '../../platform/diagnostic-log';
+import { DIAGNOSTIC_LOG, DiagnosticLog } from '../../platform/diagnostic-log';
 import { EXTERNAL_OPENER, ExternalOpener } from '../../platform/external-opener';
 import { HTTP_CLIENT, HttpClient } from '../../platform/http-client';
-import { Sources } from '../../platform/sources';
-import { DIAGNOSTIC_LOG, SOURCES } from '../../platform/tokens';
+import { afterNextFrame } from '../../platform/scheduling';
+import { Sources, SOURCES } from '../../platform/sources';
 import { AirportSelection, MyservicesService } from '../../services/myservices.service';
 import { AirportDetail, buildAirportRecords, FrequencyDetail, NavaidDetail, RunwayDetail } from './airport-records';
 import * as texts from './airport-texts';
@@ -38,12 +38,6 @@ interface WeatherBox {
 
 const METAR_BOX: WeatherBox = { flag: 'fetchingMetar', text: 'metData', base: 'metUrlBase' };
 const TAF_BOX: WeatherBox = { flag: 'fetchingTaf', text: 'tafData', base: 'tafUrlBase' };
-
-/** Runs `run` in a task after the next frame has been drawn (at once where there are no frames). */
-function afterNextFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run));
-  else setTimeout(run);
-}
 
 /**
  * A station's file name. The ident is upper-cased and escaped as one path segment, so that no

@@ -1,8 +1,17 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
-  ddToDm, ddToDms, eightDecimalDegrees, latitudeHemisphere, longitudeHemisphere, megahertzValue,
-  metreText, nauticalMileText, renderFixed, renderPlain, roundHalfUp,
+  ddToDm,
+  ddToDms,
+  eightDecimalDegrees,
+  latitudeHemisphere,
+  longitudeHemisphere,
+  megahertzValue,
+  metreText,
+  nauticalMileText,
+  renderFixed,
+  renderPlain,
+  roundHalfUp,
 } from './formats';
 
 describe('roundHalfUp', () => {

@@ -1,5 +1,5 @@
 import { readNumber } from '../../data/numeric';
-import { formatDms } from '../../platform/dms';
+import { formatDms } from '../../geo/dms';
 
 export const FEET_PER_METRE = 3.2808;
 export const METRES_PER_NAUTICAL_MILE = 1852;

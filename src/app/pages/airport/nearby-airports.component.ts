@@ -1,9 +1,10 @@
 import { Component, Inject } from '@angular/core';
 
-import { AirportRow } from '../../data/rows';
+import { AIRPORT, AirportRow } from '../../data/rows';
 import { AirportDirectoryService, NearbyAirport } from '../../services/airport-directory.service';
 import { AirportSelection, MyservicesService } from '../../services/myservices.service';
-import { airportKindIcon, airportRowTitle, distanceBearingText } from './nearby-texts';
+import { airportKindIcon, airportRowTitle } from '../../components/airport-row';
+import { distanceBearingText } from './nearby-texts';
 
 /** 50 nautical miles of 1852 metres; an airport at exactly this distance is listed. */
 export const NEARBY_RADIUS_METRES = 92600;
@@ -23,13 +24,13 @@ export type NearbyDirectory = Pick<AirportDirectoryService, 'nearbyAirports' | '
       @if (nearby.length > 0) {
         <ion-list class="nearby-list" lines="full">
           @for (near of nearby; track near.airport) {
-            @let icon = kindIcon(near.airport[2]);
+            @let icon = kindIcon(near.airport[cell.type]);
             <ion-item button [detail]="false" class="nearby-row" (click)="open(near.airport)">
               <ion-icon slot="start" color="secondary" [name]="icon.name" [src]="icon.src"
                 [attr.aria-label]="icon.label ?? null" [attr.aria-hidden]="icon.label ? null : 'true'"></ion-icon>
               <ion-label>
                 <div class="nearby-title">{{ title(near.airport) }}</div>
-                <p class="nearby-name">{{ near.airport[3] }}</p>
+                <p class="nearby-name">{{ near.airport[cell.name] }}</p>
                 <p class="nearby-distance">{{ distanceText(near) }}</p>
               </ion-label>
             </ion-item>
@@ -46,6 +47,8 @@ export class NearbyAirportsComponent {
   /** Found once, when the screen is made: the airport on a screen does not change. */
   readonly nearby: NearbyAirport[];
 
+  /** Cell positions of an airport row, for the template. */
+  readonly cell = AIRPORT;
   readonly kindIcon = airportKindIcon;
   readonly title = airportRowTitle;
 

@@ -5,8 +5,7 @@ import { isPosition, POSITION_UNKNOWN, SunLine, sunAndTimeLines } from './sun-te
 /** Where the time zone of a position comes from; the default loads the zone table on first use. */
 export type ZoneFinder = (lat: number, lon: number) => Promise<string | undefined>;
 
-export const loadZoneFinder: ZoneFinder = (lat, lon) =>
-  import('../../geo/time-zone').then((m) => m.timeZoneAt(lat, lon));
+export const loadZoneFinder: ZoneFinder = (lat, lon) => import('../../geo/time-zone').then((m) => m.timeZoneAt(lat, lon));
 
 /** Runs `run` once the screen has nothing else to do, within a second at the latest. */
 function whenIdle(run: () => void): void {

@@ -42,14 +42,24 @@ describe('sun and time card lines', () => {
     ['midnight sun', '2026-06-21T10:00:00Z', ['Sun up all day', 'Local time'], null],
     ['polar night', '2026-12-21T10:00:00Z', ['Sun down all day', 'Local time'], null],
     ['sun down but civil twilight', '2026-11-05T10:00:00Z', ['Sun down all day', 'Civil twilight', 'Local time'], SPAN],
-    ['white night: the sun sets but stays within 6°', '2026-09-01T10:00:00Z', ['Sunrise', 'Sunset', 'Civil twilight', 'Local time'], /^All night$/],
+    [
+      'white night: the sun sets but stays within 6°',
+      '2026-09-01T10:00:00Z',
+      ['Sunrise', 'Sunset', 'Civil twilight', 'Local time'],
+      /^All night$/,
+    ],
   ])('near 78° N, %s', (_name, now, shown, twilight) => {
     const lines = sunAndTimeLines(78.246101, 15.4656, 'Arctic/Longyearbyen', new Date(now));
     expect(labels(lines)).toEqual(shown);
     if (twilight) expect(lines.find((l) => l.label === 'Civil twilight')?.value).toMatch(twilight);
   });
 
-  it.each([[NaN, -0.46], [51.47, NaN], [95, 0], [0, 200]])('says "Position unknown" at (%s, %s)', (lat, lon) => {
+  it.each([
+    [NaN, -0.46],
+    [51.47, NaN],
+    [95, 0],
+    [0, 200],
+  ])('says "Position unknown" at (%s, %s)', (lat, lon) => {
     expect(sunAndTimeLines(lat, lon, 'Europe/London', new Date())).toEqual([{ label: '', value: 'Position unknown' }]);
   });
 

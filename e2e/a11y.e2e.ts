@@ -145,7 +145,9 @@ function screenChecks(scheme: 'light' | 'dark') {
     await expect(page.getByRole('button', { name: 'Large airport EGLL (LHR) London Heathrow Airport' })).toBeVisible();
     await expectNoSeriousViolations(page, 'MY AIRPORTS with one airport, and its toast');
     await page.getByRole('button', { name: 'My airports menu' }).click();
-    await expect(page.getByRole('dialog', { name: 'My airports menu' }).getByRole('button', { name: 'Delete list' })).toBeVisible();
+    await expect(
+      page.getByRole('dialog', { name: 'My airports menu' }).getByRole('button', { name: 'Delete list' }),
+    ).toBeVisible();
     await expectNoSeriousViolations(page, 'the "My airports menu" popover');
   });
 

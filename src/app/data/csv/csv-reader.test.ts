@@ -3,8 +3,9 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { AIRPORT_COLUMNS, FREQUENCY_COLUMNS, NAVAID_COLUMNS, RUNWAY_COLUMNS } from '../data/rows';
-import { answerCsvRequest, packRows, parseCsv, unpackRows, type CsvRequest } from './csv-reader';
+import { AIRPORT_COLUMNS, FREQUENCY_COLUMNS, NAVAID_COLUMNS, RUNWAY_COLUMNS } from '../rows';
+import { packRows, unpackRows } from '../stored-rows';
+import { answerCsvRequest, parseCsv, type CsvRequest } from './csv-parser';
 import { WorkerCsvReader } from './worker-csv-reader';
 
 const COLUMNS = ['a', 'b', 'c'];
@@ -19,6 +20,7 @@ interface Case {
   fails?: RegExp;
 }
 
+// prettier-ignore
 const CORPUS: Case[] = [
   { name: 'LF, last line without line break', text: `${H}\n1,2,3\n4,5,6`, rows: [['1', '2', '3'], ['4', '5', '6']] },
   { name: 'CRLF', text: `${H}\r\n1,2,3\r\n4,5,6\r\n`, rows: [['1', '2', '3'], ['4', '5', '6']] },
@@ -83,10 +85,20 @@ describe('parseCsv', () => {
   it('reads a body of non-UTF-8 bytes once decoded as the HTTP client decodes it', () => {
     // Latin-1 "München", a lone lead byte just before a closing quote, and a stray continuation byte.
     const bytes = Uint8Array.from([
-      ...Buffer.from(`${H}\n"M`), 0xfc, ...Buffer.from('nchen","x'), 0xc3, ...Buffer.from('",'), 0x80, 0x0a, ...Buffer.from('4,5,6\n'),
+      ...Buffer.from(`${H}\n"M`),
+      0xfc,
+      ...Buffer.from('nchen","x'),
+      0xc3,
+      ...Buffer.from('",'),
+      0x80,
+      0x0a,
+      ...Buffer.from('4,5,6\n'),
     ]);
     const text = new TextDecoder().decode(bytes);
-    expect(parseCsv(text, COLUMNS)).toEqual([['M\uFFFDnchen', 'x\uFFFD', '\uFFFD'], ['4', '5', '6']]);
+    expect(parseCsv(text, COLUMNS)).toEqual([
+      ['M\uFFFDnchen', 'x\uFFFD', '\uFFFD'],
+      ['4', '5', '6'],
+    ]);
   });
 
   it('reads random RFC 4180 text as a plain reference reader does', () => {
@@ -104,7 +116,12 @@ describe('parseCsv', () => {
 
         const expected = rows
           .filter((row) => !(row.length === 1 && row[0] === ''))
-          .map((row) => fit(row.map((c) => c.replace(/\r\n?/g, '\n')), COLUMNS.length));
+          .map((row) =>
+            fit(
+              row.map((c) => c.replace(/\r\n?/g, '\n')),
+              COLUMNS.length,
+            ),
+          );
         expect(referenceRead(text, COLUMNS.length)).toEqual(expected);
         expect(parseCsv(text, COLUMNS)).toEqual(expected);
       }),
@@ -127,12 +144,16 @@ function referenceRead(text: string, width: number): string[][] {
   while (i < text.length) {
     let value = '';
     if (text[i] === '"') {
-      for (i++; ; ) {
+      for (i++; ;) {
         if (i >= text.length) throw new Error('unterminated');
-        if (text[i] === '"' && text[i + 1] === '"') (value += '"'), (i += 2);
-        else if (text[i] === '"') break;
-        else if (atLineBreak()) (value += '\n'), skipLineBreak();
-        else value += text[i++];
+        if (text[i] === '"' && text[i + 1] === '"') {
+          value += '"';
+          i += 2;
+        } else if (text[i] === '"') break;
+        else if (atLineBreak()) {
+          value += '\n';
+          skipLineBreak();
+        } else value += text[i++];
       }
       i++;
     } else {
@@ -207,15 +228,15 @@ describe('WorkerCsvReader', () => {
     worker.answer(c);
     worker.answer(b);
     worker.answer(a);
-    await expect(second).resolves.toEqual([['4', '5', '6']]);
-    await expect(first).resolves.toEqual([['1', '2', '3']]);
+    await expect(second).resolves.toHaveProperty('rows', [['4', '5', '6']]);
+    await expect(first).resolves.toHaveProperty('rows', [['1', '2', '3']]);
     await expect(third).rejects.toThrow(/header line does not match/);
     expect(started).toBe(1);
   });
 
   it('reads on this thread where there is no worker', async () => {
     const reader = new WorkerCsvReader(() => undefined);
-    await expect(reader.read(file('1,"2"'), COLUMNS)).resolves.toEqual([['1', '2', '']]);
+    await expect(reader.read(file('1,"2"'), COLUMNS)).resolves.toHaveProperty('rows', [['1', '2', '']]);
     await expect(reader.read(file('"cut'), COLUMNS)).rejects.toThrow(/cut short/);
   });
 
@@ -224,14 +245,14 @@ describe('WorkerCsvReader', () => {
     const reader = new WorkerCsvReader(() => worker as unknown as Worker);
     const pending = reader.read(file('1,2,3'), COLUMNS);
     worker.dispatchEvent(new Event('error', { cancelable: true }));
-    await expect(pending).resolves.toEqual([['1', '2', '3']]);
-    await expect(reader.read(file('4,5,6'), COLUMNS)).resolves.toEqual([['4', '5', '6']]);
+    await expect(pending).resolves.toHaveProperty('rows', [['1', '2', '3']]);
+    await expect(reader.read(file('4,5,6'), COLUMNS)).resolves.toHaveProperty('rows', [['4', '5', '6']]);
     expect(worker.terminated).toBe(true);
     expect(worker.requests).toHaveLength(1);
   });
 });
 
-const dataDir = join(dirname(fileURLToPath(import.meta.url)), '../../../../shared/data/ourairports');
+const dataDir = join(dirname(fileURLToPath(import.meta.url)), '../../../../../shared/data/ourairports');
 const LAYOUTS = [
   ['airports.csv', AIRPORT_COLUMNS, 84_000],
   ['runways.csv', RUNWAY_COLUMNS, 48_184],
@@ -245,7 +266,10 @@ describe.skipIf(!existsSync(dataDir))('the downloaded data files', () => {
       const text = readFileSync(join(dataDir, name), 'utf8');
       const rows = parseCsv(text, columns);
       expect(rows.length, name).toBe(rowCount);
-      expect(rows.every((row) => row.length === columns.length && /^\d+$/.test(row[0])), name).toBe(true);
+      expect(
+        rows.every((row) => row.length === columns.length && /^\d+$/.test(row[0])),
+        name,
+      ).toBe(true);
       for (const [other, otherColumns] of LAYOUTS) {
         if (other !== name) expect(() => parseCsv(text, otherColumns), `${name} as ${other}`).toThrow(/header/);
       }

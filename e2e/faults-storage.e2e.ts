@@ -12,11 +12,11 @@ import {
   mirrorCounts,
   mirrorTable,
   pageNow,
-  storedRowCounts,
   toastsShown,
   watchPage,
 } from './fault-helpers';
 import { expect, requestedPaths, search, setFaults, startWithBundledData, test, TestServer } from './harness';
+import { storedRowCounts } from './stored-lists';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -92,7 +92,10 @@ test.beforeEach(async ({ page, server }) => {
   expect(await storedRowCounts(page)).toEqual(OLD);
 });
 
-test('a downloaded file too large for the store: its toast, its previous rows kept, the other files stored', async ({ page, server }) => {
+test('a downloaded file too large for the store: its toast, its previous rows kept, the other files stored', async ({
+  page,
+  server,
+}) => {
   // The other files come after the refused write is over: while a large write is under way, the
   // browser counts its space against the quota and would refuse the small ones too.
   await setFaults(server, {
@@ -113,7 +116,10 @@ test('a downloaded file too large for the store: its toast, its previous rows ke
   await expectDataKept(page, OLD);
 });
 
-test('favourite writes the store refuses: their toasts, rows left open, and the stored list as it was', async ({ page, logs }) => {
+test('favourite writes the store refuses: their toasts, rows left open, and the stored list as it was', async ({
+  page,
+  logs,
+}) => {
   await search(page, 'EGLL');
   await (await slideOpen(page, '.result-card', 'EGLL')).locator('ion-item-option').first().click();
   await expect(page.locator('ion-toast .toast-message')).toHaveText('EGLL added to your list');

@@ -8,11 +8,10 @@ import {
   search,
   setFaults,
   startFresh,
-  storedKeys,
   test,
   toastMessage,
-  waitForStoredDatasets,
 } from './harness';
+import { storedKeys, waitForStoredDatasets } from './stored-lists';
 
 const DATA_PATHS = ['/data/airports.csv', '/data/runways.csv', '/data/navaids.csv', '/data/airport-frequencies.csv'];
 const dataRequests = async (server: Parameters<typeof requestedPaths>[0]) =>

@@ -1,5 +1,7 @@
 import { InjectionToken } from '@angular/core';
 
+import type { StoredRows } from './stored-rows';
+
 /** The keys of the store: five hold one whole list each, `dataInfo` the record of the downloads. */
 export const STORE_KEYS = {
   airports: 'airports',
@@ -17,6 +19,8 @@ export interface KeyValueStore {
   ready(): Promise<void>;
   get<T>(key: StoreKey): Promise<T | null>;
   set(key: StoreKey, value: unknown): Promise<void>;
+  /** Writes rows read from a data file, given with the stored form they were read into (`rows` must hold the same rows). */
+  setRows(key: StoreKey, rows: readonly (readonly string[])[], stored: StoredRows): Promise<void>;
   remove(key: StoreKey): Promise<void>;
 }
 

@@ -1,15 +1,7 @@
 import Papa from 'papaparse';
 import { initParser, type Schema } from 'udsv';
 
-import { SAMPLE_ROWS, spreadSample, StoredRowsWriter, type StoredRows } from '../data/stored-rows';
-
-export { packRows, unpackRows, type PackedRows } from '../data/stored-rows';
-
-/** Reads a data file's text into rows of text cells, each row as long as `columns`. */
-export interface CsvReader {
-  /** Rejects with an Error when the text is not the expected file or was cut short. */
-  read(text: string, columns: readonly string[]): Promise<string[][]>;
-}
+import { SAMPLE_ROWS, spreadSample, StoredRowsWriter, type StoredRows } from '../stored-rows';
 
 /**
  * Reads comma-separated text (double-quote quoting, CRLF, CR or LF line breaks in any mix).
@@ -160,7 +152,7 @@ export function isRegularBody(body: string, width: number): boolean {
       continue;
     }
     if (c === QUOTE) {
-      for (let from = i + 1; ; ) {
+      for (let from = i + 1; ;) {
         const close = body.indexOf('"', from);
         if (close === -1) return false;
         if (body.charCodeAt(close + 1) === QUOTE) {

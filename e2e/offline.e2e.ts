@@ -11,7 +11,8 @@ const BUILT_APP = path.join(REPO_ROOT, 'www', 'browser');
 /** The files that the service worker must hold before the app can start without the server. */
 function prefetchedAppFiles(): string[] {
   const manifest = JSON.parse(fs.readFileSync(path.join(BUILT_APP, 'ngsw.json'), 'utf8'));
-  return manifest.assetGroups.filter((group: { installMode: string }) => group.installMode === 'prefetch')
+  return manifest.assetGroups
+    .filter((group: { installMode: string }) => group.installMode === 'prefetch')
     .flatMap((group: { urls: string[] }) => group.urls);
 }
 
@@ -55,10 +56,16 @@ function nextBuild(): string {
   return dir;
 }
 
-const isNextBuild = (page: Page) => page.locator('meta[name="build"]').count().then((n) => n === 1);
+const isNextBuild = (page: Page) =>
+  page
+    .locator('meta[name="build"]')
+    .count()
+    .then((n) => n === 1);
 
 test.describe('offline start', () => {
-  test('after one visit the app starts without the server, on the stored data, and never caches data files', async ({ browser }) => {
+  test('after one visit the app starts without the server, on the stored data, and never caches data files', async ({
+    browser,
+  }) => {
     test.setTimeout(120_000);
     const server = await startTestServer();
     const context = await browser.newContext({ serviceWorkers: 'allow' });
@@ -83,7 +90,8 @@ test.describe('offline start', () => {
       });
       page.on('requestfailed', (request) => {
         const { pathname } = new URL(request.url());
-        if (request.failure()?.errorText !== 'net::ERR_ABORTED') failedAppFiles.push(`${pathname} ${request.failure()?.errorText}`);
+        if (request.failure()?.errorText !== 'net::ERR_ABORTED')
+          failedAppFiles.push(`${pathname} ${request.failure()?.errorText}`);
       });
       await page.reload();
       await expect(page.locator('ion-title').first()).toHaveText('Tarnwick');
@@ -96,7 +104,10 @@ test.describe('offline start', () => {
 
       // Weather must be fresh: offline, its request fails (the worker answers 504) instead of finding an old copy.
       const offlineWeather = await page.evaluate(() =>
-        fetch('/data/observations/metar/stations/EGLL.TXT').then((r) => (r.ok ? 'answered' : 'failed'), () => 'failed'),
+        fetch('/data/observations/metar/stations/EGLL.TXT').then(
+          (r) => (r.ok ? 'answered' : 'failed'),
+          () => 'failed',
+        ),
       );
       expect(offlineWeather).toBe('failed');
       const cached = await cachedPaths(page);

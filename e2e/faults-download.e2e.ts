@@ -13,12 +13,12 @@ import {
   mirrorText,
   pageNow,
   STAGES,
-  storedRowCounts,
   subsetFile,
   toastsShown,
   watchPage,
 } from './fault-helpers';
 import { alert, expect, requestedPaths, search, setFaults, startWithBundledData, test, TestServer } from './harness';
+import { storedRowCounts } from './stored-lists';
 
 // The service worker would only add a layer between the app and the faults under test.
 test.use({ serviceWorkers: 'block' });
@@ -28,7 +28,11 @@ const BRITISH = STAGES.map((s) => subsetFile(s.file, BRITISH_ONLY[s.file]));
 const NEW = Object.fromEntries(STAGES.map((s, i) => [s.key, BRITISH[i].rowCount]));
 
 /** Serves the British-only version of a stage's file, so that a replaced dataset shows by its row count. */
-const britishFile = (i: number, extra: Record<string, unknown> = {}) => ({ body: BRITISH[i].text, contentType: 'text/csv', ...extra });
+const britishFile = (i: number, extra: Record<string, unknown> = {}) => ({
+  body: BRITISH[i].text,
+  contentType: 'text/csv',
+  ...extra,
+});
 
 const SIGN_IN_PAGE =
   '<!DOCTYPE html><html><head><title>Hotel Wi-Fi</title></head>' +
@@ -52,7 +56,10 @@ test.beforeEach(async ({ page, server }) => {
 test.describe('a stage answering an error status', () => {
   for (const [failing, stage] of STAGES.entries()) {
     for (const status of [404, 500]) {
-      test(`${stage.file} ${status}: its toast, nothing later asked for, earlier files replaced, the rest kept`, async ({ page, server }) => {
+      test(`${stage.file} ${status}: its toast, nothing later asked for, earlier files replaced, the rest kept`, async ({
+        page,
+        server,
+      }) => {
         await setFaults(server, {
           ...Object.fromEntries(STAGES.slice(0, failing).map((s, i) => [s.path, britishFile(i)])),
           [stage.path]: { status },
@@ -103,7 +110,10 @@ test.describe('a body that is not the file', () => {
     const mark = await startMark(page, server);
     await fetchLatestData(page);
 
-    await expectToasts(page, STAGES.map((s) => s.toast));
+    await expectToasts(
+      page,
+      STAGES.map((s) => s.toast),
+    );
     await expectNoIndicator(page);
     // Each page came as a success, so the chain went on to the next file each time.
     expect(await dataRequestsAfter(server, mark.requests)).toEqual(DATA_PATHS);

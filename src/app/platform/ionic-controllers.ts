@@ -1,5 +1,7 @@
 import { InjectionToken } from '@angular/core';
 
+import { afterNextPaint } from './scheduling';
+
 /** The few parts of the screen toolkit's controllers that the screens use. */
 export interface Overlay {
   present(): Promise<void>;
@@ -55,10 +57,6 @@ export const NAVIGATION = new InjectionToken<NavigationService>('page navigation
 
 /** Completes after the next frame has been drawn. */
 export type NextPaint = () => Promise<void>;
-
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
 
 /** In the app, the home screen reads the store only once it has been shown and drawn. */
 export const NEXT_PAINT = new InjectionToken<NextPaint>('next paint', { providedIn: 'root', factory: () => afterNextPaint });

@@ -56,25 +56,83 @@ function writeHostileMirror(): string {
   const append = (file: DataFile, cells: Record<string, string>[]) => {
     const { header } = mirrorTable(file);
     // The header line is the mirror's own; only the rows are ours.
-    appendFileSync(path.join(data, `${file}.csv`), csvText(header, cells.map((c) => airportRow(header, c))).split('\n').slice(1).join('\n'));
+    appendFileSync(
+      path.join(data, `${file}.csv`),
+      csvText(
+        header,
+        cells.map((c) => airportRow(header, c)),
+      )
+        .split('\n')
+        .slice(1)
+        .join('\n'),
+    );
   };
   append('airports', [
     {
-      id: '990001', ident: HOSTILE.ident, type: 'small_airport', name: HOSTILE.name, latitude_deg: HOSTILE.lat,
-      longitude_deg: HOSTILE.lng, municipality: HOSTILE.municipality, scheduled_service: 'no', gps_code: HOSTILE.gps,
-      iata_code: HOSTILE.iata, local_code: SCRIPT, home_link: 'javascript:window.__pwned=1', keywords: IMG,
+      id: '990001',
+      ident: HOSTILE.ident,
+      type: 'small_airport',
+      name: HOSTILE.name,
+      latitude_deg: HOSTILE.lat,
+      longitude_deg: HOSTILE.lng,
+      municipality: HOSTILE.municipality,
+      scheduled_service: 'no',
+      gps_code: HOSTILE.gps,
+      iata_code: HOSTILE.iata,
+      local_code: SCRIPT,
+      home_link: 'javascript:window.__pwned=1',
+      keywords: IMG,
     },
-    ...PATH_IDENTS.map(([ident], i) => ({ id: String(990100 + i), ident, type: 'closed', name: `Path test ${i}`, latitude_deg: '10', longitude_deg: '10' })),
-    { id: '990200', ident: 'ZZNAN', type: 'heliport', name: 'Text for a position', latitude_deg: 'north', longitude_deg: 'javascript:window.__pwned=1' },
+    ...PATH_IDENTS.map(([ident], i) => ({
+      id: String(990100 + i),
+      ident,
+      type: 'closed',
+      name: `Path test ${i}`,
+      latitude_deg: '10',
+      longitude_deg: '10',
+    })),
+    {
+      id: '990200',
+      ident: 'ZZNAN',
+      type: 'heliport',
+      name: 'Text for a position',
+      latitude_deg: 'north',
+      longitude_deg: 'javascript:window.__pwned=1',
+    },
   ]);
   append('runways', [
-    { id: '990001', airport_ref: '990001', airport_ident: HOSTILE.ident, length_ft: IMG, width_ft: '100', surface: IMG, le_ident: SCRIPT, he_ident: IMG },
+    {
+      id: '990001',
+      airport_ref: '990001',
+      airport_ident: HOSTILE.ident,
+      length_ft: IMG,
+      width_ft: '100',
+      surface: IMG,
+      le_ident: SCRIPT,
+      he_ident: IMG,
+    },
   ]);
   append('navaids', [
-    { id: '990001', filename: IMG, ident: SCRIPT, name: IMG, type: 'VOR', frequency_khz: '113000', latitude_deg: '-60.25', longitude_deg: '-150.1' },
+    {
+      id: '990001',
+      filename: IMG,
+      ident: SCRIPT,
+      name: IMG,
+      type: 'VOR',
+      frequency_khz: '113000',
+      latitude_deg: '-60.25',
+      longitude_deg: '-150.1',
+    },
   ]);
   append('airport-frequencies', [
-    { id: '990001', airport_ref: '990001', airport_ident: HOSTILE.ident, type: IMG, description: `${IMG}${SCRIPT}`, frequency_mhz: SCRIPT },
+    {
+      id: '990001',
+      airport_ref: '990001',
+      airport_ident: HOSTILE.ident,
+      type: IMG,
+      description: `${IMG}${SCRIPT}`,
+      frequency_mhz: SCRIPT,
+    },
   ]);
   writeFileSync(path.join(data, 'observations/metar/stations/ZZNAN.TXT'), `2026/12/23 05:50\n${IMG}${SCRIPT} ZZNAN\n`);
   return dir;
@@ -213,9 +271,9 @@ test('a position cell holding text shows the NaN texts, and "View map" stays a m
   await expect(alert(page)).toHaveCount(0);
 
   await screen(page).getByRole('button', { name: 'View map' }).click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
-    'https://www.google.com/maps/search/?api=1&query=NaN,NaN',
-  ]);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+    .toEqual(['https://www.google.com/maps/search/?api=1&query=NaN,NaN']);
   // A METAR text holding markup is shown as the text it is.
   await screen(page).getByRole('button', { name: 'Download METAR' }).click();
   await expect(general.locator('.metar-box .weather-text')).toHaveText(`2026/12/23 05:50 ${IMG}${SCRIPT} ZZNAN`);

@@ -1,4 +1,4 @@
-import { answerCsvRequest, type CsvRequest } from './csv-reader';
+import { answerCsvRequest, type CsvRequest } from './csv-parser';
 
 addEventListener('message', (event: MessageEvent<CsvRequest>) => {
   const reply = answerCsvRequest(event.data);

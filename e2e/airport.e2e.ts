@@ -74,7 +74,10 @@ test.describe('airport screen', () => {
     const navaidsCard = screen.locator('.navaids-card');
     await expect(navaidsCard).toBeInViewport();
     const near = mirrorRows('navaids')
-      .map((n) => ({ n, metres: metresBetween(egll['latitude_deg'], egll['longitude_deg'], n['latitude_deg'], n['longitude_deg']) }))
+      .map((n) => ({
+        n,
+        metres: metresBetween(egll['latitude_deg'], egll['longitude_deg'], n['latitude_deg'], n['longitude_deg']),
+      }))
       .filter(({ metres }) => metres <= 111120);
     expect(near.length).toBeGreaterThan(0);
     await expect(navaidsCard.locator('.count-badge')).toHaveText(String(near.length));
@@ -124,7 +127,10 @@ test.describe('airport screen', () => {
     await expect(segmentButton(page, 'Navaid')).not.toHaveClass(/segment-button-checked/);
 
     // The browser scrolling a page out of view into sight (focus, find) must not shift the pages.
-    await screen.locator('.frequencies-card .type-badge').first().evaluate((el) => el.scrollIntoView({ inline: 'center' }));
+    await screen
+      .locator('.frequencies-card .type-badge')
+      .first()
+      .evaluate((el) => el.scrollIntoView({ inline: 'center' }));
     await expect(screen.locator('.runways-card')).toBeInViewport({ ratio: 0.9 });
     await expect(screen.locator('.frequencies-card')).not.toBeInViewport();
   });
@@ -135,7 +141,9 @@ test.describe('airport screen', () => {
     await openFromSearch(page, 'EGLL');
     const content = airportScreen(page).locator('ion-content');
     await content.evaluate((el: IonContentElement) => el.scrollToBottom(0));
-    await expect.poll(() => content.evaluate((el: IonContentElement) => el.getScrollElement().then((s) => s.scrollTop))).toBeGreaterThan(0);
+    await expect
+      .poll(() => content.evaluate((el: IonContentElement) => el.getScrollElement().then((s) => s.scrollTop)))
+      .toBeGreaterThan(0);
     await segmentButton(page, 'Comm').click();
     await expect(airportScreen(page).locator('.frequencies-card ion-card-subtitle')).toBeInViewport();
     await expect.poll(() => content.evaluate((el: IonContentElement) => el.getScrollElement().then((s) => s.scrollTop))).toBe(0);

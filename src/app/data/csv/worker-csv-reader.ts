@@ -1,5 +1,7 @@
-import { concatStoredRows, decodeStoredRows, rememberStoredForm, type StoredRows } from '../data/stored-rows';
-import { answerCsvRequest, type CsvPiece, type CsvReader, type CsvReply, type CsvRequest } from './csv-reader';
+import { concatStoredRows, type StoredRows } from '../stored-rows';
+import { decodeStoredRows } from '../stored-rows-decoder';
+import { answerCsvRequest, type CsvPiece, type CsvReply, type CsvRequest } from './csv-parser';
+import type { CsvReader, CsvRows } from './csv-reader';
 
 interface CsvWorker {
   worker: Worker;
@@ -50,7 +52,7 @@ export class WorkerCsvReader implements CsvReader {
     private readonly workerLimit = defaultWorkerLimit(),
   ) {}
 
-  read(text: string, columns: readonly string[]): Promise<string[][]> {
+  read(text: string, columns: readonly string[]): Promise<CsvRows> {
     const cut = this.workerLimit >= 2 && text.length >= SPLIT_CHARS ? text.indexOf('\n', text.length >> 1) : -1;
     // A file this large comes with others (the download): the workers load their code meanwhile.
     if (cut > 0) while (!this.onThisThread && this.workers.length < this.workerLimit && this.start());
@@ -63,8 +65,8 @@ export class WorkerCsvReader implements CsvReader {
         : this.request(text, columns);
     return stored.then(async (rows) => {
       if (!rows) throw new Error('CSV text could not be read');
-      // Rows come back whole, built in slices on this thread, and keep their stored form for the store to write.
-      return rememberStoredForm(await decodeStoredRows(rows), rows);
+      // Rows come back whole, built in slices on this thread, beside their stored form for the store to write.
+      return { rows: await decodeStoredRows(rows), stored: rows };
     });
   }
 

@@ -1,20 +1,13 @@
-import {
-  alert,
-  expect,
-  faveRows,
-  resultRows,
-  search,
-  slideOpen,
-  startWithBundledData,
-  storedKeys,
-  test,
-  toastMessage,
-} from './harness';
+import { alert, expect, faveRows, resultRows, search, slideOpen, startWithBundledData, test, toastMessage } from './harness';
+import { storedKeys } from './stored-lists';
 
 const EMPTY_LIST = 'There are no airports in your list';
 
 test.describe('my airports', () => {
-  test('an airport added by sliding its result row is in MY AIRPORTS after a reload, and can be removed', async ({ page, server }) => {
+  test('an airport added by sliding its result row is in MY AIRPORTS after a reload, and can be removed', async ({
+    page,
+    server,
+  }) => {
     await startWithBundledData(page, server);
     await search(page, 'egll');
     const row = resultRows(page).first();
@@ -41,7 +34,10 @@ test.describe('my airports', () => {
     await expect(page.locator('.empty-list-text')).toHaveText(EMPTY_LIST);
   });
 
-  test('"Delete stored data" in the main menu, then "Yes", leaves an empty list and no airport data', async ({ page, server }) => {
+  test('"Delete stored data" in the main menu, then "Yes", leaves an empty list and no airport data', async ({
+    page,
+    server,
+  }) => {
     await startWithBundledData(page, server);
     await search(page, 'lfpg');
     await slideOpen(resultRows(page).first(), 'start');

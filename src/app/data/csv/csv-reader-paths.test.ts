@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 
-import { answerCsvRequest, isRegularBody, parseCsv, readAnyBody, readCsv, readRegularBody, type CsvRequest } from './csv-reader';
+import { answerCsvRequest, isRegularBody, parseCsv, readAnyBody, readCsv, readRegularBody, type CsvRequest } from './csv-parser';
 import { WorkerCsvReader } from './worker-csv-reader';
 
 const COLUMNS = ['a', 'b', 'c'];
@@ -14,14 +14,23 @@ const body = fc
   .tuple(
     fc.array(
       fc.oneof(
-        { weight: 8, arbitrary: fc.array(fc.tuple(fc.string({ unit: fc.constantFrom('a', '9', ' ', ',', '"', '\n', 'é', '中') }), fc.boolean()), { minLength: 3, maxLength: 3 }) },
+        {
+          weight: 8,
+          arbitrary: fc.array(
+            fc.tuple(fc.string({ unit: fc.constantFrom('a', '9', ' ', ',', '"', '\n', 'é', '中') }), fc.boolean()),
+            { minLength: 3, maxLength: 3 },
+          ),
+        },
         { weight: 1, arbitrary: fc.array(fc.tuple(fc.string(), fc.boolean()), { minLength: 0, maxLength: 5 }) },
       ),
       { maxLength: 12 },
     ),
     fc.boolean(),
   )
-  .map(([rows, closingBreak]) => rows.map((row) => row.map(([text, quoted]) => field(text, quoted)).join(',')).join('\n') + (closingBreak ? '\n' : ''));
+  .map(
+    ([rows, closingBreak]) =>
+      rows.map((row) => row.map(([text, quoted]) => field(text, quoted)).join(',')).join('\n') + (closingBreak ? '\n' : ''),
+  );
 
 describe('the fast path for regular files', () => {
   it('reads every body it takes exactly as the general path does', () => {
@@ -93,7 +102,10 @@ describe('reading a file in two pieces', () => {
 
   it('checks the header in the first piece only, and leaves a rest that starts with a byte-order mark to the whole file', () => {
     expect(() => readPiece('x,y,z\n1,2,3\n', 'first')).toThrow(/header line does not match/);
-    expect(readPiece('x,y,z\n1,2,3\n', 'rest')).toEqual([['x', 'y', 'z'], ['1', '2', '3']]);
+    expect(readPiece('x,y,z\n1,2,3\n', 'rest')).toEqual([
+      ['x', 'y', 'z'],
+      ['1', '2', '3'],
+    ]);
     expect(readPiece('\uFEFF1,2,3\n', 'rest')).toBeNull();
   });
 });
@@ -121,8 +133,16 @@ describe('WorkerCsvReader with a large file', () => {
   it.each([
     ['both halves in two workers at once', big((i) => `${i},"name ${i}, Ølberg",中${i % 7}`), ['first', 'rest']],
     // Lines end in CR alone: every LF in the text is inside a quoted field.
-    ['the whole file again when the cut falls inside a quoted field', big((i) => `${i},"two\nlines",${padding}`, '\r'), ['first', 'rest', 'whole']],
-    ['the whole file again when a half is not regular', big((i) => (i === 150_000 ? '1,2' : `${i},${padding},c`)), ['first', 'rest', 'whole']],
+    [
+      'the whole file again when the cut falls inside a quoted field',
+      big((i) => `${i},"two\nlines",${padding}`, '\r'),
+      ['first', 'rest', 'whole'],
+    ],
+    [
+      'the whole file again when a half is not regular',
+      big((i) => (i === 150_000 ? '1,2' : `${i},${padding},c`)),
+      ['first', 'rest', 'whole'],
+    ],
   ])('reads %s', async (_, text, pieces) => {
     expect(text.length).toBeGreaterThan(4_000_000);
     const workers: FakeWorker[] = [];
@@ -137,11 +157,16 @@ describe('WorkerCsvReader with a large file', () => {
     for (let round = 0; round < 3; round++) {
       await new Promise((resolve) => setTimeout(resolve, 0));
       workers.forEach((worker, w) => {
-        for (const r of worker.requests) asked.push(r.piece ?? 'whole'), by.push(w);
+        for (const r of worker.requests) {
+          asked.push(r.piece ?? 'whole');
+          by.push(w);
+        }
         worker.answerAll();
       });
     }
-    expect(await reading).toEqual(parseCsv(text, COLUMNS));
+    const read = await reading;
+    expect(read.rows).toEqual(parseCsv(text, COLUMNS));
+    expect(read.stored.rowCount).toBe(read.rows.length);
     expect(asked).toEqual(pieces);
     // All workers start with a large file; its halves are read by two of them.
     expect(workers.length).toBe(3);

@@ -39,7 +39,10 @@ describe('createRadiusPrefilter', () => {
   it('lets through every point that lies within the radius', () => {
     fc.assert(
       fc.property(
-        latitude, longitude, fc.double({ min: -180, max: 180, noNaN: true }), fc.oneof(fc.double({ min: 0, max: 1, noNaN: true }), fc.double({ min: 0.999, max: 1, noNaN: true })),
+        latitude,
+        longitude,
+        fc.double({ min: -180, max: 180, noNaN: true }),
+        fc.oneof(fc.double({ min: 0, max: 1, noNaN: true }), fc.double({ min: 0.999, max: 1, noNaN: true })),
         (lat, lon, azimuth, share) => {
           const point = Geodesic.WGS84.Direct(lat, lon, azimuth, RADIUS * share);
           const pointLat = point.lat2!;

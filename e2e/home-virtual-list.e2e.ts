@@ -14,6 +14,8 @@ import {
   toastMessage,
 } from './harness';
 
+// The header lines of the data files, wrapped by hand.
+// prettier-ignore
 const HEADERS = {
   airports: ['id', 'ident', 'type', 'name', 'latitude_deg', 'longitude_deg', 'elevation_ft', 'continent', 'iso_country',
     'iso_region', 'municipality', 'scheduled_service', 'gps_code', 'iata_code', 'local_code', 'home_link',
@@ -38,6 +40,7 @@ function writeLargeMirror(): string {
   const lines = [quoted(HEADERS.airports)];
   for (let i = 1; i <= AIRPORT_COUNT; i++) {
     const n = String(i).padStart(4, '0');
+    // prettier-ignore
     lines.push(quoted([String(900000 + i), `US-${n}`, 'small_airport', `Test strip ${n}`, '40', '-75', '100', 'NA', 'US',
       'US-PA', 'Testville', 'no', '', '', '', '', '', '']));
   }
@@ -72,11 +75,12 @@ test.describe('result list', () => {
     const inPage = await resultRows(page).count();
     expect(inPage).toBeLessThan(2000);
     expect(inPage).toBeGreaterThan(5);
-    test.info().annotations.push({ type: 'result list', description: `${inPage} rows in the page, first rows after ${firstRowsMs} ms` });
+    const description = `${inPage} rows in the page, first rows after ${firstRowsMs} ms`;
+    test.info().annotations.push({ type: 'result list', description });
 
     // The viewport's row height is the real one: the rows sit exactly one height apart.
     const tops = await resultRows(page).evaluateAll((rows) => rows.slice(0, 6).map((r) => r.getBoundingClientRect().top));
-    expect(tops.slice(1).map((top, i) => Math.round(top - tops[i]))).toEqual([ROW_HEIGHT, ROW_HEIGHT, ROW_HEIGHT, ROW_HEIGHT, ROW_HEIGHT]);
+    expect(tops.slice(1).map((top, i) => Math.round(top - tops[i]))).toEqual(Array(5).fill(ROW_HEIGHT));
 
     const scroller = page.locator('.result-card').locator('xpath=..');
     const openRows = page.locator('.result-card ion-item-sliding[class*="item-sliding-active-options"]');

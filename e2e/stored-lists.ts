@@ -1,0 +1,61 @@
+import { expect, Page } from '@playwright/test';
+
+/** The four datasets a download stores, by their store keys. */
+export const DATASET_KEYS = ['airports', 'runways', 'navaids', 'frequencies'];
+
+/**
+ * Reads the app's store straight from IndexedDB rather than through the app: its keys, and with
+ * `withRowCounts` the row count of each value too (-1 for a value that is no list). A store never
+ * opened reads as empty and is not created by the reading.
+ */
+function readStore(page: Page, withRowCounts: boolean): Promise<[string, number][]> {
+  return page.evaluate(
+    async ({ name, withRowCounts }) => {
+      if (!(await indexedDB.databases()).some((db) => db.name === name)) return [];
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      try {
+        if (!db.objectStoreNames.length) return [];
+        const store = db.transaction(db.objectStoreNames[0], 'readonly').objectStore(db.objectStoreNames[0]);
+        const read = <T>(request: IDBRequest<T>) =>
+          new Promise<T>((resolve, reject) => {
+            request.onsuccess = () => resolve(request.result);
+            request.onerror = () => reject(request.error);
+          });
+        // Reading the values costs the page time, so only the counts ask for them.
+        const [keys, values] = await Promise.all([read(store.getAllKeys()), withRowCounts ? read(store.getAll()) : []]);
+        // A list is stored plain, or packed with its row count (large datasets).
+        const rowsIn = (value: unknown) => {
+          if (Array.isArray(value)) return value.length;
+          const rowCount = (value as { rowCount?: unknown } | null)?.rowCount;
+          return typeof rowCount === 'number' ? rowCount : -1;
+        };
+        return keys.map((key, i): [string, number] => [String(key), withRowCounts ? rowsIn(values[i]) : -1]);
+      } finally {
+        db.close();
+      }
+    },
+    { name: '__mydb', withRowCounts },
+  );
+}
+
+/** The row count of each stored list by key (-1 for a value that is no list). */
+export async function storedRowCounts(page: Page): Promise<Record<string, number>> {
+  return Object.fromEntries(await readStore(page, true));
+}
+
+/** The keys the store holds, in the store's order. */
+export async function storedKeys(page: Page): Promise<string[]> {
+  return (await readStore(page, false)).map(([key]) => key);
+}
+
+/** Waits until the given datasets are in the store and no loading indicator is left. */
+export async function waitForStoredDatasets(page: Page, keys: readonly string[] = DATASET_KEYS) {
+  await expect
+    .poll(async () => (await storedKeys(page)).filter((k) => keys.includes(k)).sort(), { timeout: 30_000 })
+    .toEqual([...keys].sort());
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+
+import { airportRow } from '../testing/fixtures';
+import { airportKindIcon, airportRowTitle } from './airport-row';
+
+describe('airport kind icon', () => {
+  it.each([
+    ['large_airport', { src: 'assets/img/large_airport.svg', label: 'Large airport' }],
+    ['closed', { name: 'close-circle', label: 'Closed airport' }],
+    ['balloonport', { src: 'assets/img/balloonport.svg', label: 'Balloon port' }],
+  ])('names the kind %s', (type, icon) => {
+    expect(airportKindIcon(type)).toEqual(icon);
+  });
+
+  it.each([[''], ['Large_Airport'], ['toString'], ['__proto__']])('gives an unnamed mark for %j', (type) => {
+    expect(airportKindIcon(type)).toEqual({ name: 'add' });
+  });
+});
+
+describe('airport row title', () => {
+  it.each([
+    [airportRow('EGLL', 'London Heathrow Airport', 'LHR'), 'EGLL (LHR)'],
+    [airportRow('EG0001', 'Nowhere Strip'), 'EG0001'],
+  ])('titles %j as %s', (row, title) => {
+    expect(airportRowTitle(row)).toBe(title);
+  });
+});

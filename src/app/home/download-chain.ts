@@ -1,0 +1,83 @@
+import { Inject, Injectable } from '@angular/core';
+
+import { CSV_READER, CsvReader, CsvRows } from '../data/csv/csv-reader';
+import { DATA_STORE, KeyValueStore } from '../data/key-value-store';
+import { DIAGNOSTIC_LOG, DiagnosticLog } from '../platform/diagnostic-log';
+import { HTTP_CLIENT, HttpClient, HttpFailure } from '../platform/http-client';
+import { SOURCES, Sources } from '../platform/sources';
+import { DatasetField, DOWNLOAD_STAGES, DownloadStage } from './download-stages';
+import { HomeDialogs } from './home-dialogs';
+
+const ignore = () => undefined;
+
+/** Where the chain puts each file's rows once they are stored. */
+export type DownloadTarget = Record<DatasetField, string[][]> & {
+  /** Called after a file's rows are stored and in their field. */
+  datasetStored?(stage: DownloadStage, rows: string[][]): void;
+};
+
+/**
+ * Fetches the four data files one after another: each stage shows its indicator, fetches its
+ * file, logs the reply, reads it, and starts the next stage while its rows are stored.
+ */
+@Injectable()
+export class DownloadChain {
+  constructor(
+    @Inject(HTTP_CLIENT) private http: HttpClient,
+    @Inject(CSV_READER) private csvReader: CsvReader,
+    @Inject(DATA_STORE) private storage: KeyValueStore,
+    @Inject(DIAGNOSTIC_LOG) private log: DiagnosticLog,
+    @Inject(SOURCES) private sources: Sources,
+    private dialogs: HomeDialogs,
+  ) {}
+
+  /** Runs the stage at `index`, then the ones after it. */
+  start(index: number, target: DownloadTarget): void {
+    const stage = DOWNLOAD_STAGES[index];
+    if (!stage) return;
+    this.dialogs.showLoading(stage.loadingText).then((loading) => {
+      // Through a promise, so that a throw anywhere up to the next stage's start takes the failure path.
+      Promise.resolve()
+        .then(() => this.http.get(this.sources.airportDataSource + stage.path, {}, {}))
+        .then((reply) => {
+          this.log.line('1', reply.status);
+          this.log.line('2', reply.data);
+          this.log.line('3', reply.headers);
+          const read = this.csvReader.read(reply.data, stage.columns);
+          loading.dismiss().catch(ignore);
+          this.start(index + 1, target);
+          this.store(stage, read, target);
+        })
+        .catch((err: Partial<HttpFailure> | undefined) => {
+          this.dialogs.toast(stage.failureToast).catch(ignore);
+          this.log.line('4', err?.status);
+          this.log.line('5', err?.error ?? String(err));
+          this.log.line('6', err?.headers);
+          loading.dismiss().catch(ignore);
+        });
+    }, ignore);
+  }
+
+  /** Removes the four stored files (the favourites are not theirs). */
+  forgetStored(): void {
+    for (const stage of DOWNLOAD_STAGES) this.storage.remove(stage.storeKey).catch(ignore);
+  }
+
+  /**
+   * Stores a file's rows, then puts them in the dataset field. A file that cannot be read (not
+   * the expected header, cut short) or stored keeps the previous rows in both, and the user is told.
+   */
+  private store(stage: DownloadStage, read: Promise<CsvRows>, target: DownloadTarget): void {
+    read
+      .then(({ rows, stored }) =>
+        this.storage
+          .ready()
+          .then(() => this.storage.setRows(stage.storeKey, rows, stored))
+          .then(() => {
+            target[stage.field] = rows;
+            target.datasetStored?.(stage, rows);
+          }),
+      )
+      .catch(() => this.dialogs.toast(stage.failureToast).catch(ignore));
+  }
+}

@@ -1,0 +1,37 @@
+/** Milliseconds of work left in an idle period or a slice. */
+export type TimeLeft = () => number;
+
+/** Runs `run` when the browser has nothing else to do (or after `timeoutMs` at the latest), with the time the idle period has left. */
+export function whenIdle(run: (timeLeft?: TimeLeft) => void, timeoutMs?: number): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(
+      (deadline) => run(() => deadline.timeRemaining()),
+      timeoutMs === undefined ? undefined : { timeout: timeoutMs },
+    );
+  } else {
+    setTimeout(() => run(), 0);
+  }
+}
+
+/** As `whenIdle`, as a promise. */
+export function nextIdle(): Promise<TimeLeft | void> {
+  return new Promise((resolve) => whenIdle(resolve));
+}
+
+/** Runs `run` in a task after the next frame has been drawn (in a task at once where there are no frames). */
+export function afterNextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
+}
+
+/** As `afterNextFrame`, as a promise. */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => afterNextFrame(resolve));
+}
+
+/** Hands the main thread back to the browser between slices of long work. */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
