@@ -14,7 +14,13 @@ function scan(rows: Row[], lat: number, lon: number, count: number) {
   for (let i = 0; i < rows.length; i++) {
     const row = rows[i];
     if (row[2] === 'closed') continue;
-    const metres = Geodesic.WGS84.Inverse(lat, lon, readNumber(row[4]), readNumber(row[5]), Geodesic.DISTANCE | Geodesic.AZIMUTH).s12;
+    const metres = Geodesic.WGS84.Inverse(
+      lat,
+      lon,
+      readNumber(row[4]),
+      readNumber(row[5]),
+      Geodesic.DISTANCE | Geodesic.AZIMUTH,
+    ).s12;
     if (metres !== undefined && metres >= 0) found.push({ row, order: i, metres });
   }
   return found.sort((x, y) => x.metres - y.metres || x.order - y.order).slice(0, count);

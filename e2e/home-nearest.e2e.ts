@@ -11,10 +11,10 @@ import {
   slideOpen,
   startFresh,
   startWithBundledData,
-  storedKeys,
   test,
   toastMessage,
 } from './harness';
+import { storedKeys } from './stored-lists';
 
 // Between Heathrow and central London.
 const HERE = { latitude: 51.5, longitude: -0.3 };
@@ -127,7 +127,10 @@ test.describe('airports near me', () => {
     await expect(nearestRows(page)).toHaveCount(25);
 
     await slideOpen(nearestRows(page).first(), 'end');
-    await nearestRows(page).first().getByRole('button', { name: `Open ${first.ident}` }).click();
+    await nearestRows(page)
+      .first()
+      .getByRole('button', { name: `Open ${first.ident}` })
+      .click();
     await expect(airportScreen(page).locator('ion-title')).toHaveText(first.ident);
     await airportScreen(page).locator('ion-back-button').click();
 

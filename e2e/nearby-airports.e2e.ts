@@ -27,7 +27,15 @@ const EXTRA_AIRPORTS: Record<string, string>[] = [
   { id: '990301', ident: 'ZZCL', type: 'closed', name: 'Shut Field', latitude_deg: '51.475', longitude_deg: '-0.46' },
   { id: '990302', ident: 'ZZTX', type: 'small_airport', name: 'Text Position', latitude_deg: 'north', longitude_deg: '-0.46' },
   { id: '990303', ident: 'ZZT2', type: 'heliport', name: 'Twin Two', latitude_deg: '51.52', longitude_deg: '-0.40' },
-  { id: '990304', ident: 'ZZT1', type: 'small_airport', name: 'Twin One', latitude_deg: '51.52', longitude_deg: '-0.40', iata_code: 'ZZA' },
+  {
+    id: '990304',
+    ident: 'ZZT1',
+    type: 'small_airport',
+    name: 'Twin One',
+    latitude_deg: '51.52',
+    longitude_deg: '-0.40',
+    iata_code: 'ZZA',
+  },
 ];
 
 let mirrorDir: string;

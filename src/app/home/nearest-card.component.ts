@@ -21,8 +21,13 @@ export interface NearestCardHost {
     <ion-card class="nearest-card">
       <ion-card-header class="card-title">
         <ion-card-subtitle aria-level="2">NEAREST AIRPORTS</ion-card-subtitle>
-        <ion-button fill="clear" size="small" class="close-nearest-button" aria-label="Close nearest airports"
-          (click)="homeRef?.clearSearch()">
+        <ion-button
+          fill="clear"
+          size="small"
+          class="close-nearest-button"
+          aria-label="Close nearest airports"
+          (click)="homeRef?.clearSearch()"
+        >
           <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
         </ion-button>
       </ion-card-header>
@@ -33,12 +38,22 @@ export interface NearestCardHost {
           <ion-item-sliding #slidingItem class="nearest-row">
             <ion-item-options side="start" role="listitem">
               <ion-item-option color="success" (click)="homeRef?.addToFavorite(airport, slidingItem)">
-                <ion-icon slot="icon-only" name="add" [attr.aria-label]="'Add ' + airport[cell.ident] + ' to my airports'"></ion-icon>
+                <ion-icon
+                  slot="icon-only"
+                  name="add"
+                  [attr.aria-label]="'Add ' + airport[cell.ident] + ' to my airports'"
+                ></ion-icon>
               </ion-item-option>
             </ion-item-options>
             <ion-item button [detail]="false" (click)="homeRef?.clickOpenAirport(airport)">
-              <ion-icon slot="start" color="secondary" [name]="icon.name" [src]="icon.src"
-                [attr.aria-label]="icon.label ?? null" [attr.aria-hidden]="icon.label ? null : 'true'"></ion-icon>
+              <ion-icon
+                slot="start"
+                color="secondary"
+                [name]="icon.name"
+                [src]="icon.src"
+                [attr.aria-label]="icon.label ?? null"
+                [attr.aria-hidden]="icon.label ? null : 'true'"
+              ></ion-icon>
               <ion-label>
                 <div class="airport-title">{{ title(airport) }}</div>
                 <p class="airport-name">{{ airport[cell.name] }}</p>

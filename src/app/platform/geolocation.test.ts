@@ -28,7 +28,11 @@ describe('browserGeolocation', () => {
   });
 
   it.each([
-    ['refused', (_ok: PositionCallback, fail: PositionErrorCallback | null | undefined) => fail?.({ code: 1, message: 'denied' } as GeolocationPositionError)],
+    [
+      'refused',
+      (_ok: PositionCallback, fail: PositionErrorCallback | null | undefined) =>
+        fail?.({ code: 1, message: 'denied' } as GeolocationPositionError),
+    ],
     ['no usable reading', (ok: PositionCallback) => ok(at(NaN, 0))],
     ['no geolocation at all', null],
   ])('fails when %s', async (_case, answer) => {

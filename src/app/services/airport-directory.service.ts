@@ -57,7 +57,13 @@ export class AirportDirectoryService {
   }
 
   /** Up to `count` open airports nearest to the point, at most `maxMetres` away, nearest first. */
-  nearestTo(lat: number, lon: number, count: number, maxMetres = Infinity, skip?: (airport: AirportRow) => boolean): NearbyAirport[] {
+  nearestTo(
+    lat: number,
+    lon: number,
+    count: number,
+    maxMetres = Infinity,
+    skip?: (airport: AirportRow) => boolean,
+  ): NearbyAirport[] {
     const rows = this.airports;
     const index = this.indexFor(rows);
     const skipPlace = skip ? (place: number) => skip(rows[place]) : undefined;
@@ -97,7 +103,7 @@ export class AirportDirectoryService {
   private async buildInSlices(rows: readonly AirportRow[], pause: IdlePause): Promise<void> {
     const positions = emptyPositions(rows.length);
     const superseded = () => this.airports !== rows || this.indexed?.rows === rows;
-    for (let i = 0; i < rows.length; ) {
+    for (let i = 0; i < rows.length;) {
       const idle = await pause();
       const sliceEnd = performance.now() + SLICE_MS;
       const timeLeft = idle ?? (() => sliceEnd - performance.now());

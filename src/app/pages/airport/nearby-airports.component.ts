@@ -26,8 +26,14 @@ export type NearbyDirectory = Pick<AirportDirectoryService, 'nearbyAirports' | '
           @for (near of nearby; track near.airport) {
             @let icon = kindIcon(near.airport[cell.type]);
             <ion-item button [detail]="false" class="nearby-row" (click)="open(near.airport)">
-              <ion-icon slot="start" color="secondary" [name]="icon.name" [src]="icon.src"
-                [attr.aria-label]="icon.label ?? null" [attr.aria-hidden]="icon.label ? null : 'true'"></ion-icon>
+              <ion-icon
+                slot="start"
+                color="secondary"
+                [name]="icon.name"
+                [src]="icon.src"
+                [attr.aria-label]="icon.label ?? null"
+                [attr.aria-hidden]="icon.label ? null : 'true'"
+              ></ion-icon>
               <ion-label>
                 <div class="nearby-title">{{ title(near.airport) }}</div>
                 <p class="nearby-name">{{ near.airport[cell.name] }}</p>
