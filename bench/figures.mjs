@@ -301,8 +301,10 @@ export async function measureRun(options) {
     const cold = await attempt(() => measureColdStartAndHeap(context, options));
     sample.coldStart = cold.error ? cold : cold.coldStart;
     sample.heap = cold.error ? cold : cold.heap;
-    progress('  search, results and opening airports');
-    const rest = await attempt(() => measureSearchRenderOpen(context, options));
+    progress(options.skipBrowse ? '  (search, results and opening airports skipped)' : '  search, results and opening airports');
+    const rest = options.skipBrowse
+      ? { error: 'skipped (--skip-browse)' }
+      : await attempt(() => measureSearchRenderOpen(context, options));
     if (rest.error) {
       sample.searchCode = sample.searchName = sample.resultsRender = sample.nearest = rest;
       sample.openAirport = [rest];

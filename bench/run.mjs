@@ -3,9 +3,10 @@
 // temporary mirror, drives headless Chromium, and prints one JSON line per figure, each beside
 // its floor measured in the same page and run.
 //
-//   npm run bench -- [--data DIR] [--runs N] [--cpu-slowdown N] [--skip-build]
+//   npm run bench -- [--data DIR] [--runs N] [--cpu-slowdown N] [--skip-build] [--skip-browse]
 //
-// --cpu-slowdown N slows each page's CPU N times (as a phone's is), figures and floors alike.
+// --cpu-slowdown N slows each page's CPU N times (as a phone's is), figures and floors alike;
+// --skip-browse leaves out the search, result and airport figures (a quicker look at the start).
 // Progress goes to stderr; stdout holds only the JSON lines. Exits non-zero only when it cannot
 // run (no data, build failed, no browser), never because a target is missed.
 import { spawnSync } from 'node:child_process';
@@ -50,11 +51,14 @@ function readOptions() {
         runs: { type: 'string', default: '5' },
         'cpu-slowdown': { type: 'string', default: '1' },
         'skip-build': { type: 'boolean', default: false },
+        'skip-browse': { type: 'boolean', default: false },
       },
       strict: true,
     }));
   } catch (error) {
-    cannotRun(`${error.message}\nusage: npm run bench -- [--data DIR] [--runs N] [--cpu-slowdown N] [--skip-build]`);
+    cannotRun(
+      `${error.message}\nusage: npm run bench -- [--data DIR] [--runs N] [--cpu-slowdown N] [--skip-build] [--skip-browse]`,
+    );
   }
   const runs = Number(values.runs);
   if (!Number.isInteger(runs) || runs < 1) cannotRun(`bad --runs: ${values.runs}`);
@@ -62,7 +66,7 @@ function readOptions() {
   const cpuSlowdown = Number(values['cpu-slowdown']);
   if (!Number.isFinite(cpuSlowdown) || cpuSlowdown < 1) cannotRun(`bad --cpu-slowdown: ${values['cpu-slowdown']}`);
   const data = path.resolve(REPO_ROOT, values.data ?? values.mirror ?? path.join('..', 'shared', 'data', 'ourairports'));
-  return { data, runs, cpuSlowdown, skipBuild: values['skip-build'] };
+  return { data, runs, cpuSlowdown, skipBuild: values['skip-build'], skipBrowse: values['skip-browse'] };
 }
 
 function build() {
@@ -160,6 +164,7 @@ async function main() {
           inPageScript,
           dataFiles: DATA_FILES,
           cpuSlowdown: options.cpuSlowdown,
+          skipBrowse: options.skipBrowse,
           progress,
         }),
       );

@@ -1,8 +1,8 @@
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
-import { register as registerSwiper } from 'swiper/element/bundle';
 
 import { AppModule } from './app/app.module';
+import { prefetchStoredValues } from './app/data/store-prefetch';
 import { diagnosticLog } from './app/platform/diagnostic-log';
 import { environment } from './environments/environment';
 
@@ -10,7 +10,8 @@ if (environment.production) {
   enableProdMode();
 }
 
-registerSwiper();
+// Before the framework boots, so that reading the store overlaps it.
+prefetchStoredValues();
 
 platformBrowser()
   .bootstrapModule(AppModule)

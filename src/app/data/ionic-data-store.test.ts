@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { DataStore, PACKED_FROM_CELLS, STORAGE_CONFIG } from './ionic-data-store';
 import type { StoreKey } from './key-value-store';
+import { prefetchStoredValues, resetPrefetch, STORE_TABLE } from './store-prefetch';
 import { encodeRows, isStoredRows } from './stored-rows';
 
 /** The backend as Ionic Storage shows it, cloning values as IndexedDB does. */
@@ -98,9 +99,88 @@ describe('DataStore', () => {
     expect(await store.get('frequencies')).toBeNull();
   });
 
-  it('fails the read of a packed value it cannot read whole', async () => {
+  it('fails the read of a packed value it cannot read whole, and the reads after it still answer', async () => {
     const db = backend(Drivers.IndexedDB);
     db.values.set('airports', { ...encodeRows(ROWS, 4), version: 99 });
-    await expect(new DataStore(db as unknown as Storage).get('airports')).rejects.toThrow(/unknown version/);
+    db.values.set('runways', encodeRows(MANY, 4));
+    const store = new DataStore(db as unknown as Storage);
+    await expect(store.get('airports')).rejects.toThrow(/unknown version/);
+    expect(await store.get('runways')).toEqual(MANY);
+  });
+});
+
+/**
+ * IndexedDB as the page-load read meets it: the store's database holding `values`, or no
+ * database at all (null), which the read must not create. Every answer comes in a later task.
+ */
+function pageLoadDatabase(values: Map<string, unknown> | null) {
+  const later = (run: () => void) => setTimeout(run, 0);
+  const factory = {
+    created: false,
+    open() {
+      const request: Record<string, unknown> & { onsuccess?: () => void; onerror?: () => void; onupgradeneeded?: () => void } =
+        {};
+      later(() => {
+        if (!values) {
+          let aborted = false;
+          request['transaction'] = { abort: () => (aborted = true) };
+          request.onupgradeneeded?.();
+          factory.created = !aborted;
+          return request.onerror?.();
+        }
+        const table = {
+          get(key: string) {
+            const get: { result?: unknown; onsuccess?: () => void } = {};
+            later(() => {
+              get.result = structuredClone(values.get(key));
+              get.onsuccess?.();
+            });
+            return get;
+          },
+        };
+        request['result'] = {
+          objectStoreNames: { contains: (name: string) => name === STORE_TABLE },
+          close: () => undefined,
+          transaction: () => ({ objectStore: () => table }),
+        };
+        request.onsuccess?.();
+      });
+      return request;
+    },
+  };
+  return factory;
+}
+
+describe('DataStore with the values read at page load', () => {
+  afterEach(() => resetPrefetch());
+
+  it('hands each value read at page load to the first read of its key; a write in between, or a second read, goes to the store', async () => {
+    const atLoad = new Map<string, unknown>([
+      ['airports', encodeRows(MANY, 4)],
+      ['runways', [['at load']]],
+    ]);
+    prefetchStoredValues(pageLoadDatabase(atLoad) as unknown as IDBFactory);
+    const db = backend(Drivers.IndexedDB);
+    db.values.set('airports', [['in the store']]);
+    db.values.set('runways', [['in the store']]);
+    const store = new DataStore(db as unknown as Storage);
+
+    expect(await store.get('airports')).toEqual(MANY);
+    expect(await store.get('faveAirports')).toBeNull();
+    expect(await store.get('airports')).toEqual([['in the store']]);
+    await store.set('runways', [['written']]);
+    expect(await store.get('runways')).toEqual([['written']]);
+  });
+
+  it.each([
+    ['there is no database yet (and it is left for the store to create)', null, Drivers.IndexedDB],
+    ['the store runs on another backend', new Map([['airports', [['at load']]]]), 'cordovaSQLiteDriver'],
+  ])('reads through the store where %s', async (_, atLoad, driver) => {
+    const idb = pageLoadDatabase(atLoad);
+    prefetchStoredValues(idb as unknown as IDBFactory);
+    const db = backend(driver);
+    db.values.set('airports', [['in the store']]);
+    expect(await new DataStore(db as unknown as Storage).get('airports')).toEqual([['in the store']]);
+    expect(idb.created).toBe(false);
   });
 });

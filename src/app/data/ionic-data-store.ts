@@ -4,7 +4,9 @@ import { Storage } from '@ionic/storage-angular';
 import * as LocalForage from 'localforage';
 import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 
-import { KeyValueStore, STORE_NAME, StoreKey } from './key-value-store';
+import { nextTask, whenIdle } from '../platform/scheduling';
+import { KeyValueStore, STORE_KEYS, STORE_NAME, StoreKey } from './key-value-store';
+import { dropPrefetched, takePrefetched } from './store-prefetch';
 import { isStoredRows, type StoredRows } from './stored-rows';
 import { decodeStoredRows } from './stored-rows-decoder';
 
@@ -19,6 +21,14 @@ export const STORAGE_CONFIG = { name: STORE_NAME, driverOrder: DRIVER_ORDER };
 /** Lists of fewer cells are written as they are. */
 export const PACKED_FROM_CELLS = 65536;
 
+/** A list decoded in idle time waits no longer than this for each slice. */
+const IDLE_SLICE_LATEST_MS = 100;
+
+/** The next idle moment, or a task after `IDLE_SLICE_LATEST_MS` on a busy page. */
+function nextIdleSlice(): Promise<void> {
+  return new Promise((resolve) => whenIdle(() => resolve(), IDLE_SLICE_LATEST_MS));
+}
+
 /**
  * `DataStore` over Ionic Storage (localForage). Large lists of rows read from a data file
  * (`setRows`) are written in their packed stored form where the backend clones structured
@@ -28,6 +38,7 @@ export const PACKED_FROM_CELLS = 65536;
 @Injectable()
 export class DataStore implements KeyValueStore {
   private created?: Promise<void>;
+  private decoding: Promise<unknown> = Promise.resolve();
 
   constructor(private storage: Storage) {}
 
@@ -42,16 +53,37 @@ export class DataStore implements KeyValueStore {
 
   async get<T>(key: StoreKey): Promise<T | null> {
     await this.ready();
-    const value: unknown = await this.storage.get(key);
-    return (isStoredRows(value) ? await decodeStoredRows(value) : value) as T | null;
+    const value: unknown = await this.read(key);
+    if (!isStoredRows(value)) return value as T | null;
+    // One list at a time, in the order the reads came back, so the airports (read first) are
+    // searchable before the others are decoded; those others yield to anything else to do.
+    const pause = key === STORE_KEYS.airports ? nextTask : nextIdleSlice;
+    const decoded = this.decoding.then(() => decodeStoredRows(value, pause));
+    this.decoding = decoded.catch(() => undefined);
+    return (await decoded) as T;
+  }
+
+  /** The value read at page load where it is this backend's and still current, else a read now. */
+  private async read(key: StoreKey): Promise<unknown> {
+    const prefetched = takePrefetched(key);
+    if (prefetched && this.storage.driver === Drivers.IndexedDB) {
+      try {
+        return await prefetched;
+      } catch {
+        // read it the usual way
+      }
+    }
+    return this.storage.get(key);
   }
 
   async set(key: StoreKey, value: unknown): Promise<void> {
+    dropPrefetched(key);
     await this.ready();
     await this.storage.set(key, value);
   }
 
   async setRows(key: StoreKey, rows: readonly (readonly string[])[], stored: StoredRows): Promise<void> {
+    dropPrefetched(key);
     await this.ready();
     // The other backends write values as JSON text, which keeps no typed arrays; a short list
     // clones quickly as it is, and takes less room so (the backend compresses repeated texts).
@@ -60,6 +92,7 @@ export class DataStore implements KeyValueStore {
   }
 
   async remove(key: StoreKey): Promise<void> {
+    dropPrefetched(key);
     await this.ready();
     await this.storage.remove(key);
   }

@@ -21,17 +21,28 @@ export class AirportOpener {
     private dialogs: HomeDialogs,
   ) {}
 
-  /** `recordsOf` runs once the indicator is on screen; `route` is where the airport screen opens. */
-  open(airport: AirportRow, recordsOf: (airport: AirportRow) => AirportRecords, route = '/airport'): void {
+  /**
+   * `recordsOf` runs once the indicator is on screen; the indicator stays while its records are not
+   * ready. `route` is where the airport screen opens.
+   */
+  open(
+    airport: AirportRow,
+    recordsOf: (airport: AirportRow) => AirportRecords | Promise<AirportRecords>,
+    route = '/airport',
+  ): void {
     this.dialogs.showLoading('Preparing ' + airport[AIRPORT.ident]).then(
       (loading) => {
-        const { runways, navaids, frequencies } = recordsOf(airport);
-        this.selection.selectedAirport = airport;
-        this.selection.selectedRunways = runways;
-        this.selection.selectedNavaids = navaids;
-        this.selection.selectedFrequencies = frequencies;
-        loading.dismiss().catch(() => undefined);
-        this.navCtrl.navigateForward(route);
+        const select = ({ runways, navaids, frequencies }: AirportRecords) => {
+          this.selection.selectedAirport = airport;
+          this.selection.selectedRunways = runways;
+          this.selection.selectedNavaids = navaids;
+          this.selection.selectedFrequencies = frequencies;
+          loading.dismiss().catch(() => undefined);
+          this.navCtrl.navigateForward(route);
+        };
+        const records = recordsOf(airport);
+        if (records instanceof Promise) records.then(select, () => loading.dismiss().catch(() => undefined));
+        else select(records);
       },
       () => undefined,
     );

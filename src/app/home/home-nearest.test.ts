@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { STORE_KEYS } from '../data/key-value-store';
 import { AIRPORT } from '../data/rows';
 import { flush } from '../testing/deferred';
 import { makeHome } from '../testing/home-fakes';
@@ -75,9 +76,29 @@ describe('airports near me on the home screen', () => {
 
   it('offers the download when no airports are stored', async () => {
     const t = makeHome();
+    t.store.settleReady();
+    await flush();
+    t.store.pendingGet(STORE_KEYS.airports).resolve(null);
+    await flush();
     t.home.findNearestAirports();
     await flush();
-    expect(t.alerts.last()?.header).toBe('Airports data not found');
+    expect(t.alerts.shown.map((a) => a.header)).toEqual(['Database empty', 'Airports data not found']);
     expect(t.geolocation.asked).toEqual([]);
+  });
+
+  it('chosen while the stored airports are still being read, asks the position once they are in', async () => {
+    const t = makeHome();
+    t.store.settleReady();
+    await flush();
+    t.home.findNearestAirports();
+    await flush();
+    expect(t.alerts.shown).toEqual([]);
+    expect(t.loadings.shown).toEqual([]);
+    t.store.pendingGet(STORE_KEYS.airports).resolve(AIRPORTS);
+    await flush();
+    expect(t.loadings.shown).toEqual(['Finding your position']);
+    t.geolocation.asked[0].resolve({ latitude: 51.5, longitude: -0.3 });
+    await flush();
+    expect(t.home.nearestAirports?.map((near) => near.airport[AIRPORT.ident])).toEqual(['NEAR', 'FAR']);
   });
 });

@@ -20,7 +20,7 @@ import { AirportOpener } from './airport-opener';
 import { AirportSearchIndex, SEARCH_NAME_KEYWORDS } from './airport-search';
 import { selectFrequencies, selectNavaids, selectRunways } from './airport-selection';
 import { DownloadChain } from './download-chain';
-import { DownloadStage } from './download-stages';
+import { DatasetField, DownloadStage } from './download-stages';
 import { closeRow, Favourites } from './favourites';
 import { HomeDialogs } from './home-dialogs';
 import { HOME_PROMPTS, SEARCH_ALERTS } from './home-texts';
@@ -80,6 +80,14 @@ export class HomePage implements HomeMenuHost {
     this.nearest.useAirports(rows);
   }
 
+  /** The empty lists of creation: a dataset still holding its own has been neither read nor downloaded. */
+  private readonly listsAtCreation: Record<DatasetField, unknown[]> = {
+    airportdata: this.airportdata,
+    runwaydata: this.runwaydata,
+    navaiddata: this.navaiddata,
+    frequencydata: this.frequencydata,
+  };
+
   private enteredOnce!: () => void;
   private readonly firstEntered = new Promise<void>((resolve) => (this.enteredOnce = resolve));
 
@@ -95,7 +103,7 @@ export class HomePage implements HomeMenuHost {
     private downloads: DownloadChain,
     private favourites: Favourites,
     private opener: AirportOpener,
-    startUp: StartUpLoad,
+    private startUp: StartUpLoad,
     private nearest: NearestAirports,
   ) {
     this.FormSearch = this.formBuilder.group({
@@ -120,6 +128,15 @@ export class HomePage implements HomeMenuHost {
 
   storedAirportsLoaded(rows: AirportRow[]): void {
     this.warmSearchIndex(rows);
+  }
+
+  /**
+   * Completes once the start-up reads of those of `fields` that still hold their list of
+   * creation are over; null where none is under way. Until then an empty list means "not read
+   * yet", not "nothing stored".
+   */
+  private whileStillReading(fields: readonly DatasetField[]): Promise<void> | null {
+    return this.startUp.whileReading(fields.filter((field) => this[field] === this.listsAtCreation[field]));
   }
 
   // ---- hardware back button, held only while the screen is shown ----
@@ -188,11 +205,19 @@ export class HomePage implements HomeMenuHost {
       this.presentAlert(SEARCH_ALERTS.tooShortHeader, SEARCH_ALERTS.tooShort);
       return;
     }
+    const typed = String(this.FormSearch.controls['formSearchTerm'].value ?? '');
+    // Submitted while the stored airports are still being read: the search runs once they are in.
+    const reading = this.whileStillReading(['airportdata']);
+    if (reading) reading.then(() => this.searchFor(filter, typed), ignore);
+    else this.searchFor(filter, typed);
+  }
+
+  private searchFor(filter: SearchFilter, typed: string): void {
     if (isEmptyValue(this.airportdata)) {
       this.presentAlertConfirmFetchData();
       return;
     }
-    this.searchTerm = String(this.FormSearch.controls['formSearchTerm'].value ?? '');
+    this.searchTerm = typed;
     const term = this.searchTerm.toLowerCase();
     this.searchResult = [];
     this.nearestAirports = undefined;
@@ -243,7 +268,10 @@ export class HomePage implements HomeMenuHost {
   // ---- airports near the device ----
 
   findNearestAirports(): void {
-    this.nearest.find(this);
+    // Chosen while the stored airports are still being read: the position is asked once they are in.
+    const reading = this.whileStillReading(['airportdata']);
+    if (reading) reading.then(() => this.nearest.find(this), ignore);
+    else this.nearest.find(this);
   }
 
   /** In the place of the favourites card, as a search result is shown; closing the search closes it. */
@@ -262,15 +290,17 @@ export class HomePage implements HomeMenuHost {
 
   /** `route` is where the airport screen opens; openings from an airport screen each have their own. */
   clickOpenAirport(airport: AirportRow, route?: string): void {
-    this.opener.open(
-      airport,
-      (a) => ({
+    const recordsOf = (a: AirportRow) => {
+      const records = () => ({
         runways: this.getAirportRunways(a[AIRPORT.ident]),
         navaids: this.getAirportNavaids(a[AIRPORT.latitude_deg], a[AIRPORT.longitude_deg]),
         frequencies: this.getAirportFrequencies(a[AIRPORT.ident]),
-      }),
-      route,
-    );
+      });
+      // Opened while the stored runways, navaids or frequencies are still being read: under the indicator until they are in.
+      const reading = this.whileStillReading(['runwaydata', 'navaiddata', 'frequencydata']);
+      return reading ? reading.then(records) : records();
+    };
+    this.opener.open(airport, recordsOf, route);
   }
 
   getAirportRunways(apIcao: string): RunwayRow[] {

@@ -7,6 +7,7 @@ import { BANNER_ADS, BannerAds } from '../platform/banner';
 import { NEXT_PAINT, NextPaint } from '../platform/ionic-controllers';
 import { PLATFORM_READY, PlatformReady } from '../platform/platform-ready';
 import { BANNER_AD_UNITS } from '../platform/sources';
+import type { DatasetField } from './download-stages';
 import { Favourites, FavouriteList } from './favourites';
 
 const ignore = () => undefined;
@@ -23,9 +24,43 @@ export interface StartUpTarget extends FavouriteList {
   storedAirportsLoaded(rows: AirportRow[]): void;
 }
 
+/** One dataset's read at the start: whether it is over, and a promise that completes when it is. */
+interface DatasetRead {
+  over: boolean;
+  done: Promise<void>;
+  end(): void;
+}
+
+function datasetRead(): DatasetRead {
+  let end!: () => void;
+  const read: DatasetRead = { over: false, done: new Promise<void>((resolve) => (end = resolve)), end: () => undefined };
+  read.end = () => {
+    read.over = true;
+    end();
+  };
+  return read;
+}
+
 /** The home screen's start: the banner once the platform is ready, and the stored lists once the screen is drawn. */
 @Injectable()
 export class StartUpLoad {
+  private readonly reads: Record<DatasetField, DatasetRead> = {
+    airportdata: datasetRead(),
+    runwaydata: datasetRead(),
+    navaiddata: datasetRead(),
+    frequencydata: datasetRead(),
+  };
+
+  /**
+   * Completes once the start-up reads of `fields` are over, whatever they found; null where
+   * they are over already. From the screen's creation on: the reads wait for the store and
+   * the first paint before they start.
+   */
+  whileReading(fields: readonly DatasetField[]): Promise<void> | null {
+    const pending = fields.map((field) => this.reads[field]).filter((read) => !read.over);
+    return pending.length ? Promise.all(pending.map((read) => read.done)).then(() => undefined) : null;
+  }
+
   constructor(
     @Inject(PLATFORM_READY) private platform: PlatformReady,
     @Inject(DATA_STORE) private storage: KeyValueStore,
@@ -51,21 +86,33 @@ export class StartUpLoad {
   private loadStoredData(target: StartUpTarget, entered: Promise<void>): void {
     // The screen is drawn first: building the lists from the store takes a while at full size.
     const painted = this.nextPaint ? entered.then(this.nextPaint) : Promise.resolve();
+    const reads = this.reads;
+    const storeFailed = () => Object.values(reads).forEach((read) => read.end());
     this.storage
       .ready()
       .then(() => painted)
       .then(() => {
         this.favourites.load(target);
-        this.storage.get<AirportRow[]>(STORE_KEYS.airports).then((airports) => {
-          target.airportdata = airports as AirportRow[];
-          if (isEmptyValue(airports)) target.storedAirportsMissing();
-          else target.storedAirportsLoaded(target.airportdata);
-        }, ignore);
-        this.storage.get<RunwayRow[]>(STORE_KEYS.runways).then((rows) => (target.runwaydata = rows as RunwayRow[]), ignore);
-        this.storage.get<NavaidRow[]>(STORE_KEYS.navaids).then((rows) => (target.navaiddata = rows as NavaidRow[]), ignore);
+        this.storage
+          .get<AirportRow[]>(STORE_KEYS.airports)
+          .then((airports) => {
+            target.airportdata = airports as AirportRow[];
+            if (isEmptyValue(airports)) target.storedAirportsMissing();
+            else target.storedAirportsLoaded(target.airportdata);
+          }, ignore)
+          .finally(reads.airportdata.end);
+        this.storage
+          .get<RunwayRow[]>(STORE_KEYS.runways)
+          .then((rows) => (target.runwaydata = rows as RunwayRow[]), ignore)
+          .finally(reads.runwaydata.end);
+        this.storage
+          .get<NavaidRow[]>(STORE_KEYS.navaids)
+          .then((rows) => (target.navaiddata = rows as NavaidRow[]), ignore)
+          .finally(reads.navaiddata.end);
         this.storage
           .get<FrequencyRow[]>(STORE_KEYS.frequencies)
-          .then((rows) => (target.frequencydata = rows as FrequencyRow[]), ignore);
-      }, ignore);
+          .then((rows) => (target.frequencydata = rows as FrequencyRow[]), ignore)
+          .finally(reads.frequencydata.end);
+      }, storeFailed);
   }
 }

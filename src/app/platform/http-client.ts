@@ -2,6 +2,7 @@ import { InjectionToken } from '@angular/core';
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 
 import { HttpClient, HttpFailure, HttpReply, HttpRequestOptions } from './http-client.types';
+import { nextTask } from './scheduling';
 
 export type { HttpClient, HttpFailure, HttpReply, HttpRequestOptions } from './http-client.types';
 
@@ -113,17 +114,26 @@ export class NativeHttpClient implements HttpClient {
   }
 }
 
+/** Reading between two turns of the screen. */
+const READ_SLICE_MS = 10;
+
 /** The body as text (UTF-8, as `Response.text` reads it), telling `onData` of every piece. */
 async function readBody(response: Response, onData: () => void): Promise<string> {
   if (!response.body) return response.text();
   const reader = response.body.getReader();
   const decoder = new TextDecoder();
   const pieces: string[] = [];
+  // A body already received would be read in one go: the screen gets a turn now and then.
+  let turnAt = performance.now() + READ_SLICE_MS;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     onData();
     pieces.push(decoder.decode(value, { stream: true }));
+    if (performance.now() >= turnAt) {
+      await nextTask();
+      turnAt = performance.now() + READ_SLICE_MS;
+    }
   }
   pieces.push(decoder.decode());
   return pieces.join('');

@@ -3,10 +3,14 @@ import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
+import { register as registerSwiper } from 'swiper/element/bundle';
 
 import { AirportPage } from './airport.page';
 import { NearbyAirportsComponent } from './nearby-airports.component';
 import { SunCardComponent } from './sun-card.component';
+
+// The slide view is this screen's alone: its code loads with this module, not at start.
+registerSwiper();
 
 @NgModule({
   imports: [

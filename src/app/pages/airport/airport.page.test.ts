@@ -4,6 +4,7 @@ import { flush } from '../../testing/deferred';
 import { makeAirportPage, textReply } from '../../testing/airport-fakes';
 import { EGLL_ROW } from '../../testing/fixtures';
 import { HttpFailure } from '../../platform/http-client';
+import type { AirportPage } from './airport.page';
 
 const NOT_FOUND: HttpFailure = { status: 404, error: 'HTTP 404', headers: {} };
 
@@ -71,18 +72,35 @@ describe.each(BOXES)('$name box', (box) => {
     expect([t.page[box.flag], t.page[box.text]]).toEqual([false, '']);
   });
 
-  it('drops a reply that arrives after the screen was left', async () => {
+  it.each([
+    ['left for good', (page: AirportPage) => page.ionViewDidLeave()],
+    ['destroyed', (page: AirportPage) => page.ngOnDestroy()],
+  ])('drops a reply that arrives after the screen was %s', async (_, leave) => {
     const t = makeAirportPage();
     t.page[box.get]('EGLL');
     t.page[box.get === 'getMETAR' ? 'getTAF' : 'getMETAR']('EGLL');
-    t.page.ionViewWillLeave();
-    t.page.ngOnDestroy();
+    leave(t.page);
     t.http.calls[0].d.resolve(textReply('late report'));
     t.http.calls[1].d.reject(NOT_FOUND);
     await flush();
     expect(t.page[box.text]).toBe('');
     expect(t.slides.heightUpdates).toBe(0);
     expect(t.logLines).toEqual([]);
+  });
+
+  it('shows replies and logs failures after a leave that was called off', async () => {
+    const t = makeAirportPage();
+    t.page.ionViewWillEnter();
+    // An edge swipe let go half-way: the leaving step runs, and no entering step follows.
+    (t.page as { ionViewWillLeave?: () => void }).ionViewWillLeave?.();
+    t.page[box.get]('EGLL');
+    t.http.calls[0].d.resolve(textReply('report'));
+    await flush();
+    t.page[box.get]('EGLL');
+    t.http.calls[1].d.reject(NOT_FOUND);
+    await flush();
+    expect([t.page[box.flag], t.page[box.text]]).toEqual([false, 'report']);
+    expect(t.logLines).toEqual([{ label: 'Native Call error: ', value: NOT_FOUND }]);
   });
 });
 

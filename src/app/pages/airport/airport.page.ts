@@ -92,7 +92,11 @@ export class AirportPage implements AfterViewInit, OnDestroy {
 
   @ViewChild('slides') private slidesHost?: ElementRef<SwiperContainer>;
   private swiperView?: SwiperSlideView;
-  /** Set while the screen is not shown: replies that arrive then are dropped. */
+  /**
+   * Set once the screen is really gone: replies that arrive then are dropped. A leave that starts
+   * and is called off (an edge swipe let go half-way) fires the leaving step and no entering step,
+   * so only a leave that has ended counts.
+   */
   private isLeft = false;
   private isGone = false;
   private nextPageTimer?: ReturnType<typeof setTimeout>;
@@ -129,7 +133,7 @@ export class AirportPage implements AfterViewInit, OnDestroy {
     afterNextFrame(() => this.showLaterPages());
   }
 
-  ionViewWillLeave(): void {
+  ionViewDidLeave(): void {
     this.isLeft = true;
   }
 
