@@ -15,6 +15,8 @@ export interface HomeMenuHost {
   presentAlertConfirmDeleteAllData(): void;
   presentAlertConfirmDeleteAirport(): void;
   findNearestAirports(): void;
+  /** The main menu's note on when the airport data were downloaded; empty for none. */
+  dataAgeNote(): string;
 }
 
 /** The popover properties a home menu is opened with. */

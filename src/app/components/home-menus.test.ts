@@ -16,6 +16,7 @@ function fakes() {
     presentAlertConfirmDeleteAllData: () => events.push('presentAlertConfirmDeleteAllData'),
     presentAlertConfirmDeleteAirport: () => events.push('presentAlertConfirmDeleteAirport'),
     findNearestAirports: () => events.push('findNearestAirports'),
+    dataAgeNote: () => '',
   };
   const popovers: PopoverService = {
     create: () => Promise.reject(new Error('not used')),

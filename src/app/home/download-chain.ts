@@ -1,14 +1,23 @@
 import { Inject, Injectable } from '@angular/core';
 
 import { CSV_READER, CsvReader, CsvRows } from '../data/csv/csv-reader';
+import { utf8Size } from '../data/data-info';
 import { DATA_STORE, KeyValueStore } from '../data/key-value-store';
 import { DIAGNOSTIC_LOG, DiagnosticLog } from '../platform/diagnostic-log';
 import { HTTP_CLIENT, HttpClient, HttpFailure } from '../platform/http-client';
+import { nextTask } from '../platform/scheduling';
 import { SOURCES, Sources } from '../platform/sources';
+import { DataInfoRecords } from './data-info-records';
 import { DatasetField, DOWNLOAD_STAGES, DownloadStage } from './download-stages';
 import { HomeDialogs } from './home-dialogs';
 
 const ignore = () => undefined;
+
+/** What is known of a file from its reply: when it came, and its size (counted meanwhile). */
+interface DownloadedFile {
+  downloadedAt: string;
+  bytes: Promise<number>;
+}
 
 /** Where the chain puts each file's rows once they are stored. */
 export type DownloadTarget = Record<DatasetField, string[][]> & {
@@ -29,6 +38,7 @@ export class DownloadChain {
     @Inject(DIAGNOSTIC_LOG) private log: DiagnosticLog,
     @Inject(SOURCES) private sources: Sources,
     private dialogs: HomeDialogs,
+    private records: DataInfoRecords,
   ) {}
 
   /** Runs the stage at `index`, then the ones after it. */
@@ -44,9 +54,10 @@ export class DownloadChain {
           this.log.line('2', reply.data);
           this.log.line('3', reply.headers);
           const read = this.csvReader.read(reply.data, stage.columns);
+          const file: DownloadedFile = { downloadedAt: new Date().toISOString(), bytes: utf8Size(reply.data, nextTask) };
           loading.dismiss().catch(ignore);
           this.start(index + 1, target);
-          this.store(stage, read, target);
+          this.store(stage, read, target, file);
         })
         .catch((err: Partial<HttpFailure> | undefined) => {
           this.dialogs.toast(stage.failureToast).catch(ignore);
@@ -58,16 +69,17 @@ export class DownloadChain {
     }, ignore);
   }
 
-  /** Removes the four stored files (the favourites are not theirs). */
+  /** Removes the four stored files (the favourites are not theirs), then the record of their downloads. */
   forgetStored(): void {
     for (const stage of DOWNLOAD_STAGES) this.storage.remove(stage.storeKey).catch(ignore);
+    this.records.forget();
   }
 
   /**
    * Stores a file's rows, then puts them in the dataset field. A file that cannot be read (not
    * the expected header, cut short) or stored keeps the previous rows in both, and the user is told.
    */
-  private store(stage: DownloadStage, read: Promise<CsvRows>, target: DownloadTarget): void {
+  private store(stage: DownloadStage, read: Promise<CsvRows>, target: DownloadTarget, file: DownloadedFile): void {
     read
       .then(({ rows, stored }) =>
         this.storage
@@ -76,8 +88,14 @@ export class DownloadChain {
           .then(() => {
             target[stage.field] = rows;
             target.datasetStored?.(stage, rows);
+            this.recordStored(stage, rows.length, file);
           }),
       )
       .catch(() => this.dialogs.toast(stage.failureToast).catch(ignore));
+  }
+
+  /** After a file's rows are stored: the record of its download, written on its own (its failure is logged there). */
+  private recordStored(stage: DownloadStage, rows: number, file: DownloadedFile): void {
+    file.bytes.then((bytes) => this.records.record(stage.storeKey, { downloadedAt: file.downloadedAt, rows, bytes }));
   }
 }

@@ -21,6 +21,8 @@ import { AirportSearchIndex, SEARCH_NAME_KEYWORDS } from './airport-search';
 import { selectFrequencies, selectNavaids, selectRunways } from './airport-selection';
 import { DownloadChain } from './download-chain';
 import { DatasetField, DownloadStage } from './download-stages';
+import { dataAgeNote, staleDataToast } from './data-age';
+import { DataInfoRecords } from './data-info-records';
 import { closeRow, Favourites } from './favourites';
 import { HomeDialogs } from './home-dialogs';
 import { HOME_PROMPTS, SEARCH_ALERTS } from './home-texts';
@@ -44,7 +46,7 @@ const ignore = () => undefined;
   templateUrl: 'home.page.html',
   styleUrls: ['home.page.scss'],
   standalone: false,
-  providers: [HomeDialogs, DownloadChain, Favourites, StartUpLoad, AirportOpener, NearestAirports],
+  providers: [HomeDialogs, DownloadChain, Favourites, StartUpLoad, AirportOpener, DataInfoRecords, NearestAirports],
 })
 export class HomePage implements HomeMenuHost {
   searchFilter: SearchFilter = 'CODE';
@@ -103,6 +105,7 @@ export class HomePage implements HomeMenuHost {
     private downloads: DownloadChain,
     private favourites: Favourites,
     private opener: AirportOpener,
+    private records: DataInfoRecords,
     private startUp: StartUpLoad,
     private nearest: NearestAirports,
   ) {
@@ -128,6 +131,19 @@ export class HomePage implements HomeMenuHost {
 
   storedAirportsLoaded(rows: AirportRow[]): void {
     this.warmSearchIndex(rows);
+    this.remindOfOldData();
+  }
+
+  /** At the start, where the stored airports are over four weeks old: a toast that says so. */
+  private remindOfOldData(): void {
+    this.records.load().then((info) => {
+      const reminder = staleDataToast(info, new Date());
+      if (reminder) this.presentToast(reminder).catch(ignore);
+    }, ignore);
+  }
+
+  dataAgeNote(): string {
+    return dataAgeNote(this.records.info, !isEmptyValue(this.airportdata), new Date());
   }
 
   /**

@@ -2,6 +2,7 @@ import { FormBuilder } from '@angular/forms';
 
 import { KeyValueStore, StoreKey } from '../data/key-value-store';
 import { AirportOpener } from '../home/airport-opener';
+import { DataInfoRecords } from '../home/data-info-records';
 import { DownloadChain } from '../home/download-chain';
 import { Favourites } from '../home/favourites';
 import { HomeDialogs } from '../home/home-dialogs';
@@ -322,15 +323,17 @@ export function makeHome(options: { csv?: CsvReader; nextPaint?: NextPaint } = {
   fakes.log.addSink((line) => fakes.logLines.push(line));
   const dialogs = new HomeDialogs(fakes.alerts, fakes.loadings, fakes.toasts);
   const favourites = new Favourites(fakes.store, fakes.log, dialogs);
+  const records = new DataInfoRecords(fakes.store, fakes.log);
   const home = new HomePage(
     fakes.platform,
     new FormBuilder(),
     fakes.popovers,
     fakes.exit,
     dialogs,
-    new DownloadChain(fakes.http, options.csv ?? fakes.csv, fakes.store, fakes.log, TEST_SOURCES, dialogs),
+    new DownloadChain(fakes.http, options.csv ?? fakes.csv, fakes.store, fakes.log, TEST_SOURCES, dialogs, records),
     favourites,
     new AirportOpener(fakes.selection, fakes.nav, dialogs),
+    records,
     new StartUpLoad(fakes.platform, fakes.store, fakes.banner, favourites, options.nextPaint),
     new NearestAirports(fakes.geolocation, fakes.directory, dialogs),
   );

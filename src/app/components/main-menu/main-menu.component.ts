@@ -19,8 +19,13 @@ import { HomeMenu } from '../home-menu';
         <ion-icon slot="start" name="locate" aria-hidden="true"></ion-icon>
         <ion-label>Airports near me</ion-label>
       </ion-item>
+      @if (homePage?.dataAgeNote(); as note) {
+        <ion-note class="data-age-note">{{ note }}</ion-note>
+      }
     </ion-list>
   `,
+  // The note reads as text below the items, not as one of them.
+  styles: ['.data-age-note { display: block; padding: 8px 16px 4px; font-size: 0.85em; }'],
   standalone: false,
 })
 export class MainMenuComponent extends HomeMenu {
