@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 
 import { airportScreen, openFromSearch, segmentButton } from './airport-helpers';
-import { alert, expect, resultRows, search, slideOpen, startWithBundledData, test, TestServer } from './harness';
+import { alert, expect, resultRows, search, setFaults, slideOpen, startWithBundledData, test, TestServer } from './harness';
 
 /**
  * Runs axe on the page as it stands and fails (softly, so one run reports every screen) on any
@@ -174,7 +174,7 @@ function screenChecks(scheme: 'light' | 'dark') {
 
     const pages = [
       { tab: 'Gen', card: '.general-card', titles: ['GENERAL INFORMATION', 'SUN AND TIME', 'NEARBY AIRPORTS'] },
-      { tab: 'Rwy', card: '.runways-card', titles: ['RUNWAYS'] },
+      { tab: 'Rwy', card: '.runways-card', titles: ['RUNWAYS', 'RUNWAY WIND'] },
       { tab: 'Navaid', card: '.navaids-card', titles: ['NAVAIDS WITHIN 60NM'] },
       { tab: 'Comm', card: '.frequencies-card', titles: ['AIRPORT FREQUENCIES'] },
     ] as const;
@@ -187,6 +187,33 @@ function screenChecks(scheme: 'light' | 'dark') {
         .toEqual(['heading "EGLL"', `tabpanel "${tab}"`, ...titles.map((title) => `heading "${title}"`)]);
       await expectNoSeriousViolations(page, `the airport page "${tab}"`);
     }
+  });
+
+  test('the decoded METAR in each flight category, an old report, and the wind on the runways', async ({ page, server }) => {
+    await startWithStoredData(page, server);
+    await searchUntilFound(page, 'EGLL', 1);
+    await openFromSearch(page, 'EGLL');
+    const screen = airportScreen(page);
+    // Two hours after the report: the age takes the warning colour.
+    await page.clock.setFixedTime(new Date('2026-12-23T07:55:00Z'));
+    const reports = [
+      ['VFR', 'EGLL 230550Z 24012KT CAVOK 09/07 Q1012'],
+      ['MVFR', 'EGLL 230550Z 24012KT 9999 BKN012 09/07 Q1012'],
+      ['IFR', 'EGLL 230550Z 24012KT 2000 BR OVC007 09/07 Q1012'],
+      ['LIFR', 'EGLL 230550Z 24012KT 0200 FG VV001 09/09 Q1012'],
+    ];
+    for (const [category, report] of reports) {
+      await setFaults(server, { '/data/observations/metar/stations/EGLL.TXT': { body: `2026/12/23 05:50\n${report}\n` } });
+      await screen.getByRole('button', { name: 'Download METAR' }).click();
+      await expect(screen.locator('.category-badge')).toHaveText(category);
+      await expect(screen.locator('.report-age')).toHaveText('Observed 2 h 5 min ago (old report)');
+      await expectNoSeriousViolations(page, `the METAR summary of a ${category} report`);
+    }
+
+    await segmentButton(page, 'Rwy').click();
+    await expect(screen.locator('.runway-wind-card')).toBeInViewport();
+    await expect(screen.locator('.runway-wind-card .best-badge')).toHaveCount(2);
+    await expectNoSeriousViolations(page, 'the runway wind card');
   });
 }
 

@@ -8,6 +8,8 @@ import { register as registerSwiper } from 'swiper/element/bundle';
 import { AirportPage } from './airport.page';
 import { NearbyAirportsComponent } from './nearby-airports.component';
 import { SunCardComponent } from './sun-card.component';
+import { MetarSummaryComponent } from './weather/metar-summary.component';
+import { RunwayWindCardComponent } from './weather/runway-wind-card.component';
 
 // The slide view is this screen's alone: its code loads with this module, not at start.
 registerSwiper();
@@ -24,7 +26,7 @@ registerSwiper();
       { path: ':opening', component: AirportPage },
     ]),
   ],
-  declarations: [AirportPage, NearbyAirportsComponent, SunCardComponent],
+  declarations: [AirportPage, NearbyAirportsComponent, SunCardComponent, MetarSummaryComponent, RunwayWindCardComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AirportPageModule {}
