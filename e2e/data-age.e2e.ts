@@ -49,14 +49,12 @@ test.describe('age of the airport data', () => {
     expect(await menuNote(page)).toBeNull();
 
     await startWithBundledData(page, server);
-    await expect.poll(() => storedKeys(page)).toContain('dataInfo');
-    expect(await menuNote(page)).toBe('Data downloaded 23 Dec 2026 (today)');
+    await expect.poll(() => menuNote(page)).toBe('Data downloaded 23 Dec 2026 (today)');
 
     // Three days on: no reminder yet.
     await page.clock.setFixedTime(new Date(DOWNLOADED.getTime() + 3 * DAY_MS));
     await page.reload();
-    await expect(page.locator('.fave-card')).toBeVisible();
-    expect(await menuNote(page)).toBe('Data downloaded 23 Dec 2026 (3 days ago)');
+    await expect.poll(() => menuNote(page)).toBe('Data downloaded 23 Dec 2026 (3 days ago)');
     await expect(toastMessage(page)).toHaveCount(0);
 
     // 35 days on: the reminder, once.
@@ -70,16 +68,14 @@ test.describe('age of the airport data', () => {
     // Data stored without a record (an older build wrote them).
     await removeStoredKey(page, 'dataInfo');
     await page.reload();
-    await expect(page.locator('.fave-card')).toBeVisible();
     await expect.poll(() => menuNote(page)).toBe('Download date unknown');
     await expect(toastMessage(page)).toHaveCount(0);
 
     // "Fetch latest data" records the new download.
     await page.locator('.main-menu-button').click();
     await page.locator('ion-popover').getByText('Fetch latest data').click();
-    await expect.poll(() => storedKeys(page)).toContain('dataInfo');
+    await expect.poll(() => menuNote(page)).toBe('Data downloaded 27 Jan 2027 (today)');
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    expect(await menuNote(page)).toBe('Data downloaded 27 Jan 2027 (today)');
 
     // "Delete stored data" takes the record with the rest.
     await page.locator('.main-menu-button').click();

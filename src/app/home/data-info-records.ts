@@ -16,6 +16,8 @@ export const DATA_INFO_WRITE_FAILED = 'Data info write failed:';
 export class DataInfoRecords {
   /** What is known now; empty until the stored record is read. */
   info: DataInfo = {};
+  /** Set once the stored record has been read (or could not be). */
+  isLoaded = false;
   private loaded?: Promise<void>;
   /** Counts deletions, so that a read that completes after one brings nothing back. */
   private generation = 0;
@@ -37,7 +39,10 @@ export class DataInfoRecords {
           if (generation === this.generation) this.info = { ...readDataInfo(value), ...this.info };
         },
         () => undefined,
-      );
+      )
+      .then(() => {
+        this.isLoaded = true;
+      });
     return this.loaded.then(() => this.info);
   }
 

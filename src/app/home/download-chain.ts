@@ -5,7 +5,7 @@ import { utf8Size } from '../data/data-info';
 import { DATA_STORE, KeyValueStore } from '../data/key-value-store';
 import { DIAGNOSTIC_LOG, DiagnosticLog } from '../platform/diagnostic-log';
 import { HTTP_CLIENT, HttpClient, HttpFailure } from '../platform/http-client';
-import { nextTask } from '../platform/scheduling';
+import { whenIdle } from '../platform/scheduling';
 import { SOURCES, Sources } from '../platform/sources';
 import { DataInfoRecords } from './data-info-records';
 import { DatasetField, DOWNLOAD_STAGES, DownloadStage } from './download-stages';
@@ -17,6 +17,14 @@ const ignore = () => undefined;
 interface DownloadedFile {
   downloadedAt: string;
   bytes: Promise<number>;
+}
+
+/** Within a second, or sooner where the screen has nothing to do. */
+const idleSoon = () => new Promise<void>((resolve) => whenIdle(() => resolve(), 1000));
+
+/** A file's size, counted in idle time: the reading and storing of the files come first. */
+function countWhenIdle(text: string): Promise<number> {
+  return idleSoon().then(() => utf8Size(text, idleSoon));
 }
 
 /** Where the chain puts each file's rows once they are stored. */
@@ -54,7 +62,7 @@ export class DownloadChain {
           this.log.line('2', reply.data);
           this.log.line('3', reply.headers);
           const read = this.csvReader.read(reply.data, stage.columns);
-          const file: DownloadedFile = { downloadedAt: new Date().toISOString(), bytes: utf8Size(reply.data, nextTask) };
+          const file: DownloadedFile = { downloadedAt: new Date().toISOString(), bytes: countWhenIdle(reply.data) };
           loading.dismiss().catch(ignore);
           this.start(index + 1, target);
           this.store(stage, read, target, file);

@@ -143,6 +143,8 @@ export class HomePage implements HomeMenuHost {
   }
 
   dataAgeNote(): string {
+    // Nothing rather than "unknown" while the record is still being read.
+    if (!this.records.isLoaded) return '';
     return dataAgeNote(this.records.info, !isEmptyValue(this.airportdata), new Date());
   }
 
