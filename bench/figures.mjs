@@ -5,6 +5,8 @@ import { measureFavourites } from './favourites.mjs';
 // context of its own, the first paint with an empty store. Each figure's floor is taken in the
 // same page right after the figure, at the same CPU slowdown. A figure that fails gives { error }.
 
+import { measureNearest } from './nearest.mjs';
+
 export const VIEWPORT = { width: 390, height: 844 };
 export const CODE_TERMS = ['egl', 'us-', 'kjf', 'lhr'];
 export const NAME_TERMS = ['heathrow', 'saint jo', 'kingsbury'];
@@ -248,6 +250,8 @@ async function measureSearchRenderOpen(context, { url, inPageScript, cpuSlowdown
         }),
       );
     }
+    progress('  nearest airports');
+    out.nearest = await attempt(() => measureNearest(page));
     return out;
   } finally {
     await page.close();
@@ -309,7 +313,7 @@ export async function measureRun(options) {
       ? { error: 'skipped (--skip-browse)' }
       : await attempt(() => measureSearchRenderOpen(context, options));
     if (rest.error) {
-      sample.searchCode = sample.searchName = sample.resultsRender = rest;
+      sample.searchCode = sample.searchName = sample.resultsRender = sample.nearest = rest;
       sample.openAirport = [rest];
     } else {
       Object.assign(sample, rest);

@@ -151,6 +151,20 @@ function screenChecks(scheme: 'light' | 'dark') {
     await expectNoSeriousViolations(page, 'the "My airports menu" popover');
   });
 
+  test('the nearest airports card, and a row slid open', async ({ page, context, server }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 51.5, longitude: -0.3 });
+    await startWithStoredData(page, server);
+    await page.getByRole('button', { name: 'Main menu', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Main menu' }).getByRole('button', { name: 'Airports near me' }).click();
+    await expect(page.getByRole('heading', { name: 'NEAREST AIRPORTS', level: 2 })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Medium airport EGWU (NHT) RAF Northolt 5.5 NM 306°' })).toBeVisible();
+    await expectNoSeriousViolations(page, 'the nearest airports card');
+    await slideOpen(page.locator('.nearest-card ion-item-sliding').first(), 'start');
+    await expect(page.getByRole('button', { name: 'Add EGWU to my airports' })).toBeVisible();
+    await expectNoSeriousViolations(page, 'a nearest airport row slid open');
+  });
+
   test('the four airport pages of EGLL: only the page in view is read, after the header', async ({ page, server }) => {
     await startWithStoredData(page, server);
     await searchUntilFound(page, 'EGLL', 1);
@@ -159,7 +173,7 @@ function screenChecks(scheme: 'light' | 'dark') {
     await expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
 
     const pages = [
-      { tab: 'Gen', card: '.general-card', titles: ['GENERAL INFORMATION', 'SUN AND TIME'] },
+      { tab: 'Gen', card: '.general-card', titles: ['GENERAL INFORMATION', 'SUN AND TIME', 'NEARBY AIRPORTS'] },
       { tab: 'Rwy', card: '.runways-card', titles: ['RUNWAYS', 'RUNWAY WIND'] },
       { tab: 'Navaid', card: '.navaids-card', titles: ['NAVAIDS WITHIN 60NM'] },
       { tab: 'Comm', card: '.frequencies-card', titles: ['AIRPORT FREQUENCIES'] },

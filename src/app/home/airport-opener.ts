@@ -24,8 +24,15 @@ export class AirportOpener {
   /** True from the tap until the airport screen has been navigated to: the home screen is on its way out. */
   opening = false;
 
-  /** `recordsOf` runs once the indicator is on screen; the indicator stays while its records are not ready. */
-  open(airport: AirportRow, recordsOf: (airport: AirportRow) => AirportRecords | Promise<AirportRecords>): void {
+  /**
+   * `recordsOf` runs once the indicator is on screen; the indicator stays while its records are not
+   * ready. `route` is where the airport screen opens.
+   */
+  open(
+    airport: AirportRow,
+    recordsOf: (airport: AirportRow) => AirportRecords | Promise<AirportRecords>,
+    route = '/airport',
+  ): void {
     this.opening = true;
     const opened = () => (this.opening = false);
     this.dialogs.showLoading('Preparing ' + airport[AIRPORT.ident]).then((loading) => {
@@ -35,7 +42,7 @@ export class AirportOpener {
         this.selection.selectedNavaids = navaids;
         this.selection.selectedFrequencies = frequencies;
         loading.dismiss().catch(() => undefined);
-        this.navCtrl.navigateForward('/airport').then(opened, opened);
+        this.navCtrl.navigateForward(route).then(opened, opened);
       };
       const records = recordsOf(airport);
       if (records instanceof Promise) {

@@ -7,6 +7,7 @@ import { IonicModule } from '@ionic/angular/lazy';
 
 import { AirportTitlePipe } from './airport-title.pipe';
 import { HomePage } from './home.page';
+import { NearestCardComponent } from './nearest-card.component';
 
 @NgModule({
   imports: [
@@ -17,6 +18,6 @@ import { HomePage } from './home.page';
     ScrollingModule,
     RouterModule.forChild([{ path: '', component: HomePage }]),
   ],
-  declarations: [HomePage, AirportTitlePipe],
+  declarations: [HomePage, NearestCardComponent, AirportTitlePipe],
 })
 export class HomePageModule {}

@@ -7,12 +7,14 @@ import { DownloadChain } from '../home/download-chain';
 import { Favourites } from '../home/favourites';
 import { HomeDialogs } from '../home/home-dialogs';
 import { HomePage } from '../home/home.page';
+import { NearestAirports } from '../home/nearest-airports';
 import { StartUpLoad } from '../home/start-up-load';
 import { AppExit } from '../platform/app-exit';
 import { BannerAds } from '../platform/banner';
 import type { CsvReader, CsvRows } from '../data/csv/csv-reader';
 import type { StoredRows } from '../data/stored-rows';
 import { DiagnosticLog, LogLine } from '../platform/diagnostic-log';
+import { DeviceGeolocation, DevicePosition } from '../platform/geolocation';
 import { HttpClient, HttpReply, HttpRequestOptions } from '../platform/http-client';
 import { HomePlatform } from '../platform/platform-ready';
 import {
@@ -27,6 +29,7 @@ import {
   ToastService,
 } from '../platform/ionic-controllers';
 import type { StoreCoordination } from '../platform/store-coordination';
+import { AirportDirectoryService } from '../services/airport-directory.service';
 import { MyservicesService } from '../services/myservices.service';
 import { Deferred, deferred } from './deferred';
 import { csvRows, TEST_SOURCES } from './fixtures';
@@ -321,6 +324,15 @@ export const LONE_PAGE: StoreCoordination = {
   announce: () => undefined,
   onChange: () => () => undefined,
 };
+/** Each question for the position waits on a deferred the test settles. */
+export class FakeGeolocation implements DeviceGeolocation {
+  asked: Deferred<DevicePosition>[] = [];
+  currentPosition(): Promise<DevicePosition> {
+    const d = deferred<DevicePosition>();
+    this.asked.push(d);
+    return d.promise;
+  }
+}
 
 /**
  * A home screen over fakes, with handles on every fake; `csv` swaps in another CSV reader,
@@ -343,6 +355,8 @@ export function makeHome(options: { csv?: CsvReader; nextPaint?: NextPaint } = {
       },
     } satisfies NavigationService & { urls: string[] },
     selection: new MyservicesService(),
+    directory: new AirportDirectoryService(),
+    geolocation: new FakeGeolocation(),
     csv: new FakeCsvReader(),
     banner: new FakeBanner(),
     exit: {
@@ -369,6 +383,7 @@ export function makeHome(options: { csv?: CsvReader; nextPaint?: NextPaint } = {
     new AirportOpener(fakes.selection, fakes.nav, dialogs),
     records,
     new StartUpLoad(fakes.platform, fakes.store, fakes.banner, favourites, fakes.log, options.nextPaint),
+    new NearestAirports(fakes.geolocation, fakes.directory, dialogs),
   );
   return { home, ...fakes };
 }

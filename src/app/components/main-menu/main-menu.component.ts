@@ -15,6 +15,10 @@ import { HomeMenu } from '../home-menu';
         <ion-icon slot="start" name="trash" color="danger" aria-hidden="true"></ion-icon>
         <ion-label color="danger">Delete stored data</ion-label>
       </ion-item>
+      <ion-item button [detail]="false" class="menu-nearest" (click)="findNearestAirports()">
+        <ion-icon slot="start" name="locate" aria-hidden="true"></ion-icon>
+        <ion-label>Airports near me</ion-label>
+      </ion-item>
       @if (homePage?.dataAgeNote(); as note) {
         <ion-note class="data-age-note">{{ note }}</ion-note>
       }
@@ -33,5 +37,9 @@ export class MainMenuComponent extends HomeMenu {
 
   deleteAllData(): void {
     this.act((home) => home.presentAlertConfirmDeleteAllData());
+  }
+
+  findNearestAirports(): void {
+    this.act((home) => home.findNearestAirports());
   }
 }
