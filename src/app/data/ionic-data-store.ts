@@ -4,7 +4,7 @@ import { Storage } from '@ionic/storage-angular';
 import * as LocalForage from 'localforage';
 import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 
-import { nextTask, whenIdle } from '../platform/scheduling';
+import { afterWaitingTasks, whenIdle } from '../platform/scheduling';
 import { KeyValueStore, STORE_KEYS, STORE_NAME, StoreKey } from './key-value-store';
 import { dropPrefetched, takePrefetched } from './store-prefetch';
 import { isStoredRows, type StoredRows } from './stored-rows';
@@ -56,8 +56,9 @@ export class DataStore implements KeyValueStore {
     const value: unknown = await this.read(key);
     if (!isStoredRows(value)) return value as T | null;
     // One list at a time, in the order the reads came back, so the airports (read first) are
-    // searchable before the others are decoded; those others yield to anything else to do.
-    const pause = key === STORE_KEYS.airports ? nextTask : nextIdleSlice;
+    // searchable before the others are decoded; those others wait for idle moments. Between
+    // slices the screen's own tasks go first: the start-up reads run while it is still drawing.
+    const pause = key === STORE_KEYS.airports ? afterWaitingTasks : nextIdleSlice;
     const decoded = this.decoding.then(() => decodeStoredRows(value, pause));
     this.decoding = decoded.catch(() => undefined);
     return (await decoded) as T;
