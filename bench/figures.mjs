@@ -1,7 +1,11 @@
+import { measureFavourites } from './favourites.mjs';
+
 // One run of every figure: a fresh browser context (empty store), the download, a cold start,
 // then search, result rendering and airport opening in a second cold-started page; and, in a
 // context of its own, the first paint with an empty store. Each figure's floor is taken in the
 // same page right after the figure, at the same CPU slowdown. A figure that fails gives { error }.
+
+import { measureNearest } from './nearest.mjs';
 
 export const VIEWPORT = { width: 390, height: 844 };
 export const CODE_TERMS = ['egl', 'us-', 'kjf', 'lhr'];
@@ -246,6 +250,8 @@ async function measureSearchRenderOpen(context, { url, inPageScript, cpuSlowdown
         }),
       );
     }
+    progress('  nearest airports');
+    out.nearest = await attempt(() => measureNearest(page));
     return out;
   } finally {
     await page.close();
@@ -293,6 +299,11 @@ export async function measureRun(options) {
   try {
     progress('  download');
     sample.download = await attempt(() => measureDownload(context, options));
+    if (options.only === 'favourites') {
+      progress('  favourites');
+      sample.favourites = await attempt(() => measureFavourites(context, { ...options, newPage }));
+      return sample;
+    }
     progress('  cold start and heap');
     const cold = await attempt(() => measureColdStartAndHeap(context, options));
     sample.coldStart = cold.error ? cold : cold.coldStart;
@@ -302,11 +313,13 @@ export async function measureRun(options) {
       ? { error: 'skipped (--skip-browse)' }
       : await attempt(() => measureSearchRenderOpen(context, options));
     if (rest.error) {
-      sample.searchCode = sample.searchName = sample.resultsRender = rest;
+      sample.searchCode = sample.searchName = sample.resultsRender = sample.nearest = rest;
       sample.openAirport = [rest];
     } else {
       Object.assign(sample, rest);
     }
+    progress('  favourites');
+    sample.favourites = await attempt(() => measureFavourites(context, { ...options, newPage }));
   } finally {
     await context.close();
   }

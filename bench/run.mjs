@@ -3,10 +3,11 @@
 // temporary mirror, drives headless Chromium, and prints one JSON line per figure, each beside
 // its floor measured in the same page and run.
 //
-//   npm run bench -- [--data DIR] [--runs N] [--cpu-slowdown N] [--skip-build] [--skip-browse]
+//   npm run bench -- [--data DIR] [--runs N] [--cpu-slowdown N] [--skip-build] [--skip-browse] [--only favourites]
 //
 // --cpu-slowdown N slows each page's CPU N times (as a phone's is), figures and floors alike;
-// --skip-browse leaves out the search, result and airport figures (a quicker look at the start).
+// --skip-browse leaves out the search, result and airport figures (a quicker look at the start);
+// --only favourites runs the download (it fills the store) and then that figure alone.
 // Progress goes to stderr; stdout holds only the JSON lines. Exits non-zero only when it cannot
 // run (no data, build failed, no browser), never because a target is missed.
 import { spawnSync } from 'node:child_process';
@@ -52,12 +53,13 @@ function readOptions() {
         'cpu-slowdown': { type: 'string', default: '1' },
         'skip-build': { type: 'boolean', default: false },
         'skip-browse': { type: 'boolean', default: false },
+        only: { type: 'string' },
       },
       strict: true,
     }));
   } catch (error) {
     cannotRun(
-      `${error.message}\nusage: npm run bench -- [--data DIR] [--runs N] [--cpu-slowdown N] [--skip-build] [--skip-browse]`,
+      `${error.message}\nusage: npm run bench -- [--data DIR] [--runs N] [--cpu-slowdown N] [--skip-build] [--skip-browse] [--only favourites]`,
     );
   }
   const runs = Number(values.runs);
@@ -66,7 +68,8 @@ function readOptions() {
   const cpuSlowdown = Number(values['cpu-slowdown']);
   if (!Number.isFinite(cpuSlowdown) || cpuSlowdown < 1) cannotRun(`bad --cpu-slowdown: ${values['cpu-slowdown']}`);
   const data = path.resolve(REPO_ROOT, values.data ?? values.mirror ?? path.join('..', 'shared', 'data', 'ourairports'));
-  return { data, runs, cpuSlowdown, skipBuild: values['skip-build'], skipBrowse: values['skip-browse'] };
+  if (values.only !== undefined && values.only !== 'favourites') cannotRun(`bad --only: ${values.only}`);
+  return { data, runs, cpuSlowdown, skipBuild: values['skip-build'], skipBrowse: values['skip-browse'], only: values.only };
 }
 
 function build() {
@@ -165,6 +168,7 @@ async function main() {
           dataFiles: DATA_FILES,
           cpuSlowdown: options.cpuSlowdown,
           skipBrowse: options.skipBrowse,
+          only: options.only,
           progress,
         }),
       );
@@ -174,7 +178,9 @@ async function main() {
   }
 
   const bundle = measureBundle(BUILD_DIR);
-  const lines = summarise(samples, { csvBytes: bytes, cpuSlowdown: options.cpuSlowdown, bundle });
+  const lines = summarise(samples, { csvBytes: bytes, cpuSlowdown: options.cpuSlowdown, bundle }).filter(
+    (line) => !options.only || line.figure === options.only,
+  );
   for (const line of lines) process.stdout.write(`${JSON.stringify(line)}\n`);
   // Nothing measured at all means the bench could not run against this build.
   if (lines.every((line) => line.error)) process.exit(1);

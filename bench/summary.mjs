@@ -1,3 +1,5 @@
+import { FAVOURITES_COUNT } from './favourites.mjs';
+
 // Turns the runs' samples into one line per figure: medians over runs, and the ratio as the
 // median of each run's own figure / floor (both were taken in the same page of that run).
 // Targets are those at full speed, or those at a phone's CPU when the pages were slowed.
@@ -8,6 +10,8 @@ import { firstPaintBytes } from './bundle.mjs';
 /** The first-paint script size this round started from; the `bundle` figure's growth is over it. */
 export const BUNDLE_BASELINE = JSON.parse(fs.readFileSync(new URL('./bundle-baseline.json', import.meta.url), 'utf8'));
 const BUNDLE_GROWTH_LIMIT = 1.1;
+
+import { nearestLine } from './nearest.mjs';
 
 export function median(values) {
   const sorted = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b);
@@ -219,6 +223,32 @@ export function summarise(samples, { csvBytes, cpuSlowdown = 1, bundle }) {
   if (lines.at(-1).error === undefined && lines.at(-1).floor_ms === null) {
     lines.at(-1).floor_error = 'needs the bench probe (exposeForBench in HomePage)';
   }
+
+  lines.push(
+    timedLine(
+      'favourites',
+      pick('favourites'),
+      'start_longest_task_ms < 100 and close_longest_task_ms < 100',
+      (ok) => ({
+        favourites: FAVOURITES_COUNT,
+        start_longest_task_ms: ms(median(ok.map((s) => s.startLongestMs))),
+        close_longest_task_ms: ms(median(ok.map((s) => s.closeLongestMs))),
+        floor_start_longest_task_ms: ms(median(ok.map((s) => s.floorStartLongestMs))),
+        floor_close_longest_task_ms: ms(median(ok.map((s) => s.floorCloseLongestMs))),
+        card_shown_ms: ms(median(ok.map((s) => s.shownMs))),
+        close_ms: ms(median(ok.map((s) => s.closeMs))),
+        row_elements: Math.max(...ok.map((s) => s.rowElements)),
+      }),
+      (l) => l.start_longest_task_ms < 100 && l.close_longest_task_ms < 100,
+    ),
+  );
+  // Long tasks are those over 50 ms: a floor of 0 is a start without any, and no ratio is drawn to it.
+  const favourites = lines.at(-1);
+  if (favourites.floor_ms === 0) {
+    favourites.ratio = null;
+    favourites.floor_note = 'no main-thread task over 50 ms without favourites';
+  }
+  lines.push(nearestLine(pick('nearest')));
 
   const heaps = pick('heap');
   const okHeaps = succeeded(heaps);

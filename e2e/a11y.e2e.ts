@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 
 import { airportScreen, openFromSearch, segmentButton } from './airport-helpers';
-import { alert, expect, resultRows, search, slideOpen, startWithBundledData, test, TestServer } from './harness';
+import { alert, expect, resultRows, search, setFaults, slideOpen, startWithBundledData, test, TestServer } from './harness';
 
 /**
  * Runs axe on the page as it stands and fails (softly, so one run reports every screen) on any
@@ -151,6 +151,20 @@ function screenChecks(scheme: 'light' | 'dark') {
     await expectNoSeriousViolations(page, 'the "My airports menu" popover');
   });
 
+  test('the nearest airports card, and a row slid open', async ({ page, context, server }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 51.5, longitude: -0.3 });
+    await startWithStoredData(page, server);
+    await page.getByRole('button', { name: 'Main menu', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Main menu' }).getByRole('button', { name: 'Airports near me' }).click();
+    await expect(page.getByRole('heading', { name: 'NEAREST AIRPORTS', level: 2 })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Medium airport EGWU (NHT) RAF Northolt 5.5 NM 306°' })).toBeVisible();
+    await expectNoSeriousViolations(page, 'the nearest airports card');
+    await slideOpen(page.locator('.nearest-card ion-item-sliding').first(), 'start');
+    await expect(page.getByRole('button', { name: 'Add EGWU to my airports' })).toBeVisible();
+    await expectNoSeriousViolations(page, 'a nearest airport row slid open');
+  });
+
   test('the four airport pages of EGLL: only the page in view is read, after the header', async ({ page, server }) => {
     await startWithStoredData(page, server);
     await searchUntilFound(page, 'EGLL', 1);
@@ -159,8 +173,8 @@ function screenChecks(scheme: 'light' | 'dark') {
     await expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
 
     const pages = [
-      { tab: 'Gen', card: '.general-card', titles: ['GENERAL INFORMATION', 'SUN AND TIME'] },
-      { tab: 'Rwy', card: '.runways-card', titles: ['RUNWAYS'] },
+      { tab: 'Gen', card: '.general-card', titles: ['GENERAL INFORMATION', 'SUN AND TIME', 'NEARBY AIRPORTS'] },
+      { tab: 'Rwy', card: '.runways-card', titles: ['RUNWAYS', 'RUNWAY WIND'] },
       { tab: 'Navaid', card: '.navaids-card', titles: ['NAVAIDS WITHIN 60NM'] },
       { tab: 'Comm', card: '.frequencies-card', titles: ['AIRPORT FREQUENCIES'] },
     ] as const;
@@ -173,6 +187,33 @@ function screenChecks(scheme: 'light' | 'dark') {
         .toEqual(['heading "EGLL"', `tabpanel "${tab}"`, ...titles.map((title) => `heading "${title}"`)]);
       await expectNoSeriousViolations(page, `the airport page "${tab}"`);
     }
+  });
+
+  test('the decoded METAR in each flight category, an old report, and the wind on the runways', async ({ page, server }) => {
+    await startWithStoredData(page, server);
+    await searchUntilFound(page, 'EGLL', 1);
+    await openFromSearch(page, 'EGLL');
+    const screen = airportScreen(page);
+    // Two hours after the report: the age takes the warning colour.
+    await page.clock.setFixedTime(new Date('2026-12-23T07:55:00Z'));
+    const reports = [
+      ['VFR', 'EGLL 230550Z 24012KT CAVOK 09/07 Q1012'],
+      ['MVFR', 'EGLL 230550Z 24012KT 9999 BKN012 09/07 Q1012'],
+      ['IFR', 'EGLL 230550Z 24012KT 2000 BR OVC007 09/07 Q1012'],
+      ['LIFR', 'EGLL 230550Z 24012KT 0200 FG VV001 09/09 Q1012'],
+    ];
+    for (const [category, report] of reports) {
+      await setFaults(server, { '/data/observations/metar/stations/EGLL.TXT': { body: `2026/12/23 05:50\n${report}\n` } });
+      await screen.getByRole('button', { name: 'Download METAR' }).click();
+      await expect(screen.locator('.category-badge')).toHaveText(category);
+      await expect(screen.locator('.report-age')).toHaveText('Observed 2 h 5 min ago (old report)');
+      await expectNoSeriousViolations(page, `the METAR summary of a ${category} report`);
+    }
+
+    await segmentButton(page, 'Rwy').click();
+    await expect(screen.locator('.runway-wind-card')).toBeInViewport();
+    await expect(screen.locator('.runway-wind-card .best-badge')).toHaveCount(2);
+    await expectNoSeriousViolations(page, 'the runway wind card');
   });
 }
 

@@ -189,6 +189,8 @@ test.describe('a download interrupted by the user', () => {
     await fetchLatestData(page);
     await page.locator('.main-menu-button').dispatchEvent('click');
     await page.locator('ion-popover:not(.overlay-hidden) .menu-fetch').last().dispatchEvent('click');
+    // Typing while a menu still closes lets its focus trap take the keys: a key would press a menu item.
+    await expect(page.locator('ion-popover')).toHaveCount(0);
     await expect.poll(async () => (await dataRequestsAfter(server, from)).length, { timeout: 20_000 }).toBe(8);
     return dataRequestsAfter(server, from);
   }

@@ -116,7 +116,7 @@ test('a downloaded file too large for the store: its toast, its previous rows ke
   await expectDataKept(page, OLD);
 });
 
-test('favourite writes the store refuses: their toasts, rows left open, and the stored list as it was', async ({
+test('favourite writes the store refuses: their toasts, and the stored list as it was, on screen and after a reload', async ({
   page,
   logs,
 }) => {
@@ -139,7 +139,9 @@ test('favourite writes the store refuses: their toasts, rows left open, and the 
   await expect.poll(() => toastsShown(page)).toContain('There was a problem removing the airport from your storage');
   expect(await toastsShown(page)).not.toContain('EGLL removed from your list');
   expect(await storedRowCounts(page)).toMatchObject({ faveAirports: 1 });
-  await expect(heathrow).toHaveCount(0);
+  // What the toast says is what the card shows: the stored list, with the removal undone.
+  await expect(heathrow).toHaveCount(1);
+  await expect(page.locator('.fave-card ion-item-sliding .airport-title')).toHaveText(['EGLL (LHR)']);
 
   // The store still holds the list as it was before the refused writes.
   await page.reload();

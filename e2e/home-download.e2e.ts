@@ -45,7 +45,8 @@ test.describe('download chain', () => {
     await startFresh(page, server, 'Download');
     await expect(toastMessage(page)).toHaveText('Navaids could not be downloaded at this time');
     await waitForStoredDatasets(page, ['airports', 'runways']);
-    expect((await storedKeys(page)).sort()).toEqual(['airports', 'runways']);
+    // With the record of the two downloads.
+    await expect.poll(async () => (await storedKeys(page)).sort()).toEqual(['airports', 'dataInfo', 'runways']);
     expect(await loadingTexts(page)).toEqual(['Fetching airports', 'Fetching runways', 'Fetching navaids']);
     expect(await dataRequests(server)).toEqual(DATA_PATHS.slice(0, 3));
 

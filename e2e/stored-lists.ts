@@ -42,9 +42,12 @@ function readStore(page: Page, withRowCounts: boolean): Promise<[string, number]
   );
 }
 
+/** The record of the downloads, beside the lists: no list itself (the data age tests read it). */
+const DOWNLOAD_RECORD_KEY = 'dataInfo';
+
 /** The row count of each stored list by key (-1 for a value that is no list). */
 export async function storedRowCounts(page: Page): Promise<Record<string, number>> {
-  return Object.fromEntries(await readStore(page, true));
+  return Object.fromEntries((await readStore(page, true)).filter(([key]) => key !== DOWNLOAD_RECORD_KEY));
 }
 
 /** The keys the store holds, in the store's order. */

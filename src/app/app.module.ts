@@ -27,6 +27,7 @@ import { DATA_STORE } from './data/key-value-store';
 import { APP_EXIT, capacitorAppExit } from './platform/app-exit';
 import { BANNER_ADS, createBannerAds } from './platform/banner';
 import { DIAGNOSTIC_LOG, diagnosticLog } from './platform/diagnostic-log';
+import { createGeolocation, GEOLOCATION } from './platform/geolocation';
 import { HTTP_CLIENT, NativeHttpClient } from './platform/http-client';
 import { PLATFORM_READY } from './platform/platform-ready';
 import { currentSources, SOURCES } from './platform/sources';
@@ -67,6 +68,7 @@ const offlineStartInBrowser =
     { provide: SPLASH_SCREEN, useValue: capacitorSplashScreen },
     { provide: DIAGNOSTIC_LOG, useValue: diagnosticLog },
     { provide: SOURCES, useFactory: currentSources },
+    { provide: GEOLOCATION, useFactory: createGeolocation },
   ],
   bootstrap: [AppComponent],
 })

@@ -14,6 +14,9 @@ export interface HomeMenuHost {
   downloadAllData(): void;
   presentAlertConfirmDeleteAllData(): void;
   presentAlertConfirmDeleteAirport(): void;
+  findNearestAirports(): void;
+  /** The main menu's note on when the airport data were downloaded; empty for none. */
+  dataAgeNote(): string;
 }
 
 /** The popover properties a home menu is opened with. */

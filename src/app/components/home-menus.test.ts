@@ -15,6 +15,8 @@ function fakes() {
     downloadAllData: () => events.push('downloadAllData'),
     presentAlertConfirmDeleteAllData: () => events.push('presentAlertConfirmDeleteAllData'),
     presentAlertConfirmDeleteAirport: () => events.push('presentAlertConfirmDeleteAirport'),
+    findNearestAirports: () => events.push('findNearestAirports'),
+    dataAgeNote: () => '',
   };
   const popovers: PopoverService = {
     create: () => Promise.reject(new Error('not used')),
@@ -37,6 +39,7 @@ describe('home menus', () => {
   it.each([
     ['main', 'downloadData', (p: PopoverService) => new MainMenuComponent(p), 'downloadAllData'],
     ['main', 'deleteAllData', (p: PopoverService) => new MainMenuComponent(p), 'presentAlertConfirmDeleteAllData'],
+    ['main', 'findNearestAirports', (p: PopoverService) => new MainMenuComponent(p), 'findNearestAirports'],
     ['favourites', 'deleteAll', (p: PopoverService) => new FaveMenuComponent(p), 'presentAlertConfirmDeleteAirport'],
   ] as const)('%s menu %s calls %s on the home screen, then closes its popover', (_, item, make, call) => {
     const { events, host, popovers } = fakes();

@@ -4,6 +4,7 @@ import LocalForage from 'localforage';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { DataStore, PACKED_FROM_CELLS, STORAGE_CONFIG } from './ionic-data-store';
+import { DamagedStoredValue } from './stored-value-checks';
 import type { StoreKey } from './key-value-store';
 import { prefetchStoredValues, resetPrefetch, STORE_TABLE } from './store-prefetch';
 import { encodeRows, isStoredRows } from './stored-rows';
@@ -31,12 +32,18 @@ function backend(driver: string) {
   return fake;
 }
 
+/** Airport rows: the four first cells given, the others empty. */
+const airport = (...cells: string[]) => [...cells, ...Array<string>(18 - cells.length).fill('')];
+/** Runway rows likewise, 20 cells. */
+const runway = (...cells: string[]) => [...cells, ...Array<string>(20 - cells.length).fill('')];
 const ROWS = [
-  ['1', 'EGLL', 'large_airport', 'London Heathrow Airport'],
-  ['2', 'UUEE', 'large_airport', 'Шереметьево'],
+  airport('1', 'EGLL', 'large_airport', 'London Heathrow Airport'),
+  airport('2', 'UUEE', 'large_airport', 'Шереметьево'),
 ];
 /** Enough rows to be worth packing. */
-const MANY = Array.from({ length: PACKED_FROM_CELLS / 4 }, (_, i) => [String(i), `ID${i}`, 'small_airport', `Ort ${i}`]);
+const MANY = Array.from({ length: Math.ceil(PACKED_FROM_CELLS / 18) }, (_, i) =>
+  airport(String(i), `ID${i}`, 'small_airport', `Ort ${i}`),
+);
 
 describe('DataStore', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -67,14 +74,14 @@ describe('DataStore', () => {
     await store.setRows(
       'airports',
       MANY.map((row) => [...row]),
-      encodeRows(MANY, 4),
+      encodeRows(MANY, 18),
     );
     expect(isStoredRows(db.values.get('airports'))).toBe(true);
     expect(await store.get('airports')).toEqual(MANY);
   });
 
   const plainly = (store: DataStore, key: StoreKey, list: string[][]) => store.set(key, list);
-  const fromFile = (store: DataStore, key: StoreKey, list: string[][]) => store.setRows(key, list, encodeRows(list, 4));
+  const fromFile = (store: DataStore, key: StoreKey, list: string[][]) => store.setRows(key, list, encodeRows(list, 18));
   it.each([
     ['a list not read from a file (the favourites)', Drivers.IndexedDB, ROWS, plainly],
     ['a long list not read from a file', Drivers.IndexedDB, MANY, plainly],
@@ -91,21 +98,46 @@ describe('DataStore', () => {
 
   it('reads values stored before the packed form as they are, and nothing as nothing', async () => {
     const db = backend(Drivers.IndexedDB);
-    db.values.set('runways', [['1', '2', 'EGLL']]);
+    const runway = ['1', '2', 'EGLL', ...Array<string>(17).fill('')];
+    db.values.set('runways', [runway]);
     db.values.set('navaids', []);
     const store = new DataStore(db as unknown as Storage);
-    expect(await store.get('runways')).toEqual([['1', '2', 'EGLL']]);
+    expect(await store.get('runways')).toEqual([runway]);
     expect(await store.get('navaids')).toEqual([]);
     expect(await store.get('frequencies')).toBeNull();
   });
 
+  const packed = encodeRows(ROWS, 18);
+  const [part] = packed.parts;
+  it.each([
+    ['a packed value of an unknown version', { ...packed, version: 99 }, /unknown version/],
+    ['packed cells cut short', { ...packed, parts: [{ ...part, index: part.index.slice(1) }] }, /not whole/],
+    ['packed rows of another layout', encodeRows([['1', 'EGLL']], 2), /packed rows of 2 cells, not 18/],
+    [
+      '500 million packed rows of no cells',
+      { ...encodeRows([], 0), rowCount: 5e8, parts: [{ ...encodeRows([], 0).parts[0], rowCount: 5e8 }] },
+      /packed rows of 0 cells/,
+    ],
+    ['a text where the list belongs', 'EGLL', /a string where a list of rows belongs/],
+    ['rows of another layout', [['1', 'EGLL']], /row 0 is not a row of 18 cells/],
+  ])('refuses %s as damaged, with its key, at once', async (_, value, reason) => {
+    const db = backend(Drivers.IndexedDB);
+    db.values.set('airports', value);
+    const start = performance.now();
+    const read = new DataStore(db as unknown as Storage).get('airports');
+    await expect(read).rejects.toBeInstanceOf(DamagedStoredValue);
+    await expect(read).rejects.toMatchObject({ key: 'airports', reason: expect.stringMatching(reason) });
+    expect(performance.now() - start).toBeLessThan(500);
+  });
+
   it('fails the read of a packed value it cannot read whole, and the reads after it still answer', async () => {
     const db = backend(Drivers.IndexedDB);
-    db.values.set('airports', { ...encodeRows(ROWS, 4), version: 99 });
-    db.values.set('runways', encodeRows(MANY, 4));
+    const runways = MANY.map((row) => [...row, '', '']);
+    db.values.set('airports', { ...encodeRows(ROWS, 18), version: 99 });
+    db.values.set('runways', encodeRows(runways, 20));
     const store = new DataStore(db as unknown as Storage);
     await expect(store.get('airports')).rejects.toThrow(/unknown version/);
-    expect(await store.get('runways')).toEqual(MANY);
+    expect(await store.get('runways')).toEqual(runways);
   });
 });
 
@@ -156,31 +188,31 @@ describe('DataStore with the values read at page load', () => {
 
   it('hands each value read at page load to the first read of its key; a write in between, or a second read, goes to the store', async () => {
     const atLoad = new Map<string, unknown>([
-      ['airports', encodeRows(MANY, 4)],
-      ['runways', [['at load']]],
+      ['airports', encodeRows(MANY, 18)],
+      ['runways', [runway('at load')]],
     ]);
     prefetchStoredValues(pageLoadDatabase(atLoad) as unknown as IDBFactory);
     const db = backend(Drivers.IndexedDB);
-    db.values.set('airports', [['in the store']]);
-    db.values.set('runways', [['in the store']]);
+    db.values.set('airports', [airport('in the store')]);
+    db.values.set('runways', [runway('in the store')]);
     const store = new DataStore(db as unknown as Storage);
 
     expect(await store.get('airports')).toEqual(MANY);
     expect(await store.get('faveAirports')).toBeNull();
-    expect(await store.get('airports')).toEqual([['in the store']]);
-    await store.set('runways', [['written']]);
-    expect(await store.get('runways')).toEqual([['written']]);
+    expect(await store.get('airports')).toEqual([airport('in the store')]);
+    await store.set('runways', [runway('written')]);
+    expect(await store.get('runways')).toEqual([runway('written')]);
   });
 
   it.each([
     ['there is no database yet (and it is left for the store to create)', null, Drivers.IndexedDB],
-    ['the store runs on another backend', new Map([['airports', [['at load']]]]), 'cordovaSQLiteDriver'],
+    ['the store runs on another backend', new Map([['airports', [airport('at load')]]]), 'cordovaSQLiteDriver'],
   ])('reads through the store where %s', async (_, atLoad, driver) => {
     const idb = pageLoadDatabase(atLoad);
     prefetchStoredValues(idb as unknown as IDBFactory);
     const db = backend(driver);
-    db.values.set('airports', [['in the store']]);
-    expect(await new DataStore(db as unknown as Storage).get('airports')).toEqual([['in the store']]);
+    db.values.set('airports', [airport('in the store')]);
+    expect(await new DataStore(db as unknown as Storage).get('airports')).toEqual([airport('in the store')]);
     expect(idb.created).toBe(false);
   });
 });

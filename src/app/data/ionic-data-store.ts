@@ -7,8 +7,9 @@ import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 import { afterWaitingTasks, whenIdle } from '../platform/scheduling';
 import { KeyValueStore, STORE_KEYS, STORE_NAME, StoreKey } from './key-value-store';
 import { dropPrefetched, takePrefetched } from './store-prefetch';
-import { isStoredRows, type StoredRows } from './stored-rows';
+import { type StoredRows } from './stored-rows';
 import { decodeStoredRows } from './stored-rows-decoder';
+import { checkedStoredValue } from './stored-value-checks';
 
 /**
  * Backend order: the web view's IndexedDB, then a native SQLite database (where the phone has the
@@ -51,17 +52,23 @@ export class DataStore implements KeyValueStore {
     return this.created;
   }
 
+  /** Rejects with a `DamagedStoredValue` where the value is not what the key holds. */
   async get<T>(key: StoreKey): Promise<T | null> {
     await this.ready();
     const value: unknown = await this.read(key);
-    if (!isStoredRows(value)) return value as T | null;
-    // One list at a time, in the order the reads came back, so the airports (read first) are
-    // searchable before the others are decoded; those others wait for idle moments. Between
-    // slices the screen's own tasks go first: the start-up reads run while it is still drawing.
+    return (await checkedStoredValue(key, value, (packed) => this.decodeInTurn(key, packed))) as T | null;
+  }
+
+  /**
+   * One list at a time, in the order the reads came back, so the airports (read first) are
+   * searchable before the others are decoded; those others wait for idle moments. Between
+   * slices the screen's own tasks go first: the start-up reads run while it is still drawing.
+   */
+  private decodeInTurn(key: StoreKey, value: unknown): Promise<string[][]> {
     const pause = key === STORE_KEYS.airports ? afterWaitingTasks : nextIdleSlice;
     const decoded = this.decoding.then(() => decodeStoredRows(value, pause));
     this.decoding = decoded.catch(() => undefined);
-    return (await decoded) as T;
+    return decoded;
   }
 
   /** The value read at page load where it is this backend's and still current, else a read now. */

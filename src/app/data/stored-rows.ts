@@ -264,8 +264,9 @@ export function checkedStoredRows(value: unknown): StoredRows {
     typeof p.wide === 'string';
   const whole =
     Number.isInteger(v.rowCount) &&
+    // A row without cells costs nothing to claim: any count of them would pass the size checks.
     Number.isInteger(v.width) &&
-    v.width >= 0 &&
+    v.width >= 1 &&
     Array.isArray(v.parts) &&
     v.parts.every(partWhole) &&
     v.parts.reduce((sum, p) => sum + p.rowCount, 0) === v.rowCount;

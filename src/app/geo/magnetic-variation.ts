@@ -6,10 +6,16 @@ import { magvar } from 'magvar';
  * nothing). A point that is no valid position gives "NaN".
  */
 export function magneticVariation(lat: number, lon: number, date: Date = new Date()): string {
-  if (!(Math.abs(lat) <= 90) || !Number.isFinite(lon)) return 'NaN';
-  const degrees = magvar(lat, lon, 0, date);
-  if (!Number.isFinite(degrees)) return 'NaN';
+  const degrees = magneticVariationDegrees(lat, lon, date);
+  if (Number.isNaN(degrees)) return 'NaN';
   const magnitude = Math.abs(degrees).toFixed(1);
   if (magnitude === '0.0') return '0.0°';
   return `${magnitude}° ${degrees > 0 ? 'E' : 'W'}`;
+}
+
+/** The variation in degrees, east positive; NaN for a point that is no valid position. */
+export function magneticVariationDegrees(lat: number, lon: number, date: Date = new Date()): number {
+  if (!(Math.abs(lat) <= 90) || !Number.isFinite(lon)) return NaN;
+  const degrees = magvar(lat, lon, 0, date);
+  return Number.isFinite(degrees) ? degrees : NaN;
 }

@@ -21,23 +21,36 @@ export class AirportOpener {
     private dialogs: HomeDialogs,
   ) {}
 
-  /** `recordsOf` runs once the indicator is on screen; the indicator stays while its records are not ready. */
-  open(airport: AirportRow, recordsOf: (airport: AirportRow) => AirportRecords | Promise<AirportRecords>): void {
-    this.dialogs.showLoading('Preparing ' + airport[AIRPORT.ident]).then(
-      (loading) => {
-        const select = ({ runways, navaids, frequencies }: AirportRecords) => {
-          this.selection.selectedAirport = airport;
-          this.selection.selectedRunways = runways;
-          this.selection.selectedNavaids = navaids;
-          this.selection.selectedFrequencies = frequencies;
+  /** True from the tap until the airport screen has been navigated to: the home screen is on its way out. */
+  opening = false;
+
+  /**
+   * `recordsOf` runs once the indicator is on screen; the indicator stays while its records are not
+   * ready. `route` is where the airport screen opens.
+   */
+  open(
+    airport: AirportRow,
+    recordsOf: (airport: AirportRow) => AirportRecords | Promise<AirportRecords>,
+    route = '/airport',
+  ): void {
+    this.opening = true;
+    const opened = () => (this.opening = false);
+    this.dialogs.showLoading('Preparing ' + airport[AIRPORT.ident]).then((loading) => {
+      const select = ({ runways, navaids, frequencies }: AirportRecords) => {
+        this.selection.selectedAirport = airport;
+        this.selection.selectedRunways = runways;
+        this.selection.selectedNavaids = navaids;
+        this.selection.selectedFrequencies = frequencies;
+        loading.dismiss().catch(() => undefined);
+        this.navCtrl.navigateForward(route).then(opened, opened);
+      };
+      const records = recordsOf(airport);
+      if (records instanceof Promise) {
+        records.then(select, () => {
+          opened();
           loading.dismiss().catch(() => undefined);
-          this.navCtrl.navigateForward('/airport');
-        };
-        const records = recordsOf(airport);
-        if (records instanceof Promise) records.then(select, () => loading.dismiss().catch(() => undefined));
-        else select(records);
-      },
-      () => undefined,
-    );
+        });
+      } else select(records);
+    }, opened);
   }
 }

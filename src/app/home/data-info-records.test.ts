@@ -24,7 +24,10 @@ describe('download records', () => {
     store.auto = true;
     store.values.set('dataInfo', { airports: entry(20), runways: { rows: 'many' } });
     const { r } = records(store);
-    expect(await r.load()).toEqual({ airports: entry(20) });
+    const loading = r.load();
+    expect(r.isLoaded).toBe(false);
+    expect(await loading).toEqual({ airports: entry(20) });
+    expect(r.isLoaded).toBe(true);
     store.values.set('dataInfo', {});
     expect(await r.load()).toEqual({ airports: entry(20) });
   });

@@ -3,6 +3,7 @@ import { Inject, Injectable } from '@angular/core';
 import { DataInfo, DatasetInfo, DatasetKey, readDataInfo } from '../data/data-info';
 import { DATA_STORE, KeyValueStore, STORE_KEYS } from '../data/key-value-store';
 import { DIAGNOSTIC_LOG, DiagnosticLog } from '../platform/diagnostic-log';
+import { readStoredValue } from './stored-reads';
 
 /** The log label of a failed write of the download records. */
 export const DATA_INFO_WRITE_FAILED = 'Data info write failed:';
@@ -16,6 +17,8 @@ export const DATA_INFO_WRITE_FAILED = 'Data info write failed:';
 export class DataInfoRecords {
   /** What is known now; empty until the stored record is read. */
   info: DataInfo = {};
+  /** Set once the stored record has been read (or could not be). */
+  isLoaded = false;
   private loaded?: Promise<void>;
   /** Counts deletions, so that a read that completes after one brings nothing back. */
   private generation = 0;
@@ -30,14 +33,17 @@ export class DataInfoRecords {
     const generation = this.generation;
     this.loaded ??= this.storage
       .ready()
-      .then(() => this.storage.get<unknown>(STORE_KEYS.dataInfo))
+      .then(() => readStoredValue<unknown>(this.storage, STORE_KEYS.dataInfo, this.log))
       .then(
         (value) => {
           // Records made meanwhile in this run are newer than the stored ones.
           if (generation === this.generation) this.info = { ...readDataInfo(value), ...this.info };
         },
         () => undefined,
-      );
+      )
+      .then(() => {
+        this.isLoaded = true;
+      });
     return this.loaded.then(() => this.info);
   }
 

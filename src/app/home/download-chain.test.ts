@@ -144,7 +144,10 @@ describe('download chain', () => {
       for (let i = 0; i < failing; i++) t.csv.reads[i].d.resolve(newRows[i]);
       await flush();
       expect(fields(t.home)).toEqual(STAGES.map((_, i) => (i < failing ? newRows[i] : previous[i])));
-      expect([...t.store.values.keys()]).toEqual(STAGES.slice(0, failing).map((s) => s.key));
+      // Beside the stored files, the record of their downloads, of them alone.
+      const stored = STAGES.slice(0, failing).map((s) => s.key);
+      expect([...t.store.values.keys()].sort()).toEqual([...stored, ...(failing ? ['dataInfo'] : [])].sort());
+      expect(Object.keys(t.store.values.get('dataInfo') ?? {}).sort()).toEqual([...stored].sort());
     },
   );
 
@@ -276,7 +279,10 @@ describe('download chain', () => {
     expect(t.home.searchResult).toBe(shown);
     expect(t.home.isSearching).toBe(true);
     expect(t.home.FormSearch.value).toEqual({ formSearchTerm: 'egll' });
-    expect(t.store.sets.map((s) => s.key)).toEqual(['airports', 'runways', 'navaids', 'frequencies']);
+    // The four files, each followed in its own time by the record of its download.
+    const writes = t.store.sets.map((s) => s.key);
+    expect(writes.filter((key) => key !== 'dataInfo')).toEqual(['airports', 'runways', 'navaids', 'frequencies']);
+    expect(writes.filter((key) => key === 'dataInfo')).toHaveLength(4);
     expect(t.store.removes).toEqual([]);
     expect(t.store.gets).toEqual([]);
   });

@@ -1,4 +1,5 @@
-import { StoreKey, STORE_KEYS } from '../data/key-value-store';
+import type { DatasetKey } from '../data/data-info';
+import { STORE_KEYS } from '../data/key-value-store';
 import { AIRPORT_COLUMNS, FREQUENCY_COLUMNS, NAVAID_COLUMNS, RUNWAY_COLUMNS } from '../data/rows';
 
 export type DatasetField = 'airportdata' | 'runwaydata' | 'navaiddata' | 'frequencydata';
@@ -7,7 +8,7 @@ export interface DownloadStage {
   loadingText: string;
   path: string;
   columns: readonly string[];
-  storeKey: StoreKey;
+  storeKey: DatasetKey;
   field: DatasetField;
   failureToast: string;
 }

@@ -47,7 +47,7 @@ describe('deleting stored data', () => {
     expect(state(t)).toEqual(before);
   });
 
-  it('Yes removes the five keys in order, empties every list, marks the favourites empty and closes the search', async () => {
+  it('Yes removes the five keys in order and the download record, empties every list, marks the favourites empty and closes the search', async () => {
     const t = loadedHome();
     await t.home.presentAlertConfirmDeleteAllData();
     t.alerts.last()!.press('Yes');
@@ -58,7 +58,7 @@ describe('deleting stored data', () => {
       isSearching: false,
       searchResult: [],
       form: { formSearchTerm: null },
-      removes: ['faveAirports', 'airports', 'runways', 'navaids', 'frequencies'],
+      removes: ['faveAirports', 'airports', 'runways', 'navaids', 'frequencies', 'dataInfo'],
     });
     expect(t.home.FormSearch.pristine).toBe(true);
 
@@ -76,7 +76,7 @@ describe('deleting stored data', () => {
       return Promise.reject(new Error('locked'));
     };
     t.home.clearDownloadedData();
-    expect(pending).toHaveLength(5);
+    expect(pending).toHaveLength(6);
     expect(t.home.airportdata).toEqual([]);
     await flush();
     expect(t.toasts.messages).toEqual([]);

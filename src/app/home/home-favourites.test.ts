@@ -9,6 +9,18 @@ const EGLL = airport('EGLL', 'London Heathrow Airport');
 const EGKK = airport('EGKK', 'London Gatwick Airport');
 const EHAM = airport('EHAM', 'Amsterdam Airport Schiphol');
 
+/** A screen whose start-up load found `faves` stored (and nothing else); later store calls wait for the test. */
+async function loadedHome(faves: string[][] | null) {
+  const t = makeHome();
+  t.store.settleReady();
+  await flush();
+  for (const g of t.store.gets) g.d.resolve(g.key === 'faveAirports' ? faves : null);
+  await flush();
+  t.alerts.shown = [];
+  t.store.readyCalls = [];
+  return t;
+}
+
 /** A screen whose store answers at once, with the start-up load done and nothing stored. */
 async function shownHome() {
   const t = makeHome();
@@ -22,9 +34,8 @@ async function shownHome() {
 }
 
 describe('favourites', () => {
-  it('adds a copy of the row, stores the whole list, and only then closes the row, clears the flag and tells', async () => {
-    const t = makeHome();
-    t.home.faveAirportsIsEmpty = true;
+  it('adds a copy of the row to the stored list, and only once written closes the row, clears the flag and tells', async () => {
+    const t = await loadedHome(null);
     const row = new FakeSlidingRow();
     t.home.addToFavorite(EGLL, row);
     expect(t.home.faveAirports).toEqual([EGLL]);
@@ -34,12 +45,16 @@ describe('favourites', () => {
     expect(t.store.sets).toEqual([]);
     t.store.settleReady();
     await flush();
-    expect(t.store.sets.map((s) => [s.key, s.value])).toEqual([['faveAirports', [EGLL]]]);
+    // Another tab stored EGKK meanwhile: the change is made on the stored list.
+    t.store.lastGet('faveAirports').resolve([EGKK]);
+    await flush();
+    expect(t.store.sets.map((s) => [s.key, s.value])).toEqual([['faveAirports', [EGKK, EGLL]]]);
     expect([row.closed, t.home.faveAirportsIsEmpty, t.toasts.messages]).toEqual([0, true, []]);
 
     t.store.sets[0].d.resolve();
     await flush();
     expect([row.closed, t.home.faveAirportsIsEmpty, t.toasts.messages]).toEqual([1, false, ['EGLL added to your list']]);
+    expect(t.home.faveAirports).toEqual([EGKK, EGLL]);
   });
 
   it('keeps the same airport twice, and removes the entry at the given position', async () => {
@@ -63,12 +78,14 @@ describe('favourites', () => {
   });
 
   it('removes the row from the card at once and marks the list empty once its write completes', async () => {
-    const t = makeHome();
-    t.home.faveAirports = [EHAM];
+    const t = await loadedHome([EHAM]);
     const row = new FakeSlidingRow();
     t.home.removeFromFavorite(EHAM, 0, row);
     expect(t.home.faveAirports).toEqual([]);
+    await flush();
     t.store.settleReady();
+    await flush();
+    t.store.lastGet('faveAirports').resolve([EHAM]);
     await flush();
     expect(t.store.sets.map((s) => [s.key, s.value])).toEqual([['faveAirports', []]]);
     expect(t.home.faveAirportsIsEmpty).toBe(false);
@@ -82,16 +99,18 @@ describe('favourites', () => {
     ['add', 'the store is not ready', 'There was a problem saving the airport to your list'],
     ['remove', 'the write fails', 'There was a problem removing the airport from your storage'],
     ['remove', 'the store is not ready', 'There was a problem removing the airport from your storage'],
-  ])('on %s, when %s: logs the error, tells, leaves the row open and the flag as it was', async (op, how, toast) => {
-    const t = makeHome();
-    t.home.faveAirports = [EGKK];
-    t.home.faveAirportsIsEmpty = op === 'add';
+  ])('on %s, when %s: logs the error, tells, leaves the row open and shows the stored list again', async (op, how, toast) => {
+    const t = await loadedHome([EGKK]);
     const row = new FakeSlidingRow();
     if (op === 'add') t.home.addToFavorite(EGLL, row);
     else t.home.removeFromFavorite(EGKK, 0, row);
+    expect(t.home.faveAirports).toEqual(op === 'add' ? [EGKK, EGLL] : []);
     const error = new Error('disk full');
+    await flush();
     if (how === 'the write fails') {
       t.store.settleReady();
+      await flush();
+      t.store.lastGet('faveAirports').resolve([EGKK]);
       await flush();
       t.store.sets[0].d.reject(error);
     } else {
@@ -101,8 +120,8 @@ describe('favourites', () => {
     expect(t.toasts.messages).toEqual([toast]);
     expect(t.logLines.map((l) => l.value)).toEqual([error]);
     expect(row.closed).toBe(0);
-    expect(t.home.faveAirportsIsEmpty).toBe(op === 'add');
-    expect(t.home.faveAirports).toEqual(op === 'add' ? [EGKK, EGLL] : []);
+    expect(t.home.faveAirportsIsEmpty).toBe(false);
+    expect(t.home.faveAirports).toEqual([EGKK]);
   });
 
   it('asks before deleting the list; No keeps it, Yes removes the key and shows the empty list', async () => {

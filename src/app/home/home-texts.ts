@@ -1,4 +1,4 @@
-/** The home screen's own texts: its questions, alerts, toasts and the airport-kind icons of its rows. */
+/** The home screen's own texts: its questions, alerts and toasts. */
 
 /** A yes-or-no question: its texts and the two buttons, the cancelling one first. */
 export interface ConfirmPrompt {
@@ -53,28 +53,3 @@ export const FAVOURITE_TOASTS = {
   addFailed: 'There was a problem saving the airport to your list',
   removeFailed: 'There was a problem removing the airport from your storage',
 } as const;
-
-/** The icon of an airport row: a picture of ours or a toolkit icon, named by its kind where it has one. */
-export interface AirportKindIcon {
-  src?: string;
-  name?: string;
-  label?: string;
-}
-
-const AIRPORT_KIND_ICONS: Readonly<Record<string, AirportKindIcon>> = {
-  closed: { name: 'close-circle', label: 'Closed airport' },
-  balloonport: { src: 'assets/img/balloonport.svg', label: 'Balloon port' },
-  heliport: { src: 'assets/img/heliport.svg', label: 'Heliport' },
-  large_airport: { src: 'assets/img/large_airport.svg', label: 'Large airport' },
-  medium_airport: { src: 'assets/img/medium_airport.svg', label: 'Medium airport' },
-  seaplane_base: { src: 'assets/img/seaplane_base.svg', label: 'Seaplane base' },
-  small_airport: { src: 'assets/img/small_airport.svg', label: 'Small airport' },
-};
-
-/** A kind with no picture of its own: a plain mark that a screen reader skips. */
-const OTHER_KIND_ICON: AirportKindIcon = { name: 'add' };
-
-/** The icon for an airport type cell, matched exactly. */
-export function airportKindIcon(type: string): AirportKindIcon {
-  return Object.hasOwn(AIRPORT_KIND_ICONS, type) ? AIRPORT_KIND_ICONS[type] : OTHER_KIND_ICON;
-}

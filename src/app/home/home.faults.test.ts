@@ -95,7 +95,8 @@ describe('a store that stops taking writes', () => {
     expect(t.logLines.filter((l) => l.value === DISK_FULL)).toHaveLength(told ? 2 : 0);
     expect([added.closed, removed.closed]).toEqual([0, 0]);
     expect(t.home.faveAirportsIsEmpty).toBe(false);
-    expect(t.home.faveAirports).toEqual([EGKK]);
+    // A refused change is undone on screen; one still waiting for the store shows as made.
+    expect(t.home.faveAirports).toEqual(told ? [EGLL] : [EGKK]);
 
     // The next start finds everything as it was before.
     expect(t.store.values).toEqual(earlierStore());

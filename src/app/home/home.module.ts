@@ -5,7 +5,9 @@ import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
+import { AirportTitlePipe } from './airport-title.pipe';
 import { HomePage } from './home.page';
+import { NearestCardComponent } from './nearest-card.component';
 
 @NgModule({
   imports: [
@@ -16,6 +18,6 @@ import { HomePage } from './home.page';
     ScrollingModule,
     RouterModule.forChild([{ path: '', component: HomePage }]),
   ],
-  declarations: [HomePage],
+  declarations: [HomePage, NearestCardComponent, AirportTitlePipe],
 })
 export class HomePageModule {}

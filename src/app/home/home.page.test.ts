@@ -127,6 +127,7 @@ describe('hardware back button', () => {
     expect(t.exit.exits).toBe(0);
     t.alerts.last()!.press('Yes');
     expect(t.exit.exits).toBe(1);
+    await flush();
 
     t.popovers.topAnswer = { promise: Promise.reject(new Error('x')), resolve() {}, reject() {} };
     t.platform.pressBack();

@@ -5,6 +5,7 @@ import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { FaveMenuComponent } from '../components/fave-menu/fave-menu.component';
 import { HomeMenuHost, MenuProps, SEARCH_PLACEHOLDERS, SearchFilter } from '../components/home-menu-host';
 import { MainMenuComponent } from '../components/main-menu/main-menu.component';
+import { airportKindIcon, airportRowTitle } from '../components/airport-row';
 import { SearchMenuComponent } from '../components/search-menu/search-menu.component';
 import { isEmptyValue } from '../data/numeric';
 import { AIRPORT, AirportRow, FrequencyRow, NavaidRow, RunwayRow } from '../data/rows';
@@ -13,15 +14,19 @@ import { exposeForBench } from '../platform/bench-probe';
 import { POPOVERS, PopoverService, SlidingRow } from '../platform/ionic-controllers';
 import { BackButtonSubscription, HomePlatform, PLATFORM_READY } from '../platform/platform-ready';
 import { nextIdle } from '../platform/scheduling';
+import { NearbyAirport } from '../services/airport-directory.service';
 import { MyservicesService } from '../services/myservices.service';
 import { AirportOpener } from './airport-opener';
 import { AirportSearchIndex, SEARCH_NAME_KEYWORDS } from './airport-search';
 import { selectFrequencies, selectNavaids, selectRunways } from './airport-selection';
 import { DownloadChain } from './download-chain';
 import { DatasetField, DownloadStage } from './download-stages';
+import { dataAgeNote, staleDataToast } from './data-age';
+import { DataInfoRecords } from './data-info-records';
 import { closeRow, Favourites } from './favourites';
 import { HomeDialogs } from './home-dialogs';
-import { airportKindIcon, HOME_PROMPTS, SEARCH_ALERTS } from './home-texts';
+import { HOME_PROMPTS, SEARCH_ALERTS } from './home-texts';
+import { NearestAirports } from './nearest-airports';
 import { StartUpLoad } from './start-up-load';
 
 /** Above the toolkit's overlays (100), so a shown search closes before an open popover does. */
@@ -41,7 +46,7 @@ const ignore = () => undefined;
   templateUrl: 'home.page.html',
   styleUrls: ['home.page.scss'],
   standalone: false,
-  providers: [HomeDialogs, DownloadChain, Favourites, StartUpLoad, AirportOpener],
+  providers: [HomeDialogs, DownloadChain, Favourites, StartUpLoad, AirportOpener, DataInfoRecords, NearestAirports],
 })
 export class HomePage implements HomeMenuHost {
   searchFilter: SearchFilter = 'CODE';
@@ -49,7 +54,6 @@ export class HomePage implements HomeMenuHost {
   isSearching = false;
   searchResult: AirportRow[] = [];
   searchTerm?: string;
-  airportdata: AirportRow[] = [];
   runwaydata: RunwayRow[] = [];
   navaiddata: NavaidRow[] = [];
   frequencydata: FrequencyRow[] = [];
@@ -57,6 +61,8 @@ export class HomePage implements HomeMenuHost {
   faveAirportsIsEmpty = false;
   FormSearch: FormGroup;
   backButtonSubscription?: BackButtonSubscription;
+  /** The airports nearest to the device while their card is shown (with `isSearching`, as a search). */
+  nearestAirports?: NearbyAirport[];
 
   readonly rowHeight = AIRPORT_ROW_HEIGHT;
   /** Cell positions of an airport row, for the template. */
@@ -64,6 +70,20 @@ export class HomePage implements HomeMenuHost {
   readonly kindIcon = airportKindIcon;
 
   private searchIndex = new AirportSearchIndex();
+  /** A back press still waiting for the answer about an open menu. */
+  private backPressPending?: { again: boolean };
+
+  private airportRows: AirportRow[] = [];
+
+  get airportdata(): AirportRow[] {
+    return this.airportRows;
+  }
+
+  /** Each new airport list also goes to the nearest airports, which index it at idle. */
+  set airportdata(rows: AirportRow[]) {
+    this.airportRows = rows;
+    this.nearest.useAirports(rows);
+  }
 
   /** The empty lists of creation: a dataset still holding its own has been neither read nor downloaded. */
   private readonly listsAtCreation: Record<DatasetField, unknown[]> = {
@@ -88,11 +108,15 @@ export class HomePage implements HomeMenuHost {
     private downloads: DownloadChain,
     private favourites: Favourites,
     private opener: AirportOpener,
+    private records: DataInfoRecords,
     private startUp: StartUpLoad,
+    private nearest: NearestAirports,
   ) {
     this.FormSearch = this.formBuilder.group({
       formSearchTerm: ['', [Validators.required, Validators.minLength(3)]],
     });
+    // An airport screen opens the airports it lists as a tap on a result row does.
+    this.nearest.openWith((airport, route) => this.clickOpenAirport(airport, route));
     startUp.start(this, this.firstEntered);
     exposeForBench('home', this);
   }
@@ -110,6 +134,21 @@ export class HomePage implements HomeMenuHost {
 
   storedAirportsLoaded(rows: AirportRow[]): void {
     this.warmSearchIndex(rows);
+    this.remindOfOldData();
+  }
+
+  /** At the start, where the stored airports are over four weeks old: a toast that says so. */
+  private remindOfOldData(): void {
+    this.records.load().then((info) => {
+      const reminder = staleDataToast(info, new Date());
+      if (reminder) this.presentToast(reminder).catch(ignore);
+    }, ignore);
+  }
+
+  dataAgeNote(): string {
+    // Nothing rather than "unknown" while the record is still being read.
+    if (!this.records.isLoaded) return '';
+    return dataAgeNote(this.records.info, !isEmptyValue(this.airportdata), new Date());
   }
 
   /**
@@ -133,19 +172,35 @@ export class HomePage implements HomeMenuHost {
     this.backButtonSubscription = undefined;
   }
 
+  /**
+   * Over an open alert or loading indicator, the press is theirs (an alert closes as its cancel
+   * button would; a download's indicator cancels the download); while an airport opens, it does
+   * nothing. Otherwise: a search closes, else an open menu, else the exit prompt.
+   */
   onBackButton(): void {
+    if (this.dialogs.takeBackPress() || this.opener.opening) return;
     if (this.isSearching) {
       this.isSearching = false;
       this.clearSearch();
       return;
     }
-    this.popoverCtrl.getTop().then(
-      (popover) => {
-        if (popover) popover.dismiss();
-        else this.presentAlertConfirmExitApp();
-      },
-      () => this.presentAlertConfirmExitApp(),
-    );
+    // A second press while the first is still being answered takes back what the first would open.
+    if (this.backPressPending) {
+      this.backPressPending.again = true;
+      return;
+    }
+    const press = (this.backPressPending = { again: false });
+    const askToExit = () => {
+      this.backPressPending = undefined;
+      // Not under an indicator or alert that came meanwhile, nor once the screen is being left.
+      if (press.again || this.dialogs.isOpen || this.opener.opening || !this.backButtonSubscription) return;
+      this.presentAlertConfirmExitApp();
+    };
+    this.popoverCtrl.getTop().then((popover) => {
+      if (!popover) return askToExit();
+      this.backPressPending = undefined;
+      popover.dismiss();
+    }, askToExit);
   }
 
   // ---- download chain ----
@@ -202,6 +257,7 @@ export class HomePage implements HomeMenuHost {
     this.searchTerm = typed;
     const term = this.searchTerm.toLowerCase();
     this.searchResult = [];
+    this.nearestAirports = undefined;
     this.isSearching = true;
     // A new result list starts at its top, not where the previous one was left.
     this.resultScroller?.scrollTo({ top: 0 });
@@ -233,6 +289,7 @@ export class HomePage implements HomeMenuHost {
     if (text === '') {
       this.FormSearch.reset();
       this.searchResult = [];
+      this.nearestAirports = undefined;
       this.isSearching = false;
     }
   }
@@ -241,7 +298,24 @@ export class HomePage implements HomeMenuHost {
     this.FormSearch.reset();
     this.searchTerm = '';
     this.searchResult = [];
+    this.nearestAirports = undefined;
     this.isSearching = false;
+  }
+
+  // ---- airports near the device ----
+
+  findNearestAirports(): void {
+    // Chosen while the stored airports are still being read: the position is asked once they are in.
+    const reading = this.whileStillReading(['airportdata']);
+    if (reading) reading.then(() => this.nearest.find(this), ignore);
+    else this.nearest.find(this);
+  }
+
+  /** In the place of the favourites card, as a search result is shown; closing the search closes it. */
+  showNearestAirports(found: NearbyAirport[]): void {
+    this.searchResult = [];
+    this.nearestAirports = found;
+    this.isSearching = true;
   }
 
   // ---- opening an airport ----
@@ -251,8 +325,9 @@ export class HomePage implements HomeMenuHost {
     this.clickOpenAirport(airport);
   }
 
-  clickOpenAirport(airport: AirportRow): void {
-    this.opener.open(airport, (a) => {
+  /** `route` is where the airport screen opens; openings from an airport screen each have their own. */
+  clickOpenAirport(airport: AirportRow, route?: string): void {
+    const recordsOf = (a: AirportRow) => {
       const records = () => ({
         runways: this.getAirportRunways(a[AIRPORT.ident]),
         navaids: this.getAirportNavaids(a[AIRPORT.latitude_deg], a[AIRPORT.longitude_deg]),
@@ -261,7 +336,8 @@ export class HomePage implements HomeMenuHost {
       // Opened while the stored runways, navaids or frequencies are still being read: under the indicator until they are in.
       const reading = this.whileStillReading(['runwaydata', 'navaiddata', 'frequencydata']);
       return reading ? reading.then(records) : records();
-    });
+    };
+    this.opener.open(airport, recordsOf, route);
   }
 
   getAirportRunways(apIcao: string): RunwayRow[] {
@@ -362,8 +438,7 @@ export class HomePage implements HomeMenuHost {
   // ---- row display ----
 
   airportTitle(airport: AirportRow): string {
-    const iata = airport[AIRPORT.iata_code];
-    return iata ? `${airport[AIRPORT.ident]} (${iata})` : airport[AIRPORT.ident];
+    return airportRowTitle(airport);
   }
 
   /** Rows are never changed once read, so a row is its own identity. */

@@ -1,14 +1,16 @@
 import { Inject, Injectable, Optional } from '@angular/core';
 
-import { DATA_STORE, KeyValueStore, STORE_KEYS } from '../data/key-value-store';
+import { DATA_STORE, KeyValueStore, STORE_KEYS, StoreKey } from '../data/key-value-store';
 import { isEmptyValue } from '../data/numeric';
 import { AirportRow, FrequencyRow, NavaidRow, RunwayRow } from '../data/rows';
 import { BANNER_ADS, BannerAds } from '../platform/banner';
+import { DIAGNOSTIC_LOG, DiagnosticLog } from '../platform/diagnostic-log';
 import { NEXT_PAINT, NextPaint } from '../platform/ionic-controllers';
 import { PLATFORM_READY, PlatformReady } from '../platform/platform-ready';
 import { BANNER_AD_UNITS } from '../platform/sources';
 import type { DatasetField } from './download-stages';
 import { Favourites, FavouriteList } from './favourites';
+import { readStoredValue } from './stored-reads';
 
 const ignore = () => undefined;
 
@@ -66,6 +68,7 @@ export class StartUpLoad {
     @Inject(DATA_STORE) private storage: KeyValueStore,
     @Inject(BANNER_ADS) private banner: BannerAds,
     private favourites: Favourites,
+    @Inject(DIAGNOSTIC_LOG) private log: DiagnosticLog,
     @Optional() @Inject(NEXT_PAINT) private nextPaint: NextPaint | null = null,
   ) {}
 
@@ -93,24 +96,22 @@ export class StartUpLoad {
       .then(() => painted)
       .then(() => {
         this.favourites.load(target);
-        this.storage
-          .get<AirportRow[]>(STORE_KEYS.airports)
+        // A damaged value counts as nothing stored (for the airports: the download is offered).
+        const read = <T>(key: StoreKey) => readStoredValue<T>(this.storage, key, this.log);
+        read<AirportRow[]>(STORE_KEYS.airports)
           .then((airports) => {
             target.airportdata = airports as AirportRow[];
             if (isEmptyValue(airports)) target.storedAirportsMissing();
             else target.storedAirportsLoaded(target.airportdata);
           }, ignore)
           .finally(reads.airportdata.end);
-        this.storage
-          .get<RunwayRow[]>(STORE_KEYS.runways)
+        read<RunwayRow[]>(STORE_KEYS.runways)
           .then((rows) => (target.runwaydata = rows as RunwayRow[]), ignore)
           .finally(reads.runwaydata.end);
-        this.storage
-          .get<NavaidRow[]>(STORE_KEYS.navaids)
+        read<NavaidRow[]>(STORE_KEYS.navaids)
           .then((rows) => (target.navaiddata = rows as NavaidRow[]), ignore)
           .finally(reads.navaiddata.end);
-        this.storage
-          .get<FrequencyRow[]>(STORE_KEYS.frequencies)
+        read<FrequencyRow[]>(STORE_KEYS.frequencies)
           .then((rows) => (target.frequencydata = rows as FrequencyRow[]), ignore)
           .finally(reads.frequencydata.end);
       }, storeFailed);

@@ -6,6 +6,8 @@ import { afterNextPaint } from './scheduling';
 export interface Overlay {
   present(): Promise<void>;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
+  /** Completes once the overlay has gone, however it was closed. */
+  onDidDismiss(): Promise<unknown>;
 }
 
 export interface AlertButton {

@@ -2,17 +2,20 @@ import { FormBuilder } from '@angular/forms';
 
 import { KeyValueStore, StoreKey } from '../data/key-value-store';
 import { AirportOpener } from '../home/airport-opener';
+import { DataInfoRecords } from '../home/data-info-records';
 import { DownloadChain } from '../home/download-chain';
 import { Favourites } from '../home/favourites';
 import { HomeDialogs } from '../home/home-dialogs';
 import { HomePage } from '../home/home.page';
+import { NearestAirports } from '../home/nearest-airports';
 import { StartUpLoad } from '../home/start-up-load';
 import { AppExit } from '../platform/app-exit';
 import { BannerAds } from '../platform/banner';
 import type { CsvReader, CsvRows } from '../data/csv/csv-reader';
 import type { StoredRows } from '../data/stored-rows';
 import { DiagnosticLog, LogLine } from '../platform/diagnostic-log';
-import { HttpClient, HttpReply } from '../platform/http-client';
+import { DeviceGeolocation, DevicePosition } from '../platform/geolocation';
+import { HttpClient, HttpReply, HttpRequestOptions } from '../platform/http-client';
 import { HomePlatform } from '../platform/platform-ready';
 import {
   AlertButton,
@@ -25,6 +28,8 @@ import {
   SlidingRow,
   ToastService,
 } from '../platform/ionic-controllers';
+import type { StoreCoordination } from '../platform/store-coordination';
+import { AirportDirectoryService } from '../services/airport-directory.service';
 import { MyservicesService } from '../services/myservices.service';
 import { Deferred, deferred } from './deferred';
 import { csvRows, TEST_SOURCES } from './fixtures';
@@ -33,18 +38,27 @@ export interface ShownAlert {
   header?: string;
   message: string;
   buttons: (string | AlertButton)[];
-  /** Presses the button with this text, running its handler. */
+  /** Presses the button with this text, running its handler, and closes the alert as the toolkit does. */
   press(text: string): void;
+  /** The role it was closed with ("cancel" for its cancel button); undefined while it is open. */
+  closedAs?: string;
 }
 
-function overlay(onPresent?: () => void): Overlay & { dismissed: boolean } {
+function overlay(onPresent?: () => void): Overlay & { dismissed: boolean; role?: string } {
+  let gone!: () => void;
+  const dismissed = new Promise<void>((resolve) => (gone = resolve));
   return {
     dismissed: false,
+    role: undefined,
     present: async () => onPresent?.(),
-    async dismiss() {
+    async dismiss(_data?: unknown, role?: string) {
+      if (this.dismissed) return false;
       this.dismissed = true;
+      this.role = role;
+      gone();
       return true;
     },
+    onDidDismiss: () => dismissed,
   };
 }
 
@@ -102,6 +116,13 @@ export class FakeStore implements KeyValueStore {
     return this.sets.filter((s) => s.key === key);
   }
 
+  /** The latest read of `key`. */
+  lastGet(key: StoreKey) {
+    const entry = this.gets.filter((g) => g.key === key).at(-1);
+    if (!entry) throw new Error(`no read of ${key}`);
+    return entry.d;
+  }
+
   /** The pending read of `key`. */
   pendingGet(key: StoreKey) {
     const entry = this.gets.find((g) => g.key === key);
@@ -114,15 +135,27 @@ export class FakeAlerts implements AlertService {
   shown: ShownAlert[] = [];
 
   async create(options: { header?: string; message: string; buttons: (string | AlertButton)[] }) {
+    const shown = overlay(() => this.shown.push(alert));
+    const close = shown.dismiss.bind(shown);
+    shown.dismiss = async (data?: unknown, role?: string) => {
+      alert.closedAs ??= role ?? 'none';
+      return close(data, role);
+    };
     const alert: ShownAlert = {
       ...options,
       press: (text: string) => {
         const button = options.buttons.find((b) => (typeof b === 'string' ? b : b.text) === text);
         if (!button) throw new Error(`no button ${text}`);
         if (typeof button !== 'string') button.handler?.();
+        void shown.dismiss(undefined, typeof button === 'string' ? undefined : button.role);
       },
     };
-    return overlay(() => this.shown.push(alert));
+    return shown;
+  }
+
+  /** The alerts shown and not closed, oldest first. */
+  open(): ShownAlert[] {
+    return this.shown.filter((a) => a.closedAs === undefined);
   }
 
   last(): ShownAlert | undefined {
@@ -207,11 +240,24 @@ export class FakePopovers implements PopoverService {
 }
 
 export class FakeHttp implements HttpClient {
-  calls: { url: string; params: Record<string, string>; headers: Record<string, string>; d: Deferred<HttpReply> }[] = [];
+  calls: {
+    url: string;
+    params: Record<string, string>;
+    headers: Record<string, string>;
+    options?: HttpRequestOptions;
+    d: Deferred<HttpReply>;
+  }[] = [];
 
-  get(url: string, params: Record<string, string>, headers: Record<string, string>): Promise<HttpReply> {
+  /** Fails as the real client does when the request's signal is aborted. */
+  get(
+    url: string,
+    params: Record<string, string>,
+    headers: Record<string, string>,
+    options?: HttpRequestOptions,
+  ): Promise<HttpReply> {
     const d = deferred<HttpReply>();
-    this.calls.push({ url, params, headers, d });
+    this.calls.push({ url, params, headers, options, d });
+    options?.signal?.addEventListener('abort', () => d.reject({ status: 0, error: 'request cancelled', headers: {} }));
     return d.promise;
   }
 
@@ -272,6 +318,22 @@ export class FakeSlidingRow implements SlidingRow {
   }
 }
 
+/** The one page of its origin: nothing to wait for, nobody to tell. */
+export const LONE_PAGE: StoreCoordination = {
+  exclusive: (_name, work) => work(),
+  announce: () => undefined,
+  onChange: () => () => undefined,
+};
+/** Each question for the position waits on a deferred the test settles. */
+export class FakeGeolocation implements DeviceGeolocation {
+  asked: Deferred<DevicePosition>[] = [];
+  currentPosition(): Promise<DevicePosition> {
+    const d = deferred<DevicePosition>();
+    this.asked.push(d);
+    return d.promise;
+  }
+}
+
 /**
  * A home screen over fakes, with handles on every fake; `csv` swaps in another CSV reader,
  * `nextPaint` gives the screen the app's wait for a drawn frame before it reads the store.
@@ -293,6 +355,8 @@ export function makeHome(options: { csv?: CsvReader; nextPaint?: NextPaint } = {
       },
     } satisfies NavigationService & { urls: string[] },
     selection: new MyservicesService(),
+    directory: new AirportDirectoryService(),
+    geolocation: new FakeGeolocation(),
     csv: new FakeCsvReader(),
     banner: new FakeBanner(),
     exit: {
@@ -306,17 +370,20 @@ export function makeHome(options: { csv?: CsvReader; nextPaint?: NextPaint } = {
   };
   fakes.log.addSink((line) => fakes.logLines.push(line));
   const dialogs = new HomeDialogs(fakes.alerts, fakes.loadings, fakes.toasts);
-  const favourites = new Favourites(fakes.store, fakes.log, dialogs);
+  const favourites = new Favourites(fakes.store, fakes.log, dialogs, LONE_PAGE);
+  const records = new DataInfoRecords(fakes.store, fakes.log);
   const home = new HomePage(
     fakes.platform,
     new FormBuilder(),
     fakes.popovers,
     fakes.exit,
     dialogs,
-    new DownloadChain(fakes.http, options.csv ?? fakes.csv, fakes.store, fakes.log, TEST_SOURCES, dialogs),
+    new DownloadChain(fakes.http, options.csv ?? fakes.csv, fakes.store, fakes.log, TEST_SOURCES, dialogs, records),
     favourites,
     new AirportOpener(fakes.selection, fakes.nav, dialogs),
-    new StartUpLoad(fakes.platform, fakes.store, fakes.banner, favourites, options.nextPaint),
+    records,
+    new StartUpLoad(fakes.platform, fakes.store, fakes.banner, favourites, fakes.log, options.nextPaint),
+    new NearestAirports(fakes.geolocation, fakes.directory, dialogs),
   );
   return { home, ...fakes };
 }

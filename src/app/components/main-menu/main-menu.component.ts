@@ -15,8 +15,17 @@ import { HomeMenu } from '../home-menu';
         <ion-icon slot="start" name="trash" color="danger" aria-hidden="true"></ion-icon>
         <ion-label color="danger">Delete stored data</ion-label>
       </ion-item>
+      <ion-item button [detail]="false" class="menu-nearest" (click)="findNearestAirports()">
+        <ion-icon slot="start" name="locate" aria-hidden="true"></ion-icon>
+        <ion-label>Airports near me</ion-label>
+      </ion-item>
+      @if (homePage?.dataAgeNote(); as note) {
+        <ion-note class="data-age-note">{{ note }}</ion-note>
+      }
     </ion-list>
   `,
+  // The note reads as text below the items, not as one of them.
+  styles: ['.data-age-note { display: block; padding: 8px 16px 4px; font-size: 0.85em; }'],
   standalone: false,
 })
 export class MainMenuComponent extends HomeMenu {
@@ -28,5 +37,9 @@ export class MainMenuComponent extends HomeMenu {
 
   deleteAllData(): void {
     this.act((home) => home.presentAlertConfirmDeleteAllData());
+  }
+
+  findNearestAirports(): void {
+    this.act((home) => home.findNearestAirports());
   }
 }

@@ -6,14 +6,27 @@ import { IonicModule } from '@ionic/angular/lazy';
 import { register as registerSwiper } from 'swiper/element/bundle';
 
 import { AirportPage } from './airport.page';
+import { NearbyAirportsComponent } from './nearby-airports.component';
 import { SunCardComponent } from './sun-card.component';
+import { MetarSummaryComponent } from './weather/metar-summary.component';
+import { RunwayWindCardComponent } from './weather/runway-wind-card.component';
 
 // The slide view is this screen's alone: its code loads with this module, not at start.
 registerSwiper();
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: AirportPage }])],
-  declarations: [AirportPage, SunCardComponent],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    // An airport opened from an airport screen gets a route of its own ("/airport/2"), so that it is
+    // a new screen on the stack and back returns to the one before.
+    RouterModule.forChild([
+      { path: '', component: AirportPage },
+      { path: ':opening', component: AirportPage },
+    ]),
+  ],
+  declarations: [AirportPage, NearbyAirportsComponent, SunCardComponent, MetarSummaryComponent, RunwayWindCardComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AirportPageModule {}

@@ -1,17 +1,12 @@
 import { Component, Inject, Input, NgZone, OnInit } from '@angular/core';
 
+import { whenIdle } from '../../platform/scheduling';
 import { isPosition, POSITION_UNKNOWN, SunLine, sunAndTimeLines } from './sun-texts';
 
 /** Where the time zone of a position comes from; the default loads the zone table on first use. */
 export type ZoneFinder = (lat: number, lon: number) => Promise<string | undefined>;
 
 export const loadZoneFinder: ZoneFinder = (lat, lon) => import('../../geo/time-zone').then((m) => m.timeZoneAt(lat, lon));
-
-/** Runs `run` once the screen has nothing else to do, within a second at the latest. */
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
-  else setTimeout(run, 0);
-}
 
 /** Sunrise, sunset, civil twilight and the local time at the airport, today on its own calendar. */
 @Component({
@@ -41,7 +36,7 @@ export class SunCardComponent implements OnInit {
     // The first local times of a run make the platform load its zone data, which takes tens of
     // milliseconds on a phone: not while the screen slides in.
     const show = (zone: string | undefined) =>
-      whenIdle(() => this.ngZone.run(() => (this.lines = sunAndTimeLines(lat, lon, zone, new Date()))));
+      whenIdle(() => this.ngZone.run(() => (this.lines = sunAndTimeLines(lat, lon, zone, new Date()))), 1000);
     this.findZone(lat, lon).then(
       show,
       // The zone table could not be loaded (an app update half-installed): times in UTC alone.

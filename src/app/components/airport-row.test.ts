@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { airportKindIcon } from './home-texts';
+import { airportRow } from '../testing/fixtures';
+import { airportKindIcon, airportRowTitle } from './airport-row';
 
 describe('airport kind icon', () => {
   it.each([
@@ -13,5 +14,14 @@ describe('airport kind icon', () => {
 
   it.each([[''], ['Large_Airport'], ['toString'], ['__proto__']])('gives an unnamed mark for %j', (type) => {
     expect(airportKindIcon(type)).toEqual({ name: 'add' });
+  });
+});
+
+describe('airport row title', () => {
+  it.each([
+    [airportRow('EGLL', 'London Heathrow Airport', 'LHR'), 'EGLL (LHR)'],
+    [airportRow('EG0001', 'Nowhere Strip'), 'EG0001'],
+  ])('titles %j as %s', (row, title) => {
+    expect(airportRowTitle(row)).toBe(title);
   });
 });

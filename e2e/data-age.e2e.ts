@@ -1,0 +1,88 @@
+import { Page } from '@playwright/test';
+
+import { expect, startFresh, startWithBundledData, test, toastMessage } from './harness';
+import { storedKeys } from './stored-lists';
+
+// The note's dates are on the device's calendar.
+test.use({ timezoneId: 'Europe/London' });
+
+const DOWNLOADED = new Date('2026-12-23T10:00:00Z');
+const DAY_MS = 86_400_000;
+
+async function menuNote(page: Page) {
+  await page.locator('.main-menu-button').click();
+  const menu = page.locator('ion-popover');
+  await expect(menu.locator('ion-item').first()).toBeVisible();
+  const note = menu.locator('.data-age-note');
+  const text = (await note.count()) ? await note.innerText() : null;
+  // Closed as a person would, by the back button.
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(menu).toHaveCount(0);
+  return text;
+}
+
+/** Removes one key from the store behind the app's back, as a store written before the record would be. */
+async function removeStoredKey(page: Page, key: string) {
+  await page.evaluate(
+    (key) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('__mydb');
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction(db.objectStoreNames[0], 'readwrite');
+          tx.objectStore(db.objectStoreNames[0]).delete(key);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    key,
+  );
+}
+
+test.describe('age of the airport data', () => {
+  test('the main menu tells when the data were downloaded, and old data get a reminder at the start', async ({
+    page,
+    server,
+  }) => {
+    await page.clock.setFixedTime(DOWNLOADED);
+    await startFresh(page, server, 'Cancel');
+    expect(await menuNote(page)).toBeNull();
+
+    await startWithBundledData(page, server);
+    await expect.poll(() => menuNote(page)).toBe('Data downloaded 23 Dec 2026 (today)');
+
+    // Three days on: no reminder yet.
+    await page.clock.setFixedTime(new Date(DOWNLOADED.getTime() + 3 * DAY_MS));
+    await page.reload();
+    await expect.poll(() => menuNote(page)).toBe('Data downloaded 23 Dec 2026 (3 days ago)');
+    await expect(toastMessage(page)).toHaveCount(0);
+
+    // 35 days on: the reminder, once.
+    await page.clock.setFixedTime(new Date(DOWNLOADED.getTime() + 35 * DAY_MS));
+    await page.reload();
+    await expect(toastMessage(page)).toHaveText('Airport data is 35 days old. Fetch latest data from the menu.');
+    await expect(toastMessage(page)).toHaveCount(0, { timeout: 5000 });
+    expect(await menuNote(page)).toBe('Data downloaded 23 Dec 2026 (35 days ago)');
+    await expect(toastMessage(page)).toHaveCount(0);
+
+    // Data stored without a record (an older build wrote them).
+    await removeStoredKey(page, 'dataInfo');
+    await page.reload();
+    await expect.poll(() => menuNote(page)).toBe('Download date unknown');
+    await expect(toastMessage(page)).toHaveCount(0);
+
+    // "Fetch latest data" records the new download.
+    await page.locator('.main-menu-button').click();
+    await page.locator('ion-popover').getByText('Fetch latest data').click();
+    await expect.poll(() => menuNote(page)).toBe('Data downloaded 27 Jan 2027 (today)');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    // "Delete stored data" takes the record with the rest.
+    await page.locator('.main-menu-button').click();
+    await page.locator('ion-popover').getByText('Delete stored data').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect.poll(() => storedKeys(page)).toEqual([]);
+    expect(await menuNote(page)).toBeNull();
+  });
+});

@@ -1,0 +1,36 @@
+import { Component, Input, OnChanges, SimpleChanges } from '@angular/core';
+
+import { magneticVariationDegrees } from '../../../geo/magnetic-variation';
+import { RunwayDetail } from '../airport-records';
+import { readStationFileOnce } from './metar-reading';
+import { reportedWind } from './metar-summary';
+import { RunwayWind, runwayWind } from './runway-wind';
+
+/** Headwind and crosswind on each runway end, from the wind of the METAR in the box. */
+@Component({
+  selector: 'app-runway-wind-card',
+  templateUrl: 'runway-wind-card.component.html',
+  styleUrls: ['runway-wind-card.component.scss'],
+  standalone: false,
+})
+export class RunwayWindCardComponent implements OnChanges {
+  /** The station file as the METAR box shows it. */
+  @Input() stationText = '';
+  @Input() runways: readonly RunwayDetail[] = [];
+  /** The airport's position, for the variation that turns a runway number into a true heading. */
+  @Input() latitude = NaN;
+  @Input() longitude = NaN;
+
+  wind: RunwayWind = runwayWind(undefined, [], NaN);
+
+  private variationDegrees?: number;
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['latitude'] || changes['longitude']) this.variationDegrees = undefined;
+    const reading = readStationFileOnce(this.stationText);
+    const wind = reading && reportedWind(reading.metar);
+    // The model is only needed, and only asked, once there are components to work out.
+    if (wind?.kind === 'steady') this.variationDegrees ??= magneticVariationDegrees(this.latitude, this.longitude);
+    this.wind = runwayWind(wind, this.runways, this.variationDegrees ?? NaN);
+  }
+}

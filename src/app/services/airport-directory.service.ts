@@ -1,0 +1,121 @@
+import { Injectable } from '@angular/core';
+
+import { readNumber } from '../data/numeric';
+import { AIRPORT, AirportRow } from '../data/rows';
+import { NearestIndex } from '../geo/nearest-index';
+import { exposeForBench } from '../platform/bench-probe';
+import { nextIdle, TimeLeft } from '../platform/scheduling';
+import { emptyPositions, indexAirports, readAirportPositions } from './airport-index';
+
+/** One airport found near a point, with the geodesic from that point to it. */
+export interface NearbyAirport {
+  airport: AirportRow;
+  metres: number;
+  /** True initial bearing from the point, whole degrees 0 to 359. */
+  bearing: number;
+}
+
+/** Opens an airport on a new airport screen at `route`, as a tap on a result row does. */
+export type OpenAirportAt = (airport: AirportRow, route: string) => void;
+
+/** Completes when the browser is idle, with the milliseconds the idle period has left (or nothing). */
+export type IdlePause = () => Promise<TimeLeft | void>;
+
+/** Rows read between two looks at the idle time left. */
+const STEP_ROWS = 2048;
+const SLICE_MS = 8;
+
+/** A bearing in degrees as whole degrees from 0 to 359, an exact half going up (359.5 → 0). */
+export function wholeBearing(azimuth: number): number {
+  const degrees = ((azimuth % 360) + 360) % 360;
+  return Math.floor(degrees + 0.5) % 360;
+}
+
+/**
+ * The airports dataset as the screens beyond the home screen see it: the airports nearest to a
+ * point, and the opening of an airport. The home screen hands in its dataset and its opening.
+ */
+@Injectable({ providedIn: 'root' })
+export class AirportDirectoryService {
+  private airports: readonly AirportRow[] = [];
+  private indexed?: { rows: readonly AirportRow[]; index: NearestIndex };
+  private opener?: OpenAirportAt;
+  /** Counts the openings made from an airport screen; each gets a route of its own. */
+  private openings = 0;
+
+  constructor() {
+    exposeForBench('airportDirectory', this);
+  }
+
+  /** The home screen's airport dataset changed; its index is built while the user is idle. */
+  useAirports(rows: readonly AirportRow[] | null | undefined, pause: IdlePause = nextIdle): void {
+    const airports = Array.isArray(rows) ? rows : [];
+    if (airports === this.airports) return;
+    this.airports = airports;
+    this.indexed = undefined;
+    if (airports.length > 0) this.buildInSlices(airports, pause).catch(() => undefined);
+  }
+
+  /** Up to `count` open airports nearest to the point, at most `maxMetres` away, nearest first. */
+  nearestTo(
+    lat: number,
+    lon: number,
+    count: number,
+    maxMetres = Infinity,
+    skip?: (airport: AirportRow) => boolean,
+  ): NearbyAirport[] {
+    const rows = this.airports;
+    const index = this.indexFor(rows);
+    const skipPlace = skip ? (place: number) => skip(rows[place]) : undefined;
+    return index.nearest(lat, lon, count, maxMetres, skipPlace).map((point) => ({
+      airport: rows[point.index],
+      metres: point.metres,
+      bearing: wholeBearing(point.azimuth),
+    }));
+  }
+
+  /** Up to `count` other open airports within `maxMetres` of the airport's position. */
+  nearbyAirports(airport: AirportRow, count: number, maxMetres: number): NearbyAirport[] {
+    const ident = airport[AIRPORT.ident];
+    const lat = readNumber(airport[AIRPORT.latitude_deg]);
+    const lon = readNumber(airport[AIRPORT.longitude_deg]);
+    // By ident: the airport on screen may be a favourite's own copy of its row.
+    return this.nearestTo(lat, lon, count, maxMetres, (other) => other[AIRPORT.ident] === ident);
+  }
+
+  /** The home screen's opening of an airport. */
+  setOpener(opener: OpenAirportAt): void {
+    this.opener = opener;
+  }
+
+  /** Opens the airport on a new airport screen above the one shown; back returns to that one. */
+  openAirport(airport: AirportRow): void {
+    this.openings++;
+    this.opener?.(airport, `/airport/${this.openings}`);
+  }
+
+  private indexFor(rows: readonly AirportRow[]): NearestIndex {
+    if (this.indexed?.rows !== rows) this.indexed = { rows, index: indexAirports(rows) };
+    return this.indexed.index;
+  }
+
+  /** Reads the positions a slice at a time at idle, then builds the tree in one step (a few milliseconds). */
+  private async buildInSlices(rows: readonly AirportRow[], pause: IdlePause): Promise<void> {
+    const positions = emptyPositions(rows.length);
+    const superseded = () => this.airports !== rows || this.indexed?.rows === rows;
+    for (let i = 0; i < rows.length;) {
+      const idle = await pause();
+      const sliceEnd = performance.now() + SLICE_MS;
+      const timeLeft = idle ?? (() => sliceEnd - performance.now());
+      if (superseded()) return;
+      do {
+        const to = Math.min(rows.length, i + STEP_ROWS);
+        readAirportPositions(rows, positions, i, to);
+        i = to;
+      } while (i < rows.length && timeLeft() > 1);
+    }
+    await pause();
+    if (superseded()) return;
+    this.indexed = { rows, index: new NearestIndex(positions.lats, positions.lons) };
+  }
+}
