@@ -4,7 +4,7 @@ import { Storage } from '@ionic/storage-angular';
 import * as LocalForage from 'localforage';
 import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 
-import { nextTask, whenIdle } from '../platform/scheduling';
+import { afterWaitingTasks, whenIdle } from '../platform/scheduling';
 import { KeyValueStore, STORE_KEYS, STORE_NAME, StoreKey } from './key-value-store';
 import { dropPrefetched, takePrefetched } from './store-prefetch';
 import { type StoredRows } from './stored-rows';
@@ -61,10 +61,11 @@ export class DataStore implements KeyValueStore {
 
   /**
    * One list at a time, in the order the reads came back, so the airports (read first) are
-   * searchable before the others are decoded; those others yield to anything else to do.
+   * searchable before the others are decoded; those others wait for idle moments. Between
+   * slices the screen's own tasks go first: the start-up reads run while it is still drawing.
    */
   private decodeInTurn(key: StoreKey, value: unknown): Promise<string[][]> {
-    const pause = key === STORE_KEYS.airports ? nextTask : nextIdleSlice;
+    const pause = key === STORE_KEYS.airports ? afterWaitingTasks : nextIdleSlice;
     const decoded = this.decoding.then(() => decodeStoredRows(value, pause));
     this.decoding = decoded.catch(() => undefined);
     return decoded;

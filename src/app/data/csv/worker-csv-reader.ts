@@ -1,6 +1,6 @@
 import { concatStoredRows, type StoredRows } from '../stored-rows';
 import { decodeStoredRows } from '../stored-rows-decoder';
-import { answerCsvRequest, type CsvPiece, type CsvReply, type CsvRequest } from './csv-parser';
+import type { CsvPiece, CsvReply, CsvRequest } from './csv-parser';
 import type { CsvReader, CsvRows } from './csv-reader';
 
 interface CsvWorker {
@@ -143,5 +143,9 @@ export class WorkerCsvReader implements CsvReader {
 
 /** Reads after the current task, so that the caller's next steps run first, as with a worker. */
 function answerOnThisThread(request: Omit<CsvRequest, 'id'>, answer: (reply: CsvReply) => void): void {
-  setTimeout(() => answer(answerCsvRequest({ id: 0, ...request })));
+  // The parsers load only where a read runs here: the workers carry their own copy, and the start does without.
+  import('./csv-parser').then(
+    ({ answerCsvRequest }) => setTimeout(() => answer(answerCsvRequest({ id: 0, ...request }))),
+    (error: unknown) => answer({ id: 0, error: String(error) }),
+  );
 }
