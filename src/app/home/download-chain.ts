@@ -7,6 +7,7 @@ import { DIAGNOSTIC_LOG, DiagnosticLog } from '../platform/diagnostic-log';
 import { CANCELLED_ERROR, HTTP_CLIENT, HttpClient, HttpFailure } from '../platform/http-client';
 import { whenIdle } from '../platform/scheduling';
 import { SOURCES, Sources } from '../platform/sources';
+import { dataAgeNote, staleDataToast } from './data-age';
 import { DataInfoRecords } from './data-info-records';
 import { DatasetField, DOWNLOAD_STAGES, DownloadStage } from './download-stages';
 import { HomeDialogs } from './home-dialogs';
@@ -92,6 +93,20 @@ export class DownloadChain {
   forgetStored(): void {
     for (const stage of DOWNLOAD_STAGES) this.storage.remove(stage.storeKey).catch(ignore);
     this.records.forget();
+  }
+
+  /** The main menu's note on when the airports were downloaded; nothing while the record is still being read. */
+  dataAgeNote(airportsStored: boolean): string {
+    if (!this.records.isLoaded) return '';
+    return dataAgeNote(this.records.info, airportsStored, new Date());
+  }
+
+  /** Where the stored airports are over four weeks old: a toast that says so. */
+  remindOfOldData(): void {
+    this.records.load().then((info) => {
+      const reminder = staleDataToast(info, new Date());
+      if (reminder) this.dialogs.toast(reminder).catch(ignore);
+    }, ignore);
   }
 
   /**

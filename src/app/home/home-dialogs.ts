@@ -1,6 +1,17 @@
 import { Inject, Injectable } from '@angular/core';
 
-import { ALERTS, AlertService, LOADINGS, LoadingService, Overlay, TOASTS, ToastService } from '../platform/ionic-controllers';
+import type { MenuProps } from '../components/home-menu-host';
+import {
+  ALERTS,
+  AlertService,
+  LOADINGS,
+  LoadingService,
+  Overlay,
+  POPOVERS,
+  PopoverService,
+  TOASTS,
+  ToastService,
+} from '../platform/ionic-controllers';
 import type { ConfirmPrompt } from './home-texts';
 
 const ignore = () => undefined;
@@ -10,7 +21,7 @@ interface OpenDialog {
   onBack(): void;
 }
 
-/** The alert, loading indicator, toast and questions of the home screen, over the toolkit's controllers. */
+/** The alert, loading indicator, toast, questions and menus of the home screen, over the toolkit's controllers. */
 @Injectable()
 export class HomeDialogs {
   /** Oldest first: the last is on top. */
@@ -20,6 +31,7 @@ export class HomeDialogs {
     @Inject(ALERTS) private alertCtrl: AlertService,
     @Inject(LOADINGS) private loadingCtrl: LoadingService,
     @Inject(TOASTS) private toastCtrl: ToastService,
+    @Inject(POPOVERS) private popoverCtrl: PopoverService,
   ) {}
 
   alert(header: string | undefined, message: string): Promise<void> {
@@ -76,6 +88,19 @@ export class HomeDialogs {
       .then((toast) => {
         toast.present();
       });
+  }
+
+  /** Completes once the menu is on screen; a menu that cannot open leaves the screen as it was. */
+  menu(component: unknown, componentProps: MenuProps, event: Event): Promise<void> {
+    return this.popoverCtrl
+      .create({ component, componentProps, event })
+      .then((popover) => popover.present())
+      .catch(ignore);
+  }
+
+  /** The menu on top, if one is open. */
+  topMenu(): Promise<Overlay | undefined> {
+    return this.popoverCtrl.getTop();
   }
 
   /** True while an alert or a loading indicator is on screen or on its way. */

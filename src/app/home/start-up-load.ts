@@ -63,6 +63,26 @@ export class StartUpLoad {
     return pending.length ? Promise.all(pending.map((read) => read.done)).then(() => undefined) : null;
   }
 
+  /**
+   * As `whileReading`, for those of `fields` that still hold their list of creation: a list set
+   * meanwhile (by a download or the deletion) is not waited for. Until a read is over, an empty
+   * list means "not read yet", not "nothing stored".
+   */
+  whileUnread(fields: readonly DatasetField[]): Promise<void> | null {
+    return this.whileReading(fields.filter((field) => this.target?.[field] === this.listsAtCreation?.[field]));
+  }
+
+  /** Runs `work` now, or once the start-up reads of those of `fields` still unread are over. */
+  afterRead(fields: readonly DatasetField[], work: () => void): void {
+    const reading = this.whileUnread(fields);
+    if (reading) reading.then(work, ignore);
+    else work();
+  }
+
+  private target?: StartUpTarget;
+  /** The target's empty lists of creation: a dataset still holding its own has been neither read nor downloaded. */
+  private listsAtCreation?: Record<DatasetField, unknown[]>;
+
   constructor(
     @Inject(PLATFORM_READY) private platform: PlatformReady,
     @Inject(DATA_STORE) private storage: KeyValueStore,
@@ -74,6 +94,13 @@ export class StartUpLoad {
 
   /** `entered`: completes when the screen is first shown. */
   start(target: StartUpTarget, entered: Promise<void>): void {
+    this.target = target;
+    this.listsAtCreation = {
+      airportdata: target.airportdata,
+      runwaydata: target.runwaydata,
+      navaiddata: target.navaiddata,
+      frequencydata: target.frequencydata,
+    };
     this.platform.ready().then(() => this.requestBanner());
     this.loadStoredData(target, entered);
   }

@@ -2,12 +2,14 @@ import { FormBuilder } from '@angular/forms';
 
 import { KeyValueStore, StoreKey } from '../data/key-value-store';
 import { AirportOpener } from '../home/airport-opener';
+import { HomeBackButton } from '../home/back-button';
 import { DataInfoRecords } from '../home/data-info-records';
 import { DownloadChain } from '../home/download-chain';
 import { Favourites } from '../home/favourites';
 import { HomeDialogs } from '../home/home-dialogs';
 import { HomePage } from '../home/home.page';
 import { NearestAirports } from '../home/nearest-airports';
+import { SearchSubmission } from '../home/search-submission';
 import { StartUpLoad } from '../home/start-up-load';
 import { AppExit } from '../platform/app-exit';
 import { BannerAds } from '../platform/banner';
@@ -369,21 +371,20 @@ export function makeHome(options: { csv?: CsvReader; nextPaint?: NextPaint } = {
     logLines: [] as LogLine[],
   };
   fakes.log.addSink((line) => fakes.logLines.push(line));
-  const dialogs = new HomeDialogs(fakes.alerts, fakes.loadings, fakes.toasts);
+  const dialogs = new HomeDialogs(fakes.alerts, fakes.loadings, fakes.toasts, fakes.popovers);
   const favourites = new Favourites(fakes.store, fakes.log, dialogs, LONE_PAGE);
   const records = new DataInfoRecords(fakes.store, fakes.log);
+  const startUp = new StartUpLoad(fakes.platform, fakes.store, fakes.banner, favourites, fakes.log, options.nextPaint);
+  const opener = new AirportOpener(fakes.selection, fakes.nav, dialogs, startUp);
   const home = new HomePage(
-    fakes.platform,
-    new FormBuilder(),
-    fakes.popovers,
-    fakes.exit,
     dialogs,
     new DownloadChain(fakes.http, options.csv ?? fakes.csv, fakes.store, fakes.log, TEST_SOURCES, dialogs, records),
     favourites,
-    new AirportOpener(fakes.selection, fakes.nav, dialogs),
-    records,
-    new StartUpLoad(fakes.platform, fakes.store, fakes.banner, favourites, fakes.log, options.nextPaint),
+    opener,
+    startUp,
     new NearestAirports(fakes.geolocation, fakes.directory, dialogs),
+    new SearchSubmission(new FormBuilder(), startUp),
+    new HomeBackButton(fakes.platform, fakes.exit, dialogs, opener),
   );
   return { home, ...fakes };
 }
