@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { expect, startFresh, startWithBundledData, test, toastMessage } from './harness';
-import { storedKeys } from './stored-lists';
+import { removeStoredKey, storedKeys } from './stored-lists';
 
 // The note's dates are on the device's calendar.
 test.use({ timezoneId: 'Europe/London' });
@@ -19,24 +19,6 @@ async function menuNote(page: Page) {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await expect(menu).toHaveCount(0);
   return text;
-}
-
-/** Removes one key from the store behind the app's back, as a store written before the record would be. */
-async function removeStoredKey(page: Page, key: string) {
-  await page.evaluate(
-    (key) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('__mydb');
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction(db.objectStoreNames[0], 'readwrite');
-          tx.objectStore(db.objectStoreNames[0]).delete(key);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    key,
-  );
 }
 
 test.describe('age of the airport data', () => {

@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 
 import { toastsShown, watchPage } from './fault-helpers';
 import { expect, faveRows, search, startWithBundledData, test } from './harness';
+import { storedValue } from './stored-lists';
 
 /** Lets the page's store refuse writes of the favourites list while `window.__refuseFaves` is set. */
 async function refusableFavourites(page: Page): Promise<void> {
@@ -21,24 +22,9 @@ function refuseFavourites(page: Page, on: boolean): Promise<void> {
 }
 
 /** The favourites list as the store holds it: the ident of each entry. */
-function storedFaveIdents(page: Page): Promise<string[] | null> {
-  return page.evaluate(
-    () =>
-      new Promise<string[] | null>((resolve, reject) => {
-        const open = indexedDB.open('__mydb');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const name = db.objectStoreNames[0];
-          const get = db.transaction(name, 'readonly').objectStore(name).get('faveAirports');
-          get.onsuccess = () => {
-            db.close();
-            resolve(Array.isArray(get.result) ? get.result.map((row: string[]) => row[1]) : null);
-          };
-          get.onerror = () => reject(get.error);
-        };
-      }),
-  );
+async function storedFaveIdents(page: Page): Promise<string[] | null> {
+  const faves = await storedValue<unknown>(page, 'faveAirports');
+  return Array.isArray(faves) ? faves.map((row: string[]) => row[1]) : null;
 }
 
 async function addFromSearch(page: Page, ident: string): Promise<void> {

@@ -62,3 +62,33 @@ export async function waitForStoredDatasets(page: Page, keys: readonly string[] 
     .toEqual([...keys].sort());
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
+
+/** Runs one request on the app's store straight in IndexedDB, behind the app's back. */
+function onStore<T>(page: Page, op: { kind: 'get' | 'delete'; key: string }): Promise<T> {
+  return page.evaluate(
+    ({ name, op }) =>
+      new Promise<T>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const store = db.objectStoreNames[0];
+          const tx = db.transaction(store, op.kind === 'get' ? 'readonly' : 'readwrite');
+          const request = op.kind === 'get' ? tx.objectStore(store).get(op.key) : tx.objectStore(store).delete(op.key);
+          tx.oncomplete = () => (db.close(), resolve(request.result as T));
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { name: '__mydb', op },
+  );
+}
+
+/** The value stored under a key, as the store holds it (undefined when absent). */
+export function storedValue<T>(page: Page, key: string): Promise<T | undefined> {
+  return onStore<T | undefined>(page, { kind: 'get', key });
+}
+
+/** Removes one key from the store behind the app's back. */
+export function removeStoredKey(page: Page, key: string): Promise<void> {
+  return onStore<void>(page, { kind: 'delete', key });
+}
