@@ -2,7 +2,10 @@ import { InjectionToken } from '@angular/core';
 
 import type { StoredRows } from './stored-rows';
 
-/** The keys of the store: five hold one whole list each, `dataInfo` the record of the downloads. */
+/**
+ * The keys of the store: five hold one whole list each, `dataInfo` the record of the downloads,
+ * `weatherBoard` the last weather replies for the favourites.
+ */
 export const STORE_KEYS = {
   airports: 'airports',
   runways: 'runways',
@@ -10,6 +13,7 @@ export const STORE_KEYS = {
   frequencies: 'frequencies',
   faveAirports: 'faveAirports',
   dataInfo: 'dataInfo',
+  weatherBoard: 'weatherBoard',
 } as const;
 
 export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];
