@@ -7,6 +7,7 @@ import { HTTP_CLIENT, HttpClient } from '../../platform/http-client';
 import { afterNextFrame } from '../../platform/scheduling';
 import { Sources, SOURCES } from '../../platform/sources';
 import { AirportSelection, MyservicesService } from '../../services/myservices.service';
+import { METAR_PATH, requestWeatherText, stationFileName, TAF_PATH } from '../../shared/weather/weather-request';
 import { AirportDetail, buildAirportRecords, FrequencyDetail, NavaidDetail, RunwayDetail } from './airport-records';
 import * as texts from './airport-texts';
 import { renderPlain } from './formats';
@@ -27,8 +28,6 @@ type DiagnosticLine = Pick<DiagnosticLog, 'line'>;
 /** The general page and the three pages drawn after it. */
 const PAGE_COUNT = SEGMENTS.length;
 
-const WEATHER_HEADERS: Readonly<Record<string, string>> = { 'Content-Type': 'text/plain' };
-
 /** The fields behind one weather box. */
 interface WeatherBox {
   flag: 'fetchingMetar' | 'fetchingTaf';
@@ -38,16 +37,6 @@ interface WeatherBox {
 
 const METAR_BOX: WeatherBox = { flag: 'fetchingMetar', text: 'metData', base: 'metUrlBase' };
 const TAF_BOX: WeatherBox = { flag: 'fetchingTaf', text: 'tafData', base: 'tafUrlBase' };
-
-/**
- * A station's file name. The ident is upper-cased and escaped as one path segment, so that no
- * ident (from a downloaded data file) can climb out of the stations folder or add a query.
- */
-export function stationFileName(apIcao: string): string {
-  // A lone surrogate would make the escaping throw; it can name no station anyway.
-  const wellFormed = apIcao.toUpperCase().replace(/[\uD800-\uDFFF]/gu, '\uFFFD');
-  return `${encodeURIComponent(wellFormed)}.TXT`;
-}
 
 @Component({
   selector: 'app-airport',
@@ -108,8 +97,8 @@ export class AirportPage implements AfterViewInit, OnDestroy {
     @Inject(SOURCES) private sources: Sources,
     @Inject(EXTERNAL_OPENER) private opener: ExternalOpener,
   ) {
-    this.metUrlBase = sources.weatherTextSource + '/data/observations/metar/stations/';
-    this.tafUrlBase = sources.weatherTextSource + '/data/forecasts/taf/stations/';
+    this.metUrlBase = sources.weatherTextSource + METAR_PATH;
+    this.tafUrlBase = sources.weatherTextSource + TAF_PATH;
 
     // Built once, before the first display; a later change of the selection does not reach it.
     const records = buildAirportRecords({ ...selection, selectedAirport: selection.selectedAirport ?? [] });
@@ -189,11 +178,11 @@ export class AirportPage implements AfterViewInit, OnDestroy {
       return;
     }
     this[box.flag] = true;
-    this.http.get(this[box.base] + stationFileName(apIcao), {}, { ...WEATHER_HEADERS }).then(
-      (reply) => {
+    requestWeatherText(this.http, this[box.base] + stationFileName(apIcao)).then(
+      (text) => {
         try {
           if (this.isLeft) return;
-          this[box.text] = reply.data;
+          this[box.text] = text;
           this.slides?.updateAutoHeight();
         } finally {
           this[box.flag] = false;
