@@ -9,6 +9,7 @@ import { AirportPage } from './airport.page';
 import { NearbyAirportsComponent } from './nearby-airports.component';
 import { SunCardComponent } from './sun-card.component';
 import { MetarSummaryComponent } from './weather/metar-summary.component';
+import { NearestReportComponent } from './weather/nearest-report.component';
 import { RunwayWindCardComponent } from './weather/runway-wind-card.component';
 
 // The slide view is this screen's alone: its code loads with this module, not at start.
@@ -26,7 +27,14 @@ registerSwiper();
       { path: ':opening', component: AirportPage },
     ]),
   ],
-  declarations: [AirportPage, NearbyAirportsComponent, SunCardComponent, MetarSummaryComponent, RunwayWindCardComponent],
+  declarations: [
+    AirportPage,
+    NearbyAirportsComponent,
+    SunCardComponent,
+    MetarSummaryComponent,
+    NearestReportComponent,
+    RunwayWindCardComponent,
+  ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AirportPageModule {}

@@ -12,6 +12,7 @@ import { AirportDetail, buildAirportRecords, FrequencyDetail, NavaidDetail, Runw
 import * as texts from './airport-texts';
 import { renderPlain } from './formats';
 import { ScrollArea, SlideOptions, SlideView, SwiperSlideView } from './slide-view';
+import type { NearestReport } from './weather/nearest-report';
 
 export type SegmentValue = 'general' | 'runways' | 'navaids' | 'frequencies';
 
@@ -74,6 +75,8 @@ export class AirportPage implements AfterViewInit, OnDestroy {
   tafData = '';
   metUrlBase: string;
   tafUrlBase: string;
+  /** Another station's report, asked for where the server has none for this airport. */
+  nearestReport?: NearestReport;
 
   /** Display rules of the pages, for the template. */
   readonly texts = texts;

@@ -1,5 +1,6 @@
 import { Component, Input, OnChanges, OnDestroy } from '@angular/core';
 
+import { reportAltitudeLine } from './density-altitude';
 import { readStationFileOnce } from './metar-reading';
 import { MetarSummary, ReportAge, reportAge, summariseMetar } from './metar-summary';
 
@@ -16,9 +17,13 @@ const AGE_REFRESH_MS = 15_000;
 export class MetarSummaryComponent implements OnChanges, OnDestroy {
   /** The station file as the METAR box shows it. */
   @Input() stationText = '';
+  /** The field's elevation cell, for the pressure and density altitude at this airport. */
+  @Input() elevationCell = '';
 
   /** Absent while the box holds no report that reads. */
   summary?: MetarSummary;
+  /** "Pressure altitude 1,240 ft, density altitude 3,900 ft", where all it needs is known. */
+  altitude?: string;
   age?: ReportAge;
 
   private observedAt?: Date;
@@ -27,6 +32,7 @@ export class MetarSummaryComponent implements OnChanges, OnDestroy {
   ngOnChanges(): void {
     const reading = readStationFileOnce(this.stationText);
     this.summary = reading && summariseMetar(reading);
+    this.altitude = reading && reportAltitudeLine(reading.metar, this.elevationCell);
     this.observedAt = reading?.observedAt;
     this.refreshAge();
     clearInterval(this.ageTimer);

@@ -3,6 +3,7 @@ import { Component, Input, OnChanges, SimpleChanges } from '@angular/core';
 import { magneticVariationDegrees } from '../../../geo/magnetic-variation';
 import { RunwayDetail } from '../airport-records';
 import { readStationFileOnce } from './metar-reading';
+import { NearestReport, nearestReportSource } from './nearest-report';
 import { reportedWind } from './metar-summary';
 import { RunwayWind, runwayWind } from './runway-wind';
 
@@ -16,18 +17,24 @@ import { RunwayWind, runwayWind } from './runway-wind';
 export class RunwayWindCardComponent implements OnChanges {
   /** The station file as the METAR box shows it. */
   @Input() stationText = '';
+  /** Another station's report, used while the box holds none of this airport's. */
+  @Input() nearestReport?: NearestReport;
   @Input() runways: readonly RunwayDetail[] = [];
   /** The airport's position, for the variation that turns a runway number into a true heading. */
   @Input() latitude = NaN;
   @Input() longitude = NaN;
 
   wind: RunwayWind = runwayWind(undefined, [], NaN);
+  /** Names the other station whose wind is used; nothing for this airport's own report. */
+  source?: string;
 
   private variationDegrees?: number;
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['latitude'] || changes['longitude']) this.variationDegrees = undefined;
-    const reading = readStationFileOnce(this.stationText);
+    const own = readStationFileOnce(this.stationText);
+    const reading = own ?? this.nearestReport?.reading;
+    this.source = !own && this.nearestReport ? nearestReportSource(this.nearestReport, new Date()) : undefined;
     const wind = reading && reportedWind(reading.metar);
     // The model is only needed, and only asked, once there are components to work out.
     if (wind?.kind === 'steady') this.variationDegrees ??= magneticVariationDegrees(this.latitude, this.longitude);
