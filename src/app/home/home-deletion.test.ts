@@ -30,6 +30,7 @@ const state = (t: ReturnType<typeof makeHome>) => ({
   faves: t.home.faveAirports,
   faveAirportsIsEmpty: t.home.faveAirportsIsEmpty,
   isSearching: t.home.isSearching,
+  isWeatherBoardShown: t.home.isWeatherBoardShown,
   searchResult: t.home.searchResult,
   form: t.home.FormSearch.value,
   removes: [...t.store.removes],
@@ -47,8 +48,9 @@ describe('deleting stored data', () => {
     expect(state(t)).toEqual(before);
   });
 
-  it('Yes removes the five keys in order and the download record, empties every list, marks the favourites empty and closes the search', async () => {
+  it('Yes removes the five keys in order, the download record and the stored weather board, empties every list, marks the favourites empty and closes the search', async () => {
     const t = loadedHome();
+    t.home.showWeatherBoard();
     await t.home.presentAlertConfirmDeleteAllData();
     t.alerts.last()!.press('Yes');
     expect(state(t)).toEqual({
@@ -56,9 +58,10 @@ describe('deleting stored data', () => {
       faves: [],
       faveAirportsIsEmpty: true,
       isSearching: false,
+      isWeatherBoardShown: false,
       searchResult: [],
       form: { formSearchTerm: null },
-      removes: ['faveAirports', 'airports', 'runways', 'navaids', 'frequencies', 'dataInfo'],
+      removes: ['faveAirports', 'airports', 'runways', 'navaids', 'frequencies', 'dataInfo', 'weatherBoard'],
     });
     expect(t.home.FormSearch.pristine).toBe(true);
 
@@ -76,7 +79,7 @@ describe('deleting stored data', () => {
       return Promise.reject(new Error('locked'));
     };
     t.home.clearDownloadedData();
-    expect(pending).toHaveLength(6);
+    expect(pending).toHaveLength(7);
     expect(t.home.airportdata).toEqual([]);
     await flush();
     expect(t.toasts.messages).toEqual([]);

@@ -8,6 +8,7 @@ import { IonicModule } from '@ionic/angular/lazy';
 import { AirportTitlePipe } from './airport-title.pipe';
 import { HomePage } from './home.page';
 import { NearestCardComponent } from './nearest-card.component';
+import { WeatherBoardCardComponent } from '../pages/home/weather-board/weather-board-card.component';
 
 @NgModule({
   imports: [
@@ -18,6 +19,6 @@ import { NearestCardComponent } from './nearest-card.component';
     ScrollingModule,
     RouterModule.forChild([{ path: '', component: HomePage }]),
   ],
-  declarations: [HomePage, NearestCardComponent, AirportTitlePipe],
+  declarations: [HomePage, NearestCardComponent, WeatherBoardCardComponent, AirportTitlePipe],
 })
 export class HomePageModule {}

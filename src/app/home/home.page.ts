@@ -26,6 +26,7 @@ import { HOME_PROMPTS } from './home-texts';
 import { NearestAirports } from './nearest-airports';
 import { SearchSubmission } from './search-submission';
 import { StartUpLoad } from './start-up-load';
+import { WeatherBoardService } from '../pages/home/weather-board/weather-board.service';
 
 /** Height in pixels of one airport row; the result list's virtual viewport relies on it. */
 export const AIRPORT_ROW_HEIGHT = 64;
@@ -49,6 +50,7 @@ export const AIRPORT_ROW_HEIGHT = 64;
     NearestAirports,
     SearchSubmission,
     HomeBackButton,
+    WeatherBoardService,
   ],
 })
 export class HomePage implements HomeMenuHost {
@@ -66,6 +68,8 @@ export class HomePage implements HomeMenuHost {
   backButtonSubscription?: BackButtonSubscription;
   /** The airports nearest to the device while their card is shown (with `isSearching`, as a search). */
   nearestAirports?: NearbyAirport[];
+  /** The favourites' weather is shown in the place of their card. */
+  isWeatherBoardShown = false;
 
   readonly rowHeight = AIRPORT_ROW_HEIGHT;
   /** Cell positions of an airport row, for the template. */
@@ -99,6 +103,7 @@ export class HomePage implements HomeMenuHost {
     private nearest: NearestAirports,
     private search: SearchSubmission,
     private backButton: HomeBackButton,
+    private weatherBoard: WeatherBoardService,
   ) {
     this.FormSearch = search.buildForm();
     // An airport screen opens the airports it lists as a tap on a result row does.
@@ -203,6 +208,17 @@ export class HomePage implements HomeMenuHost {
     this.isSearching = true;
   }
 
+  // ---- the favourites' weather ----
+
+  /** In the place of the favourites card, until its close button. */
+  showWeatherBoard(): void {
+    this.isWeatherBoardShown = true;
+  }
+
+  closeWeatherBoard(): void {
+    this.isWeatherBoardShown = false;
+  }
+
   // ---- opening an airport ----
 
   openAirport(airport: AirportRow, slidingItem: SlidingRow): void {
@@ -246,6 +262,8 @@ export class HomePage implements HomeMenuHost {
   clearDownloadedData(): void {
     this.favourites.clear(this);
     this.downloads.forgetStored();
+    this.weatherBoard.forget();
+    this.isWeatherBoardShown = false;
     this.airportdata = [];
     this.runwaydata = [];
     this.navaiddata = [];
