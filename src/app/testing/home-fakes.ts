@@ -204,11 +204,6 @@ export class FakeLoadings implements LoadingService {
     };
     return indicator;
   }
-
-  async dismiss() {
-    this.calls.push('dismiss');
-    return this.onScreen.pop() !== undefined;
-  }
 }
 
 export class FakeToasts implements ToastService {

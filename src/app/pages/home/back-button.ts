@@ -47,7 +47,6 @@ export class HomeBackButton {
   press(host: BackButtonHost): void {
     if (this.dialogs.takeBackPress() || this.opener.opening) return;
     if (host.isSearching) {
-      host.isSearching = false;
       host.clearSearch();
       return;
     }

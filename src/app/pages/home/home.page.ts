@@ -5,7 +5,7 @@ import { FormGroup } from '@angular/forms';
 import { FaveMenuComponent } from '../../components/fave-menu/fave-menu.component';
 import { HomeMenuHost, SEARCH_PLACEHOLDERS, SearchFilter } from '../../components/home-menu-host';
 import { MainMenuComponent } from '../../components/main-menu/main-menu.component';
-import { airportKindIcon, airportRowTitle } from '../../shared/airport-row';
+import { airportKindIcon } from '../../shared/airport-row';
 import { SearchMenuComponent } from '../../components/search-menu/search-menu.component';
 import { isEmptyValue } from '../../data/numeric';
 import { AIRPORT, AirportRow, FrequencyRow, NavaidRow, RunwayRow } from '../../data/rows';
@@ -302,10 +302,6 @@ export class HomePage implements HomeMenuHost {
   }
 
   // ---- row display ----
-
-  airportTitle(airport: AirportRow): string {
-    return airportRowTitle(airport);
-  }
 
   /** Rows are never changed once read, so a row is its own identity. */
   trackRow(_index: number, airport: AirportRow): AirportRow {

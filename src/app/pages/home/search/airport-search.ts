@@ -99,12 +99,6 @@ export class AirportSearchIndex {
       .map((i) => rows[i]);
   }
 
-  /** Builds both columns ahead of the first search. */
-  warm(rows: AirportRow[]): void {
-    this.codeColumn(rows);
-    this.nameColumn(rows);
-  }
-
   /**
    * Builds both columns ahead of the first search a slice of rows at a time, with `pause`
    * between slices; stops once `wanted` answers false. `pause` may answer how many
