@@ -1,5 +1,5 @@
-import { sunDayAt } from '../../geo/sun-times';
-import { clockText, isKnownZone, utcOffsetText, zoneOffsetMinutes } from '../../geo/zone-clock';
+import { sunDayAt } from '../../../geo/sun-times';
+import { clockText, isKnownZone, utcOffsetText, zoneOffsetMinutes } from '../../../geo/zone-clock';
 
 /** A label and its value; a line without a label stands for the rows it replaces. */
 export interface SunLine {

@@ -1,10 +1,10 @@
 import { Component, Inject } from '@angular/core';
 
-import { AIRPORT, AirportRow } from '../../data/rows';
-import { AirportDirectoryService, NearbyAirport } from '../../services/airport-directory.service';
-import { AirportSelection, MyservicesService } from '../../services/myservices.service';
-import { airportKindIcon, airportRowTitle } from '../../shared/airport-row';
-import { distanceBearingText } from '../../shared/distance-bearing-text';
+import { AIRPORT, AirportRow } from '../../../data/rows';
+import { AirportDirectoryService, NearbyAirport } from '../../../services/airport-directory.service';
+import { AirportSelection, MyservicesService } from '../../../services/myservices.service';
+import { airportKindIcon, airportRowTitle } from '../../../shared/airport-row';
+import { distanceBearingText } from '../../../shared/distance-bearing-text';
 
 /** 50 nautical miles of 1852 metres; an airport at exactly this distance is listed. */
 export const NEARBY_RADIUS_METRES = 92600;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { sunDayAt } from '../../geo/sun-times';
-import { clockText } from '../../geo/zone-clock';
+import { sunDayAt } from '../../../geo/sun-times';
+import { clockText } from '../../../geo/zone-clock';
 import { sunAndTimeLines } from './sun-texts';
 
 const HHMM = '(\\d\\d:\\d\\d)';

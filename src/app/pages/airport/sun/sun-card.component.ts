@@ -1,12 +1,12 @@
 import { Component, Inject, Input, NgZone, OnInit } from '@angular/core';
 
-import { whenIdle } from '../../platform/scheduling';
+import { whenIdle } from '../../../platform/scheduling';
 import { isPosition, POSITION_UNKNOWN, SunLine, sunAndTimeLines } from './sun-texts';
 
 /** Where the time zone of a position comes from; the default loads the zone table on first use. */
 export type ZoneFinder = (lat: number, lon: number) => Promise<string | undefined>;
 
-export const loadZoneFinder: ZoneFinder = (lat, lon) => import('../../geo/time-zone').then((m) => m.timeZoneAt(lat, lon));
+export const loadZoneFinder: ZoneFinder = (lat, lon) => import('../../../geo/time-zone').then((m) => m.timeZoneAt(lat, lon));
 
 /** Sunrise, sunset, civil twilight and the local time at the airport, today on its own calendar. */
 @Component({

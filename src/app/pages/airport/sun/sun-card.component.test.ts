@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { flush } from '../../testing/deferred';
+import { flush } from '../../../testing/deferred';
 import { SunCardComponent } from './sun-card.component';
 
 function card(lat: number, lon: number, findZone?: SunCardComponent['findZone']): SunCardComponent {
