@@ -10,7 +10,7 @@ import { AirportSelection, MyservicesService } from '../../services/myservices.s
 import { METAR_PATH, requestWeatherText, stationFileName, TAF_PATH } from '../../shared/weather/weather-request';
 import { AirportDetail, buildAirportRecords, FrequencyDetail, NavaidDetail, RunwayDetail } from './airport-records';
 import * as texts from './airport-texts';
-import { renderPlain } from './formats';
+import { renderPlain } from '../../shared/formats';
 import { ScrollArea, SlideOptions, SlideView, SwiperSlideView } from './slide-view';
 import type { NearestReport } from './weather/nearest-report';
 

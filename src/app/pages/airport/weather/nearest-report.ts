@@ -2,8 +2,8 @@ import { readNumber } from '../../../data/numeric';
 import { AIRPORT, AirportRow } from '../../../data/rows';
 import type { AirportDirectoryService, NearbyAirport } from '../../../services/airport-directory.service';
 import type { WeatherOutcome } from '../../../shared/weather/weather-request';
-import { nauticalMileText } from '../formats';
-import { distanceBearingText } from '../nearby-texts';
+import { nauticalMileText } from '../../../shared/formats';
+import { distanceBearingText } from '../../../shared/distance-bearing-text';
 import { MetarReading, readStationFile } from './metar-reading';
 import { reportAge } from './metar-summary';
 

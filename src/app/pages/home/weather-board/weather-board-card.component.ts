@@ -2,7 +2,7 @@ import { Component, EventEmitter, Input, OnDestroy, OnInit, Output } from '@angu
 
 import { AIRPORT, AirportRow } from '../../../data/rows';
 import type { StoredReport } from '../../../data/weather-board';
-import { airportKindIcon } from '../../../components/airport-row';
+import { airportKindIcon } from '../../../shared/airport-row';
 import { BOARD_TEXTS, BoardRow, boardIdent, boardReader, boardRows, receivedLine, StationState } from './board-rows';
 import { distinctIdents } from './board-round';
 import { WeatherBoardService } from './weather-board.service';

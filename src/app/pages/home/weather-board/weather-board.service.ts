@@ -1,7 +1,7 @@
 import { Inject, Injectable } from '@angular/core';
 
 import { DATA_STORE, KeyValueStore, STORE_KEYS } from '../../../data/key-value-store';
-import { readStoredValue } from '../../../home/stored-reads';
+import { readStoredValue } from '../../../data/stored-reads';
 import { readWeatherBoard, reportsByIdent, StoredReport } from '../../../data/weather-board';
 import { DIAGNOSTIC_LOG, DiagnosticLog } from '../../../platform/diagnostic-log';
 import { HTTP_CLIENT, HttpClient } from '../../../platform/http-client';
