@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { readStationFile } from './metar-reading';
+import { readStationFile } from '../../../shared/weather/metar-reading';
 import { altitudeLine, fieldPressureHpa, pressureAltitudeFt, reportAltitudeLine } from './density-altitude';
 
 describe('standard atmosphere', () => {

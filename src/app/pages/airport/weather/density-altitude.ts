@@ -1,7 +1,7 @@
 import { AltimeterUnit, IMetar } from 'metar-taf-parser';
 
 import { readNumber } from '../../../data/numeric';
-import { HECTOPASCALS_PER_INCH_OF_MERCURY } from './metar-summary';
+import { HECTOPASCALS_PER_INCH_OF_MERCURY } from '../../../shared/weather/metar-summary';
 
 /** The standard atmosphere's lower layer, as the altimeter and the density-altitude rule use it. */
 const SEA_LEVEL_HPA = 1013.25;

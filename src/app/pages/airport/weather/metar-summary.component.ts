@@ -1,8 +1,8 @@
 import { Component, Input, OnChanges, OnDestroy } from '@angular/core';
 
 import { reportAltitudeLine } from './density-altitude';
-import { readStationFileOnce } from './metar-reading';
-import { MetarSummary, ReportAge, reportAge, summariseMetar } from './metar-summary';
+import { readStationFileOnce } from '../../../shared/weather/metar-reading';
+import { MetarSummary, ReportAge, reportAge, summariseMetar } from '../../../shared/weather/metar-summary';
 
 // The age is read in minutes; a quarter of one keeps it from lagging behind.
 const AGE_REFRESH_MS = 15_000;

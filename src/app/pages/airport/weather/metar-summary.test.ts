@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import { RunwayRow } from '../../../data/rows';
 import { buildRunwayDetail } from '../airport-records';
-import { readStationFile } from './metar-reading';
-import { FlightCategory, reportAge, reportedWind, summariseMetar } from './metar-summary';
+import { readStationFile } from '../../../shared/weather/metar-reading';
+import { FlightCategory, reportAge, reportedWind, summariseMetar } from '../../../shared/weather/metar-summary';
 import { runwayWind } from './runway-wind';
 
 /** A runway 09/27 with true headings 90 and 270 in its cells. */

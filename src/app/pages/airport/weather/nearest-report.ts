@@ -4,8 +4,8 @@ import type { AirportDirectoryService, NearbyAirport } from '../../../services/a
 import type { WeatherOutcome } from '../../../shared/weather/weather-request';
 import { nauticalMileText } from '../../../shared/formats';
 import { distanceBearingText } from '../../../shared/distance-bearing-text';
-import { MetarReading, readStationFile } from './metar-reading';
-import { reportAge } from './metar-summary';
+import { MetarReading, readStationFile } from '../../../shared/weather/metar-reading';
+import { reportAge } from '../../../shared/weather/metar-summary';
 
 /** 50 nautical miles of 1852 metres, the bound included. */
 export const NEAREST_REPORT_RADIUS_METRES = 92600;

@@ -2,9 +2,9 @@ import { Component, Input, OnChanges, SimpleChanges } from '@angular/core';
 
 import { magneticVariationDegrees } from '../../../geo/magnetic-variation';
 import { RunwayDetail } from '../airport-records';
-import { readStationFileOnce } from './metar-reading';
+import { readStationFileOnce } from '../../../shared/weather/metar-reading';
 import { NearestReport, nearestReportSource } from './nearest-report';
-import { reportedWind } from './metar-summary';
+import { reportedWind } from '../../../shared/weather/metar-summary';
 import { RunwayWind, runwayWind } from './runway-wind';
 
 /** Headwind and crosswind on each runway end, from the wind of the METAR in the box. */

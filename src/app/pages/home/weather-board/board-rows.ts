@@ -1,7 +1,7 @@
 import { AIRPORT, AirportRow } from '../../../data/rows';
 import type { StoredReport } from '../../../data/weather-board';
-import { readStationFile } from '../../airport/weather/metar-reading';
-import { FlightCategory, MetarSummary, reportAge, summariseMetar } from '../../airport/weather/metar-summary';
+import { readStationFile } from '../../../shared/weather/metar-reading';
+import { FlightCategory, MetarSummary, reportAge, summariseMetar } from '../../../shared/weather/metar-summary';
 
 export const BOARD_TEXTS = {
   noReport: 'No report',
