@@ -45,9 +45,10 @@ export type NearestReportDirectory = Pick<AirportDirectoryService, 'nearestTo'>;
     }
   `,
   styles: [
-    '.nearest-report { margin-top: 8px; padding: 0 8px; }',
-    '.nearest-report-line { font-weight: 700; margin-bottom: 4px; }',
-    '.nearest-report-status { margin-bottom: 4px; }',
+    '.nearest-report { margin-top: 8px; }',
+    '.nearest-report-line { font-weight: 700; padding: 0 8px; }',
+    '.nearest-report-status { padding: 0 8px 4px; }',
+    '.nearest-report-button, .nearest-report-spinner { margin: 0 8px; }',
   ],
   standalone: false,
 })
