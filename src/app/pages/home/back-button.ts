@@ -12,8 +12,11 @@ export const BACK_BUTTON_PRIORITY = 101;
 /** What the back button reads and does on the home screen. */
 export interface BackButtonHost {
   isSearching: boolean;
+  /** The favourites' weather shown in the place of their card: a press closes it, as it closes a search. */
+  isWeatherBoardShown: boolean;
   backButtonSubscription?: BackButtonSubscription;
   clearSearch(): void;
+  closeWeatherBoard(): void;
   presentAlertConfirmExitApp(): unknown;
 }
 
@@ -42,7 +45,8 @@ export class HomeBackButton {
   /**
    * Over an open alert or loading indicator, the press is theirs (an alert closes as its cancel
    * button would; a download's indicator cancels the download); while an airport opens, it does
-   * nothing. Otherwise: a search closes, else an open menu, else the exit prompt.
+   * nothing. Otherwise: a search closes, else an open menu, else the favourites' weather card,
+   * else the exit prompt.
    */
   press(host: BackButtonHost): void {
     if (this.dialogs.takeBackPress() || this.opener.opening) return;
@@ -60,7 +64,8 @@ export class HomeBackButton {
       this.pending = undefined;
       // Not under an indicator or alert that came meanwhile, nor once the screen is being left.
       if (press.again || this.dialogs.isOpen || this.opener.opening || !host.backButtonSubscription) return;
-      host.presentAlertConfirmExitApp();
+      if (host.isWeatherBoardShown) host.closeWeatherBoard();
+      else host.presentAlertConfirmExitApp();
     };
     this.dialogs.topMenu().then((popover) => {
       if (!popover) return askToExit();
