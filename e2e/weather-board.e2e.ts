@@ -1,7 +1,7 @@
 import { airportScreen } from './airport-helpers';
 import { expect, faveRows, setFaults, startWithBundledData, test } from './harness';
 import { storedValue } from './stored-lists';
-import { boardRows, boardTexts, openWeatherBoard, STATIONS, storeFavourites } from './weather-board-helpers';
+import { boardRows, boardTexts, openWeatherBoard, STATIONS, storeFavourites, writeStoredValue } from './weather-board-helpers';
 
 /** Foggy Dublin: 2000 m and overcast at 600 ft. */
 const IFR_DUBLIN = '2026/12/23 05:30\nEIDW 230530Z 18005KT 2000 BR OVC006 05/05 Q1021\n';
@@ -87,6 +87,18 @@ test.describe('weather at my airports', () => {
       'LFPG (CDG) | MVFR | Observed 2 h 35 min ago (old report) · Wind 220° 9 kt · Ceiling 1500 ft',
     ]);
     await expect(page.locator('.board-received')).toHaveText('Received 06:02 UTC, 2 h ago');
+  });
+
+  test('a damaged stored board reads as none, and is logged with its key', async ({ page, server, logs }) => {
+    await startWithBundledData(page, server);
+    await storeFavourites(page, ['EGLL']);
+    await writeStoredValue(page, 'weatherBoard', { EGLL: 'EGLL 230550Z AUTO 24012KT 9999 BKN012 09/07 Q1012' });
+    await page.reload();
+    await setFaults(server, { [`${STATIONS}EGLL.TXT`]: { status: 500 } });
+    await openWeatherBoard(page);
+    await expect(boardRows(page).locator('.board-line')).toHaveText(['Could not fetch']);
+    await expect(page.locator('.board-received')).toHaveCount(0);
+    expect(logs.filter((line) => line.startsWith('Stored value damaged:') && line.includes('weatherBoard'))).toHaveLength(1);
   });
 
   test('"Delete stored data" removes the stored board', async ({ page, server }) => {
