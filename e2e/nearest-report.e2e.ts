@@ -38,9 +38,9 @@ test.describe('the nearest report', () => {
       'Ceiling 1200 ft',
       'Temperature 9 °C, dew point 7 °C',
       'QNH 1012 hPa (29.88 inHg)',
-      // Farnborough's 238 ft with Heathrow's pressure and temperature.
-      'Pressure altitude 270 ft, density altitude -380 ft',
     ]);
+    // Farnborough's 238 ft with Heathrow's pressure and temperature.
+    await expect(nearest.locator('.altitude-line')).toHaveText('Pressure altitude 270 ft, density altitude -380 ft');
     // The box itself is untouched.
     await expect(screen.locator('.metar-box .weather-text')).toHaveCount(0);
     expect(await metarRequests(server)).toEqual(['EGLF', 'EGLK', 'EGVO', 'EGHL', 'EGLL']);
