@@ -5,7 +5,6 @@ import { FormGroup } from '@angular/forms';
 import { FaveMenuComponent } from '../../components/fave-menu/fave-menu.component';
 import { HomeMenuHost, SEARCH_PLACEHOLDERS, SearchFilter } from '../../components/home-menu-host';
 import { MainMenuComponent } from '../../components/main-menu/main-menu.component';
-import { airportKindIcon } from '../../shared/airport-row';
 import { SearchMenuComponent } from '../../components/search-menu/search-menu.component';
 import { isEmptyValue } from '../../data/numeric';
 import { AIRPORT, AirportRow, FrequencyRow, NavaidRow, RunwayRow } from '../../data/rows';
@@ -70,7 +69,6 @@ export class HomePage implements HomeMenuHost {
   readonly rowHeight = AIRPORT_ROW_HEIGHT;
   /** Cell positions of an airport row, for the template. */
   readonly cell = AIRPORT;
-  readonly kindIcon = airportKindIcon;
 
   private airportRows: AirportRow[] = [];
 
