@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { STORE_KEYS } from '../../data/key-value-store';
 import { flush } from '../../testing/deferred';
 import { EGLL_ROW } from '../../testing/fixtures';
 import { makeHome } from '../../testing/home-fakes';
+import { SearchSubmission } from './search/search-submission';
 
 const EGLL = EGLL_ROW;
 
@@ -84,6 +85,27 @@ describe('home screen start-up', () => {
     await flush();
     expect(t.loadings.shown).toEqual(['Fetching airports']);
     expect(t.http.calls.map((c) => c.url)).toEqual(['https://data.test/data/airports.csv']);
+  });
+});
+
+describe('new airport lists', () => {
+  it('reach both indexes by every route: the start-up read, a download, the deletion', async () => {
+    const warmed = vi.spyOn(SearchSubmission.prototype, 'warm');
+    const t = makeHome();
+    const indexed = vi.spyOn(t.directory, 'useAirports');
+    t.store.readyCalls[0].resolve();
+    await flush();
+    const stored = [EGLL];
+    t.store.pendingGet(STORE_KEYS.airports).resolve(stored);
+    await flush();
+    // The download chain puts each list into its field as it is stored.
+    const downloaded = [EGLL, EGLL];
+    t.home.airportdata = downloaded;
+    t.home.clearDownloadedData();
+    const lists = [stored, downloaded, []];
+    expect(indexed.mock.calls.map(([rows]) => rows)).toEqual(lists);
+    expect(warmed.mock.calls.map(([, rows]) => rows)).toEqual(lists);
+    warmed.mockRestore();
   });
 });
 

@@ -32,10 +32,7 @@ function countWhenIdle(text: string): Promise<number> {
 }
 
 /** Where the chain puts each file's rows once they are stored. */
-export type DownloadTarget = Record<DatasetField, string[][]> & {
-  /** Called after a file's rows are stored and in their field. */
-  datasetStored?(stage: DownloadStage, rows: string[][]): void;
-};
+export type DownloadTarget = Record<DatasetField, string[][]>;
 
 /**
  * Fetches the four data files one after another: each stage shows its indicator, fetches its
@@ -121,7 +118,6 @@ export class DownloadChain {
           .then(() => this.storage.setRows(stage.storeKey, rows, stored))
           .then(() => {
             target[stage.field] = rows;
-            target.datasetStored?.(stage, rows);
             this.recordStored(stage, rows.length, file);
           }),
       )

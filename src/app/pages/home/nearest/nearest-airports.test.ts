@@ -15,7 +15,8 @@ function setUp(airportdata: NearestAirportsHost['airportdata']) {
   const host: NearestAirportsHost = {
     airportdata,
     presentAlertConfirmFetchData: () => events.push('fetch prompt'),
-    showNearestAirports: (airports) => events.push(`shown ${airports.map((a) => a.airport[1]).join(',')}`),
+    showCard: (card) =>
+      events.push(card.shows === 'nearest' ? `shown ${card.airports.map((a) => a.airport[1]).join(',')}` : `shown ${card.shows}`),
   };
   const loading: Overlay = {
     present: async () => undefined,
