@@ -1,4 +1,4 @@
-import { Component, Input, OnChanges, OnDestroy } from '@angular/core';
+import { Component, Inject, Input, NgZone, OnChanges, OnDestroy } from '@angular/core';
 
 import { MetarSummary, NO_CATEGORY, readAirportMetarOnce } from './metar-summary';
 import { ReportAgeClock } from './report-age-clock';
@@ -30,7 +30,11 @@ export class MetarSummaryComponent implements OnChanges, OnDestroy {
   message?: string;
   refreshFailedText?: string;
   readonly noCategory = NO_CATEGORY;
-  readonly clock = new ReportAgeClock();
+  readonly clock: ReportAgeClock;
+
+  constructor(@Inject(NgZone) ngZone: Pick<NgZone, 'run'>) {
+    this.clock = new ReportAgeClock((tick) => ngZone.run(tick));
+  }
 
   ngOnChanges(): void {
     const metar = readAirportMetarOnce(this.stationText, this.airportIdent);

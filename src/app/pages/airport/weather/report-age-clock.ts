@@ -7,6 +7,12 @@ const AGE_REFRESH_MS = 15_000;
 export class ReportAgeClock {
   age?: ReportAge;
 
+  /**
+   * `inView` runs each later tick where the screen sees it: the clock may be started outside
+   * Angular's zone (by a reply that arrived there), and its ticks would then not be drawn.
+   */
+  constructor(private inView: (tick: () => void) => void = (tick) => tick()) {}
+
   private observedAt?: Date;
   private timer?: ReturnType<typeof setInterval>;
 
@@ -16,7 +22,7 @@ export class ReportAgeClock {
     this.stop();
     this.observedAt = observedAt;
     this.tick();
-    if (observedAt) this.timer = setInterval(() => this.tick(), AGE_REFRESH_MS);
+    if (observedAt) this.timer = setInterval(() => this.inView(() => this.tick()), AGE_REFRESH_MS);
   }
 
   stop(): void {

@@ -1,4 +1,4 @@
-import { Component, Input, OnChanges, OnDestroy, SimpleChanges } from '@angular/core';
+import { Component, Inject, Input, NgZone, OnChanges, OnDestroy, SimpleChanges } from '@angular/core';
 
 import { magneticVariationDegrees } from '../../../geo/magnetic-variation';
 import { RunwayDetail } from '../airport-records';
@@ -26,10 +26,14 @@ export class RunwayWindCardComponent implements OnChanges, OnDestroy {
   wind: RunwayWind = runwayWind(undefined, [], NaN);
   /** Set while the card's wind comes from a report. */
   hasReport = false;
-  readonly clock = new ReportAgeClock();
+  readonly clock: ReportAgeClock;
   readonly windSourceText = windSourceText;
 
   private variationDegrees?: number;
+
+  constructor(@Inject(NgZone) ngZone: Pick<NgZone, 'run'>) {
+    this.clock = new ReportAgeClock((tick) => ngZone.run(tick));
+  }
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['latitude'] || changes['longitude']) this.variationDegrees = undefined;
