@@ -10,7 +10,7 @@ import { AirportSelection, MyservicesService } from '../../services/myservices.s
 import { requestWeatherText, WEATHER_LIMITS, WEATHER_REQUEST_LIMITS, WeatherRequestLimits } from '../../services/weather-request';
 import { AirportDetail, buildAirportRecords, FrequencyDetail, NavaidDetail, RunwayDetail } from './airport-records';
 import * as texts from './airport-texts';
-import { renderPlain } from './formats';
+import { renderPlain } from '../../shared/formats';
 import { ScrollArea, SlideOptions, SlideView, SwiperSlideView } from './slide-view';
 
 export type SegmentValue = 'general' | 'runways' | 'navaids' | 'frequencies';
