@@ -87,8 +87,9 @@ function readWind(group: string): WindGroup | undefined {
   if (speedKt === 0 && !gustKt) return { kind: 'calm' };
   if (direction === 'VRB') return { kind: 'variable', speedKt, gustKt };
   const degrees = Number(direction);
-  // 000 with a speed is a wind from the north.
+  // No such direction: the group tells no wind.
   if (degrees > 360) return { kind: 'not-reported' };
+  // 000 with a speed is a wind from the north.
   return { kind: 'steady', degrees: degrees === 0 ? 360 : degrees, speedKt, gustKt };
 }
 
@@ -99,11 +100,14 @@ function bound(sign: string | undefined): ValueBound | undefined {
   return sign === 'M' ? 'less' : sign === 'P' ? 'more' : undefined;
 }
 
+function boundText(valueBound: ValueBound | undefined): string {
+  return valueBound ? BOUND_TEXT[valueBound] : '';
+}
+
 function metresVisibility(metres: number, sign?: string): VisibilityGroup {
   const valueBound = bound(sign);
   if (metres >= 9999 && valueBound !== 'less') return { metres: 10000, bound: 'more', text: '10 km or more' };
-  const prefix = valueBound ? BOUND_TEXT[valueBound] : '';
-  return { metres, bound: valueBound, text: `${prefix}${metres} m` };
+  return { metres, bound: valueBound, text: `${boundText(valueBound)}${metres} m` };
 }
 
 type VisibilityRead = VisibilityGroup | 'not-reported' | 'directional';
@@ -120,8 +124,7 @@ function readVisibility(group: string): VisibilityRead | undefined {
     const [, sign, value, unit] = parts;
     if (unit === 'M') return metresVisibility(Number(value), sign);
     const valueBound = bound(sign);
-    const prefix = valueBound ? BOUND_TEXT[valueBound] : '';
-    return { metres: Number(value) * 1000, bound: valueBound, text: `${prefix}${Number(value)} km` };
+    return { metres: Number(value) * 1000, bound: valueBound, text: `${boundText(valueBound)}${Number(value)} km` };
   }
   parts = /^([PM])?(?:(\d{1,2})\/(\d{1,2})|(\d{1,3}))SM$/.exec(group);
   if (parts) {
@@ -129,8 +132,7 @@ function readVisibility(group: string): VisibilityRead | undefined {
     const miles = wholeOnly !== undefined ? Number(wholeOnly) : Number(numerator) / Number(denominator);
     if (!Number.isFinite(miles)) return undefined;
     const valueBound = bound(sign);
-    const prefix = valueBound ? BOUND_TEXT[valueBound] : '';
-    return { miles, bound: valueBound, text: `${prefix}${wholeOnly ?? `${numerator}/${denominator}`} SM` };
+    return { miles, bound: valueBound, text: `${boundText(valueBound)}${wholeOnly ?? `${numerator}/${denominator}`} SM` };
   }
   if (new RegExp(`^\\d{4}${COMPASS}$`).test(group)) return 'directional';
   return undefined;
