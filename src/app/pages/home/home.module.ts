@@ -5,7 +5,7 @@ import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
-import { AirportTitlePipe } from '../../shared/airport-title.pipe';
+import { AirportRowModule } from '../../shared/airport-row.module';
 import { HomePage } from './home.page';
 import { NearestCardComponent } from './nearest/nearest-card.component';
 import { WeatherBoardCardComponent } from './weather-board/weather-board-card.component';
@@ -17,8 +17,9 @@ import { WeatherBoardCardComponent } from './weather-board/weather-board-card.co
     ReactiveFormsModule,
     IonicModule,
     ScrollingModule,
+    AirportRowModule,
     RouterModule.forChild([{ path: '', component: HomePage }]),
   ],
-  declarations: [HomePage, NearestCardComponent, WeatherBoardCardComponent, AirportTitlePipe],
+  declarations: [HomePage, NearestCardComponent, WeatherBoardCardComponent],
 })
 export class HomePageModule {}

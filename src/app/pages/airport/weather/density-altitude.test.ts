@@ -48,7 +48,7 @@ describe('altitudeLine', () => {
 });
 
 describe('reportAltitudeLine', () => {
-  const metar = (text: string) => readStationFile(text)!.metar;
+  const metar = (text: string) => readStationFile(text)!;
 
   it('reads hPa and inHg, and the field elevation cell', () => {
     expect(reportAltitudeLine(metar('EGLL 230550Z 24012KT 9999 BKN012 15/07 Q1013'), '83')).toBe(

@@ -1,6 +1,7 @@
-import { AltimeterUnit, IMetar } from 'metar-taf-parser';
+import { AltimeterUnit } from 'metar-taf-parser';
 
 import { readNumber } from '../../../data/numeric';
+import type { MetarReading } from '../../../shared/weather/metar-reading';
 import { HECTOPASCALS_PER_INCH_OF_MERCURY } from '../../../shared/weather/metar-summary';
 
 /** The standard atmosphere's lower layer, as the altimeter and the density-altitude rule use it. */
@@ -63,9 +64,10 @@ function elevationFeet(cell: string): number {
  * The altitude line for a field of the elevation in `elevationCell` from a report's pressure
  * (QNH in hPa, or an altimeter setting in inHg) and temperature; nothing where one is unknown.
  */
-export function reportAltitudeLine(metar: IMetar, elevationCell: string): string | undefined {
-  const altimeter = metar.altimeter;
-  if (!altimeter || metar.temperature === undefined) return undefined;
+export function reportAltitudeLine(reading: MetarReading, elevationCell: string): string | undefined {
+  const altimeter = reading.metar.altimeter;
+  const celsius = reading.groups.temperature?.temperature;
+  if (!altimeter || celsius === undefined) return undefined;
   const hpa = altimeter.unit === AltimeterUnit.HPa ? altimeter.value : altimeter.value * HECTOPASCALS_PER_INCH_OF_MERCURY;
-  return altitudeLine(elevationFeet(elevationCell), hpa, metar.temperature);
+  return altitudeLine(elevationFeet(elevationCell), hpa, celsius);
 }

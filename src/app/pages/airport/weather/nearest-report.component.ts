@@ -1,10 +1,18 @@
-import { Component, EventEmitter, Inject, Input, OnChanges, OnDestroy, Output } from '@angular/core';
+import { Component, EventEmitter, Inject, Input, OnChanges, OnDestroy, Optional, Output } from '@angular/core';
 
+import { AIRPORT } from '../../../data/rows';
 import { HTTP_CLIENT, HttpClient } from '../../../platform/http-client';
 import { Sources, SOURCES } from '../../../platform/sources';
 import { AirportDirectoryService } from '../../../services/airport-directory.service';
 import { AirportSelection, MyservicesService } from '../../../services/myservices.service';
-import { METAR_PATH, requestWeatherOutcome, stationFileName } from '../../../shared/weather/weather-request';
+import {
+  METAR_PATH,
+  requestWeatherOutcome,
+  stationFileName,
+  WEATHER_LIMITS,
+  WEATHER_REQUEST_LIMITS,
+  WeatherRequestLimits,
+} from '../../../services/weather-request';
 import {
   findNearestReport,
   NEAREST_REPORT_TEXTS,
@@ -28,7 +36,11 @@ export type NearestReportDirectory = Pick<AirportDirectoryService, 'nearestTo'>;
       <div class="nearest-report" aria-live="polite">
         @if (search?.kind === 'found') {
           <div class="nearest-report-line">{{ line }}</div>
-          <app-metar-summary [stationText]="reportText" [elevationCell]="elevationCell"></app-metar-summary>
+          <app-metar-summary
+            [stationText]="reportText"
+            [airportIdent]="reportIdent"
+            [elevationCell]="elevationCell"
+          ></app-metar-summary>
         } @else if (search?.kind === 'none') {
           <div class="nearest-report-status">{{ texts.none }}</div>
         } @else if (search?.kind === 'failed') {
@@ -67,6 +79,8 @@ export class NearestReportComponent implements OnChanges, OnDestroy {
   search?: NearestReportSearch;
   line = '';
   reportText = '';
+  /** The station whose report it is, so that the summary reads it as that station's. */
+  reportIdent = '';
 
   private hasAsked = false;
   private isGone = false;
@@ -76,6 +90,7 @@ export class NearestReportComponent implements OnChanges, OnDestroy {
     @Inject(AirportDirectoryService) private directory: NearestReportDirectory,
     @Inject(HTTP_CLIENT) private http: HttpClient,
     @Inject(SOURCES) private sources: Sources,
+    @Optional() @Inject(WEATHER_LIMITS) private limits: WeatherRequestLimits | null = WEATHER_REQUEST_LIMITS,
   ) {}
 
   ngOnChanges(): void {
@@ -97,7 +112,7 @@ export class NearestReportComponent implements OnChanges, OnDestroy {
     this.search = undefined;
     const base = this.sources.weatherTextSource + METAR_PATH;
     findNearestReport(nearestReportCandidates(this.directory, airport), (ident) =>
-      requestWeatherOutcome(this.http, base + stationFileName(ident)),
+      requestWeatherOutcome(this.http, base + stationFileName(ident), this.limits ?? WEATHER_REQUEST_LIMITS),
     ).then((search) => {
       if (this.isGone) return;
       this.isSearching = false;
@@ -106,6 +121,7 @@ export class NearestReportComponent implements OnChanges, OnDestroy {
       if (search.kind === 'found') {
         this.line = nearestReportLine(airport, search.report);
         this.reportText = search.report.text;
+        this.reportIdent = search.report.near.airport[AIRPORT.ident];
         this.found.emit(search.report);
       }
     });
@@ -116,6 +132,7 @@ export class NearestReportComponent implements OnChanges, OnDestroy {
     this.search = undefined;
     this.line = '';
     this.reportText = '';
+    this.reportIdent = '';
     if (hadReport) this.found.emit(undefined);
   }
 }

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import { AIRPORT, AirportRow } from '../../../data/rows';
 import { AirportDirectoryService, NearbyAirport } from '../../../services/airport-directory.service';
-import type { WeatherOutcome } from '../../../shared/weather/weather-request';
+import type { WeatherOutcome } from '../../../services/weather-request';
+import { reportAge } from '../../../shared/weather/metar-summary';
 import { airportRow } from '../../../testing/fixtures';
 import {
   elevationComparison,
@@ -24,6 +25,7 @@ function airport(ident: string, lat: string, elevation = '', type = 'small_airpo
 const HOME = airport('LFHM', '45.0', '839');
 const idents = (found: NearbyAirport[]) => found.map((near) => near.airport[AIRPORT.ident]);
 const REPORT = '2026/12/23 05:30\nLFLY 230530Z 18005KT CAVOK 05/01 Q1021\n';
+const reportOf = (ident: string) => REPORT.replace('LFLY', ident);
 
 describe('the nearest report', () => {
   const directoryOf = (rows: AirportRow[]) => {
@@ -59,8 +61,10 @@ describe('the nearest report', () => {
     const replies: Record<string, WeatherOutcome> = {
       LFLA: { kind: 'no-file' },
       LFLB: { kind: 'text', text: '<html>not found</html>' },
-      LFLC: { kind: 'text', text: REPORT },
-      LFLD: { kind: 'text', text: REPORT },
+      // Another station's report under this one's name is no report of it.
+      LFLE: { kind: 'text', text: reportOf('KJFK') },
+      LFLC: { kind: 'text', text: reportOf('LFLC') },
+      LFLD: { kind: 'text', text: reportOf('LFLD') },
     };
     const candidates = ['LFLA', 'LFLB', 'LFLC', 'LFLD'].map((ident, i) => ({
       airport: airport(ident, '45'),
@@ -97,8 +101,14 @@ describe('the nearest report', () => {
     const found = await findNearestReport([near], async () => ({ kind: 'text', text: REPORT }));
     if (found.kind !== 'found') throw new Error('no report found');
     expect(nearestReportLine(HOME, found.report)).toBe('No METAR at LFHM. Nearest report: LFLY, 14.0 NM 230°, 180 ft lower');
-    expect(nearestReportSource(found.report, new Date('2026-12-23T06:05:00Z'))).toBe(
+    expect(nearestReportSource(found.report, reportAge(found.report.reading.observedAt!, new Date('2026-12-23T06:05:00Z')))).toBe(
       'From the METAR of LFLY, 14.0 NM away, observed 35 min ago',
+    );
+    expect(nearestReportSource(found.report, reportAge(found.report.reading.observedAt!, new Date('2026-12-23T08:05:00Z')))).toBe(
+      'From the METAR of LFLY, 14.0 NM away, observed 2 h 35 min ago (old report)',
+    );
+    expect(nearestReportSource(found.report, undefined)).toBe(
+      'From the METAR of LFLY, 14.0 NM away, observed at an unknown time',
     );
   });
 });

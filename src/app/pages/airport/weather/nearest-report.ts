@@ -1,11 +1,11 @@
 import { readNumber } from '../../../data/numeric';
 import { AIRPORT, AirportRow } from '../../../data/rows';
 import type { AirportDirectoryService, NearbyAirport } from '../../../services/airport-directory.service';
-import type { WeatherOutcome } from '../../../shared/weather/weather-request';
+import type { WeatherOutcome } from '../../../services/weather-request';
 import { nauticalMileText } from '../../../shared/formats';
 import { distanceBearingText } from '../../../shared/distance-bearing-text';
-import { MetarReading, readStationFile } from '../../../shared/weather/metar-reading';
-import { reportAge } from '../../../shared/weather/metar-summary';
+import type { MetarReading } from '../../../shared/weather/metar-reading';
+import { readAirportMetar, ReportAge } from '../../../shared/weather/metar-summary';
 
 /** 50 nautical miles of 1852 metres, the bound included. */
 export const NEAREST_REPORT_RADIUS_METRES = 92600;
@@ -46,7 +46,7 @@ export function nearestReportCandidates(
 
 /**
  * Asks the candidates one after the other, nearest first, and stops at the first reply that holds
- * a report that reads. Nothing found: "none" where every station answered, "failed" where one
+ * a report of that station that reads. Nothing found: "none" where every station answered, "failed" where one
  * could not be reached (it might have had a report).
  */
 export async function findNearestReport(
@@ -58,8 +58,8 @@ export async function findNearestReport(
     const outcome = await request(near.airport[AIRPORT.ident]).catch((): WeatherOutcome => ({ kind: 'failed' }));
     if (outcome.kind === 'failed') unreached = true;
     if (outcome.kind !== 'text') continue;
-    const reading = readStationFile(outcome.text);
-    if (reading) return { kind: 'found', report: { near, text: outcome.text, reading } };
+    const read = readAirportMetar(outcome.text, near.airport[AIRPORT.ident]);
+    if (read.kind === 'report') return { kind: 'found', report: { near, text: outcome.text, reading: read.reading } };
   }
   return unreached ? { kind: 'failed' } : { kind: 'none' };
 }
@@ -89,10 +89,8 @@ export function nearestReportLine(here: AirportRow, report: NearestReport): stri
 }
 
 /** "From the METAR of LFLY, 14.0 NM away, observed 35 min ago": the runway wind card's first line. */
-export function nearestReportSource(report: NearestReport, now: Date): string {
+export function nearestReportSource(report: NearestReport, age: ReportAge | undefined): string {
   const source = `From the METAR of ${report.near.airport[AIRPORT.ident]}, ${nauticalMileText(report.near.metres)} NM away`;
-  const observedAt = report.reading.observedAt;
-  if (!observedAt) return source;
-  const age = reportAge(observedAt, now).text;
-  return `${source}, ${age.charAt(0).toLowerCase()}${age.slice(1)}`;
+  if (!age) return `${source}, observed at an unknown time`;
+  return `${source}, observed ${age.ago} ago${age.isOld ? ' (old report)' : ''}`;
 }

@@ -1,11 +1,11 @@
-import { Component, Input, OnChanges, SimpleChanges } from '@angular/core';
+import { Component, Inject, Input, NgZone, OnChanges, OnDestroy, SimpleChanges } from '@angular/core';
 
 import { magneticVariationDegrees } from '../../../geo/magnetic-variation';
 import { RunwayDetail } from '../airport-records';
-import { readStationFileOnce } from '../../../shared/weather/metar-reading';
+import { AirportMetar, readAirportMetarOnce, summariseMetar } from '../../../shared/weather/metar-summary';
 import { NearestReport, nearestReportSource } from './nearest-report';
-import { reportedWind } from '../../../shared/weather/metar-summary';
-import { RunwayWind, runwayWind } from './runway-wind';
+import { ReportAgeClock } from './report-age-clock';
+import { RunwayWind, runwayWind, runwayWindFor, windSourceText } from './runway-wind';
 
 /** Headwind and crosswind on each runway end, from the wind of the METAR in the box. */
 @Component({
@@ -14,10 +14,12 @@ import { RunwayWind, runwayWind } from './runway-wind';
   styleUrls: ['runway-wind-card.component.scss'],
   standalone: false,
 })
-export class RunwayWindCardComponent implements OnChanges {
+export class RunwayWindCardComponent implements OnChanges, OnDestroy {
   /** The station file as the METAR box shows it. */
   @Input() stationText = '';
-  /** Another station's report, used while the box holds none of this airport's. */
+  /** The airport's ident: a report of another station gives no components here. */
+  @Input() airportIdent = '';
+  /** Another station's report, used while the box holds no text of this airport's. */
   @Input() nearestReport?: NearestReport;
   @Input() runways: readonly RunwayDetail[] = [];
   /** The airport's position, for the variation that turns a runway number into a true heading. */
@@ -25,19 +27,36 @@ export class RunwayWindCardComponent implements OnChanges {
   @Input() longitude = NaN;
 
   wind: RunwayWind = runwayWind(undefined, [], NaN);
-  /** Names the other station whose wind is used; nothing for this airport's own report. */
-  source?: string;
+  /** Set while the card's wind comes from a report. */
+  hasReport = false;
+  /** Set while that report is another station's. */
+  fromNearest?: NearestReport;
+  readonly clock: ReportAgeClock;
+  readonly windSourceText = windSourceText;
+  readonly nearestReportSource = nearestReportSource;
 
   private variationDegrees?: number;
 
+  constructor(@Inject(NgZone) ngZone: Pick<NgZone, 'run'>) {
+    this.clock = new ReportAgeClock((tick) => ngZone.run(tick));
+  }
+
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['latitude'] || changes['longitude']) this.variationDegrees = undefined;
-    const own = readStationFileOnce(this.stationText);
-    const reading = own ?? this.nearestReport?.reading;
-    this.source = !own && this.nearestReport ? nearestReportSource(this.nearestReport, new Date()) : undefined;
-    const wind = reading && reportedWind(reading.metar);
-    // The model is only needed, and only asked, once there are components to work out.
-    if (wind?.kind === 'steady') this.variationDegrees ??= magneticVariationDegrees(this.latitude, this.longitude);
-    this.wind = runwayWind(wind, this.runways, this.variationDegrees ?? NaN);
+    const own = readAirportMetarOnce(this.stationText, this.airportIdent);
+    this.fromNearest = own.kind === 'empty' ? this.nearestReport : undefined;
+    const metar: AirportMetar = this.fromNearest
+      ? { kind: 'report', reading: this.fromNearest.reading, summary: summariseMetar(this.fromNearest.reading) }
+      : own;
+    this.hasReport = metar.kind === 'report';
+    this.clock.follow(metar.kind === 'report' ? metar.reading.observedAt : undefined);
+    this.wind = runwayWindFor(metar, this.runways, () => {
+      this.variationDegrees ??= magneticVariationDegrees(this.latitude, this.longitude);
+      return this.variationDegrees;
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.clock.stop();
   }
 }

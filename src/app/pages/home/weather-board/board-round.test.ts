@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { StoredReport } from '../../../data/weather-board';
-import type { WeatherOutcome } from '../../../shared/weather/weather-request';
+import type { WeatherOutcome } from '../../../services/weather-request';
 import { Deferred, deferred, flush } from '../../../testing/deferred';
 import type { StationState } from './board-rows';
 import { boardToStore, distinctIdents, fetchBoardRound } from './board-round';

@@ -1,5 +1,5 @@
 import type { StoredReport, WeatherBoard } from '../../../data/weather-board';
-import type { WeatherOutcome } from '../../../shared/weather/weather-request';
+import type { WeatherOutcome } from '../../../services/weather-request';
 import type { StationState } from './board-rows';
 import { inTurns } from './in-turns';
 

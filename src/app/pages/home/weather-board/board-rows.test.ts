@@ -8,13 +8,14 @@ import { boardReader, boardRows, receivedLine, StationState } from './board-rows
 const NOW = new Date('2026-12-23T06:02:00Z');
 const RECEIVED = new Date('2026-12-23T06:01:00Z');
 
-const FILES: Record<string, string> = {
-  VFR: '2026/12/23 05:50\nEGLL 230550Z 24012KT 9999 BKN040 09/07 Q1012\n',
-  MVFR: '2026/12/23 05:50\nEHAM 230550Z 24012KT 9999 BKN012 09/07 Q1012\n',
-  IFR: '2026/12/23 05:30\nLFPG 230530Z 18005KT 2000 BR OVC006 05/05 Q1021\n',
-  LIFR: '2026/12/23 05:30\nEIDW 230530Z 18005KT 0400 FG VV002 05/05 Q1021\n',
-  // Wind and pressure only: the sky is not told.
-  noCategory: '2026/12/23 05:50\nEBBR 230550Z 24012KT 09/07 Q1012\n',
+/** Reports of each category, for the station named. */
+const FILES = {
+  VFR: (ident: string) => `2026/12/23 05:50\n${ident} 230550Z 24012KT 9999 BKN040 09/07 Q1012\n`,
+  MVFR: (ident: string) => `2026/12/23 05:50\n${ident} 230550Z 24012KT 9999 BKN012 09/07 Q1012\n`,
+  IFR: (ident: string) => `2026/12/23 05:30\n${ident} 230530Z 18005KT 2000 BR OVC006 05/05 Q1021\n`,
+  LIFR: (ident: string) => `2026/12/23 05:30\n${ident} 230530Z 18005KT 0400 FG VV002 05/05 Q1021\n`,
+  // Wind and pressure only: the sky and the visibility are not told.
+  noCategory: (ident: string) => `2026/12/23 05:50\n${ident} 230550Z 24012KT 09/07 Q1012\n`,
 };
 
 const text = (file: string): StationState => ({ kind: 'text', text: file, receivedAt: RECEIVED });
@@ -28,26 +29,26 @@ const view = (shown: ReturnType<typeof rows>) => shown.map((row) => [row.airport
 
 describe('the weather board rows', () => {
   it('orders worst category first, then a report without one, then the rest, each in list order', () => {
-    const faves = ['A1', 'A2', 'A3', 'A4', 'A5', 'A6', 'A7', 'A8'].map((ident) => airportRow(ident, ident));
+    const faves = ['FAIL', 'EGLL', 'EBBR', 'LFPG', 'NONE', 'EHAM', 'EIDW', 'LFPO'].map((ident) => airportRow(ident, ident));
     const shown = rows(faves, {
-      A1: { kind: 'failed' },
-      A2: text(FILES['VFR']),
-      A3: text(FILES['noCategory']),
-      A4: text(FILES['IFR']),
-      A5: { kind: 'no-file' },
-      A6: text(FILES['MVFR']),
-      A7: text(FILES['LIFR']),
-      A8: text(FILES['IFR']),
+      FAIL: { kind: 'failed' },
+      EGLL: text(FILES.VFR('EGLL')),
+      EBBR: text(FILES.noCategory('EBBR')),
+      LFPG: text(FILES.IFR('LFPG')),
+      NONE: { kind: 'no-file' },
+      EHAM: text(FILES.MVFR('EHAM')),
+      EIDW: text(FILES.LIFR('EIDW')),
+      LFPO: text(FILES.IFR('LFPO')),
     });
     expect(view(shown)).toEqual([
-      ['A7', 'LIFR', 'Observed 32 min ago · Wind 180° 5 kt · Ceiling 200 ft'],
-      ['A4', 'IFR', 'Observed 32 min ago · Wind 180° 5 kt · Ceiling 600 ft'],
-      ['A8', 'IFR', 'Observed 32 min ago · Wind 180° 5 kt · Ceiling 600 ft'],
-      ['A6', 'MVFR', 'Observed 12 min ago · Wind 240° 12 kt · Ceiling 1200 ft'],
-      ['A2', 'VFR', 'Observed 12 min ago · Wind 240° 12 kt · Ceiling 4000 ft'],
-      ['A3', 'No category', 'Observed 12 min ago · Wind 240° 12 kt'],
-      ['A1', '', 'Could not fetch'],
-      ['A5', '', 'No report'],
+      ['EIDW', 'LIFR', 'Observed 32 min ago · Wind 180° 5 kt · Ceiling 200 ft'],
+      ['LFPG', 'IFR', 'Observed 32 min ago · Wind 180° 5 kt · Ceiling 600 ft'],
+      ['LFPO', 'IFR', 'Observed 32 min ago · Wind 180° 5 kt · Ceiling 600 ft'],
+      ['EHAM', 'MVFR', 'Observed 12 min ago · Wind 240° 12 kt · Ceiling 1200 ft'],
+      ['EGLL', 'VFR', 'Observed 12 min ago · Wind 240° 12 kt · Ceiling 4000 ft'],
+      ['EBBR', 'No category', 'Observed 12 min ago · Wind 240° 12 kt · Ceiling unknown'],
+      ['FAIL', '', 'Could not fetch'],
+      ['NONE', '', 'No report'],
     ]);
   });
 
@@ -55,6 +56,7 @@ describe('the weather board rows', () => {
     ['a station still waiting', undefined, '', true],
     ['an empty reply', text(''), 'No report', false],
     ['a reply that holds no report', text('<html>Service unavailable</html>'), 'This report could not be read', false],
+    ["another station's report", text(FILES.VFR('EGLL')), 'This report is for EGLL, not KJFK', false],
     [
       'a sky without a ceiling',
       text('2026/12/23 06:00\nKJFK 230600Z 31012KT 10SM FEW250 M02/M14 A3021'),
@@ -67,7 +69,7 @@ describe('the weather board rows', () => {
   });
 
   it('asks nothing for a favourite without an ident, and reads idents in any case', () => {
-    const shown = rows([airportRow('', 'Nameless'), airportRow('egll', 'Heathrow')], { EGLL: text(FILES['VFR']) });
+    const shown = rows([airportRow('', 'Nameless'), airportRow('egll', 'Heathrow')], { EGLL: text(FILES.VFR('EGLL')) });
     expect(view(shown)).toEqual([
       ['egll', 'VFR', 'Observed 12 min ago · Wind 240° 12 kt · Ceiling 4000 ft'],
       ['', '', 'No report'],
@@ -75,7 +77,7 @@ describe('the weather board rows', () => {
   });
 
   it('shows the stored report of a station that could not be fetched, with the time it was received', () => {
-    const old = FILES['IFR'].replace('05:30', '03:30').replace('230530Z', '230330Z');
+    const old = FILES.IFR('LFPG').replace('05:30', '03:30').replace('230530Z', '230330Z');
     const stored: StoredReport = { ident: 'LFPG', text: old, receivedAt: '2026-12-23T04:01:30Z' };
     const shown = rows(
       [airportRow('EGLL', 'Heathrow'), airportRow('LFPG', 'Roissy')],
@@ -91,9 +93,9 @@ describe('the weather board rows', () => {
   });
 
   it("has no received line when every row is from this round, and says a stored one's age in minutes or days", () => {
-    const fresh = rows([airportRow('EGLL', 'Heathrow')], { EGLL: text(FILES['VFR']) });
+    const fresh = rows([airportRow('EGLL', 'Heathrow')], { EGLL: text(FILES.VFR('EGLL')) });
     expect(receivedLine(fresh, new Map(), NOW)).toBeUndefined();
-    const stored = (receivedAt: string) => new Map([['EGLL', { ident: 'EGLL', text: FILES['VFR'], receivedAt }]]);
+    const stored = (receivedAt: string) => new Map([['EGLL', { ident: 'EGLL', text: FILES.VFR('EGLL'), receivedAt }]]);
     const fromStore = rows([airportRow('EGLL', 'Heathrow')], { EGLL: { kind: 'failed' } }, [
       ...stored('2026-12-23T05:27:00Z').values(),
     ]);

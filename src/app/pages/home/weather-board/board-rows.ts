@@ -1,13 +1,10 @@
 import { AIRPORT, AirportRow } from '../../../data/rows';
 import type { StoredReport } from '../../../data/weather-board';
-import { readStationFile } from '../../../shared/weather/metar-reading';
-import { FlightCategory, MetarSummary, reportAge, summariseMetar } from '../../../shared/weather/metar-summary';
+import { FlightCategory, MetarSummary, NO_CATEGORY, readAirportMetar, reportAge } from '../../../shared/weather/metar-summary';
 
 export const BOARD_TEXTS = {
   noReport: 'No report',
   couldNotFetch: 'Could not fetch',
-  noCategory: 'No category',
-  unreadable: 'This report could not be read',
 } as const;
 
 /** Where one station stands in a round of the board. */
@@ -22,7 +19,7 @@ export type StationState =
 export interface BoardRow {
   airport: AirportRow;
   /** The flight category, "No category" for a report that gives none; nothing without a report. */
-  badge?: FlightCategory | typeof BOARD_TEXTS.noCategory;
+  badge?: FlightCategory | typeof NO_CATEGORY;
   /** The report's age, wind and ceiling, or why there is none; empty while waiting. */
   line: string;
   isWaiting: boolean;
@@ -31,7 +28,7 @@ export interface BoardRow {
 }
 
 /** Worst first; then a report without a category, then the rows without a report. */
-const RANK: Readonly<Record<string, number>> = { LIFR: 0, IFR: 1, MVFR: 2, VFR: 3, [BOARD_TEXTS.noCategory]: 4 };
+const RANK: Readonly<Record<string, number>> = { LIFR: 0, IFR: 1, MVFR: 2, VFR: 3, [NO_CATEGORY]: 4 };
 const NO_REPORT_RANK = 5;
 
 /** The station file name's ident of a favourite. */
@@ -39,38 +36,43 @@ export function boardIdent(airport: AirportRow): string {
   return (airport[AIRPORT.ident] ?? '').trim().toUpperCase();
 }
 
-/** What the board shows of a report; nothing for a text that holds none that reads. */
-export interface BoardReading {
-  observedAt?: Date;
-  summary: MetarSummary;
-}
+/** What the board shows of a reply: the report's age and summary, or why there is none to show. */
+export type BoardReading = { observedAt?: Date; summary: MetarSummary } | { message: string };
 
-/** Reads each distinct text once: the rows are drawn again with every reply and as their ages move. */
-export type BoardReader = (text: string) => BoardReading | undefined;
+/** Reads each distinct reply once: the rows are drawn again with every reply and as their ages move. */
+export type BoardReader = (text: string, ident: string) => BoardReading;
 
 export function boardReader(): BoardReader {
-  const read = new Map<string, BoardReading | undefined>();
-  return (text) => {
-    if (!read.has(text)) {
-      const reading = readStationFile(text);
-      read.set(text, reading && { observedAt: reading.observedAt, summary: summariseMetar(reading) });
+  const read = new Map<string, BoardReading>();
+  return (text, ident) => {
+    const key = `${ident}\n${text}`;
+    let reading = read.get(key);
+    if (!reading) {
+      const metar = readAirportMetar(text, ident);
+      reading =
+        metar.kind === 'report'
+          ? { observedAt: metar.reading.observedAt, summary: metar.summary }
+          : { message: metar.kind === 'message' ? metar.message : BOARD_TEXTS.noReport };
+      read.set(key, reading);
     }
-    return read.get(text);
+    return reading;
   };
 }
 
-/** "Observed 12 min ago · Wind 240° 12 kt · Ceiling 1200 ft", in the summary's own words. */
+/**
+ * "Observed 12 min ago · Wind 240° 12 kt · Ceiling 1200 ft", in the summary's own words; a reply
+ * that is no report of the station says so, without a badge.
+ */
 function reportRow(airport: AirportRow, text: string, now: Date, fromStore: boolean, read: BoardReader): BoardRow {
-  if (text.trim() === '') return { airport, line: BOARD_TEXTS.noReport, isWaiting: false, fromStore };
-  const reading = read(text);
-  if (!reading) return { airport, badge: BOARD_TEXTS.noCategory, line: BOARD_TEXTS.unreadable, isWaiting: false, fromStore };
+  const reading = read(text, boardIdent(airport));
+  if ('message' in reading) return { airport, line: reading.message, isWaiting: false, fromStore };
   const { summary } = reading;
   const parts = [
     reading.observedAt && reportAge(reading.observedAt, now).text,
     summary.lines.find((line) => line.startsWith('Wind ')),
     summary.lines.find((line) => line.startsWith('Ceiling ') || line === 'No ceiling'),
   ].filter((part): part is string => !!part);
-  return { airport, badge: summary.category ?? BOARD_TEXTS.noCategory, line: parts.join(' · '), isWaiting: false, fromStore };
+  return { airport, badge: summary.category ?? NO_CATEGORY, line: parts.join(' · '), isWaiting: false, fromStore };
 }
 
 function row(airport: AirportRow, state: StationState, stored: StoredReport | undefined, now: Date, read: BoardReader): BoardRow {

@@ -1,4 +1,4 @@
-import { Inject, Injectable } from '@angular/core';
+import { Inject, Injectable, Optional } from '@angular/core';
 
 import { DATA_STORE, KeyValueStore, STORE_KEYS } from '../../../data/key-value-store';
 import { readStoredValue } from '../../../data/stored-reads';
@@ -6,7 +6,14 @@ import { readWeatherBoard, reportsByIdent, StoredReport } from '../../../data/we
 import { DIAGNOSTIC_LOG, DiagnosticLog } from '../../../platform/diagnostic-log';
 import { HTTP_CLIENT, HttpClient } from '../../../platform/http-client';
 import { Sources, SOURCES } from '../../../platform/sources';
-import { METAR_PATH, requestWeatherOutcome, stationFileName } from '../../../shared/weather/weather-request';
+import {
+  METAR_PATH,
+  requestWeatherOutcome,
+  stationFileName,
+  WEATHER_LIMITS,
+  WEATHER_REQUEST_LIMITS,
+  WeatherRequestLimits,
+} from '../../../services/weather-request';
 import { StationState } from './board-rows';
 import { boardToStore, fetchBoardRound } from './board-round';
 
@@ -29,6 +36,7 @@ export class WeatherBoardService {
     @Inject(SOURCES) private sources: Sources,
     @Inject(DATA_STORE) private storage: KeyValueStore,
     @Inject(DIAGNOSTIC_LOG) private log: Pick<DiagnosticLog, 'line'>,
+    @Optional() @Inject(WEATHER_LIMITS) private limits: WeatherRequestLimits | null = WEATHER_REQUEST_LIMITS,
   ) {}
 
   /** The stored reports by ident; nothing stored, a damaged value or a failed read is none. */
@@ -53,7 +61,7 @@ export class WeatherBoardService {
     const base = this.sources.weatherTextSource + METAR_PATH;
     const states = await fetchBoardRound(
       idents,
-      (ident) => requestWeatherOutcome(this.http, base + stationFileName(ident)),
+      (ident) => requestWeatherOutcome(this.http, base + stationFileName(ident), this.limits ?? WEATHER_REQUEST_LIMITS),
       onState,
     );
     if (round !== this.rounds || generation !== this.generation) return;
