@@ -1,18 +1,26 @@
-import { isDevMode, NgModule, provideZoneChangeDetection } from '@angular/core';
+import { isDevMode, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { ServiceWorkerModule } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import {
   AlertController,
-  IonicModule,
+  IonApp,
   IonicRouteStrategy,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonNote,
+  IonRouterOutlet,
   LoadingController,
   NavController,
   Platform,
   PopoverController,
+  provideIonicAngular,
   ToastController,
-} from '@ionic/angular/lazy';
+} from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
 
 import { AppRoutingModule } from './app-routing.module';
@@ -29,6 +37,7 @@ import { BANNER_ADS, createBannerAds } from './platform/banner';
 import { DIAGNOSTIC_LOG, diagnosticLog } from './platform/diagnostic-log';
 import { createGeolocation, GEOLOCATION } from './platform/geolocation';
 import { HTTP_CLIENT, NativeHttpClient } from './platform/http-client';
+import { setIconPath } from './platform/icon-path';
 import { PLATFORM_READY } from './platform/platform-ready';
 import { currentSources, SOURCES } from './platform/sources';
 import { capacitorSplashScreen, capacitorStatusBar, SPLASH_SCREEN, STATUS_BAR } from './platform/system-bars';
@@ -42,7 +51,15 @@ const offlineStartInBrowser =
   declarations: [AppComponent, MainMenuComponent, FaveMenuComponent, SearchMenuComponent],
   imports: [
     BrowserModule,
-    IonicModule.forRoot({ hardwareBackButton: true }),
+    // The toolkit's controls each come with the module whose screens draw them, not from a loader.
+    IonApp,
+    IonRouterOutlet,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonNote,
     IonicStorageModule.forRoot(STORAGE_CONFIG),
     AppRoutingModule,
     ServiceWorkerModule.register('ngsw-worker.js', {
@@ -52,6 +69,8 @@ const offlineStartInBrowser =
   ],
   providers: [
     provideZoneChangeDetection(),
+    provideIonicAngular({ hardwareBackButton: true }),
+    provideAppInitializer(() => setIconPath()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: PLATFORM_READY, useExisting: Platform },
     { provide: ALERTS, useExisting: AlertController },
