@@ -3,10 +3,11 @@
 // again under a CPU profile and a trace, until the first search is answered, and prints the
 // largest costs (main-thread time by kind of work, and self time by script and function).
 //
-//   node bench/trace-start.mjs [--data DIR] [--cpu-slowdown 4] [--app DIR] [--empty-store] [--out trace.json]
+//   node bench/trace-start.mjs --app DIR [--data DIR] [--cpu-slowdown 4] [--empty-store | --download] [--out trace.json]
 //
 // --app takes a bench build (made by `npm run bench`, or `ng build --configuration production,bench`);
-// --empty-store traces the start of a first visit instead (to the home screen's paint).
+// --empty-store traces the start of a first visit instead (to the home screen's paint);
+// --download traces the download instead (from the tap on "Download" until the four lists are in).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -26,6 +27,7 @@ const { values: options } = parseArgs({
     'cpu-slowdown': { type: 'string', default: '4' },
     app: { type: 'string' },
     'empty-store': { type: 'boolean', default: false },
+    download: { type: 'boolean', default: false },
     out: { type: 'string' },
   },
 });
@@ -94,12 +96,30 @@ function mainThreadCosts(events) {
   return out;
 }
 
-/** Self time by script file and by function, from a CPU profile. */
-function selfTimes(profile) {
+/** The trace's main-thread tasks over 50 ms, longest first, each with the functions that took most of it. */
+function longTasks(events, profile) {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const tasks = events
+    .filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.name === 'RunTask' && e.dur > 50_000)
+    .sort((a, b) => b.dur - a.dur)
+    .slice(0, 8);
+  const origin = events.find((e) => e.name === 'navigationStart')?.ts ?? tasks[0]?.ts ?? 0;
+  return tasks.map((task) => ({
+    atMs: Math.round((task.ts - origin) / 1000),
+    ms: Math.round(task.dur / 1000),
+    top: selfTimes(profile, [task.ts, task.ts + task.dur]).byFunction.slice(0, 4),
+  }));
+}
+
+/** Self time by script file and by function, from a CPU profile (within `window`, in trace microseconds). */
+function selfTimes(profile, window = [-Infinity, Infinity]) {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const self = new Map();
+  let at = profile.startTime;
   for (let i = 0; i < profile.samples.length; i++) {
     const dt = profile.timeDeltas[i] ?? 0;
+    at += dt;
+    if (at < window[0] || at > window[1]) continue;
     self.set(profile.samples[i], (self.get(profile.samples[i]) ?? 0) + dt);
   }
   const byFile = new Map();
@@ -119,12 +139,53 @@ function selfTimes(profile) {
   return { byFile: top(byFile, 12), byFunction: top(byFunction, 20) };
 }
 
+/** A start with an empty store, slowed, traced from the tap on "Download" until the lists are in. */
+async function traceDownload(browser, context, first) {
+  await first.close();
+  const page = await context.newPage();
+  page.setDefaultTimeout(LONG);
+  await page.addInitScript({ content: fs.readFileSync(path.join(REPO_ROOT, 'bench', 'in-page.js'), 'utf8') });
+  const cdp = await slowed(context, page);
+  await page.goto(serverUrl);
+  await page.locator('ion-alert .alert-title', { hasText: 'Database empty' }).waitFor();
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  await page.evaluate(() => window.__bench.watchDownload());
+  await page.locator('ion-alert button', { hasText: 'Download' }).click();
+  await page.waitForFunction(() => window.__bench.download.doneAt !== null, null, { timeout: LONG });
+  const download = await page.evaluate(() => window.__bench.download);
+  const trace = JSON.parse((await browser.stopTracing()).toString());
+  const { profile } = await cdp.send('Profiler.stop');
+  if (options.out) fs.writeFileSync(options.out, JSON.stringify(trace));
+  const report = {
+    cpuSlowdown: slowdown,
+    downloadMs: Math.round(download.doneAt - download.tapAt),
+    mainThreadMs: mainThreadCosts(trace.traceEvents),
+    longTasks: longTasks(trace.traceEvents, profile),
+    ...selfTimes(profile),
+  };
+  process.stdout.write(`${JSON.stringify(report, null, 2)}\n`);
+}
+
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8',
+  'v8.execute',
+  'blink.user_timing',
+  '__metadata',
+];
+let serverUrl;
+
 async function main() {
   const chromiumPath = findSystemChromium() ?? fail('no Chromium found');
   const mirror = mirrorOf(options.data);
   const { startServer } = await import('../server/server.mjs');
   const { chromium } = await import('@playwright/test');
   const server = await startServer({ port: 0, mirror, app: appDir });
+  serverUrl = server.url;
   const browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS, headless: true });
   const inPage = fs.readFileSync(path.join(REPO_ROOT, 'bench', 'in-page.js'), 'utf8');
   try {
@@ -134,6 +195,10 @@ async function main() {
     await fill.addInitScript({ content: inPage });
     await fill.goto(server.url);
     await fill.locator('ion-alert .alert-title', { hasText: 'Database empty' }).waitFor();
+    if (options.download) {
+      await traceDownload(browser, context, fill);
+      return;
+    }
     if (!options['empty-store']) {
       process.stderr.write('[trace] downloading the data into the store\n');
       await fill.locator('ion-alert button', { hasText: 'Download' }).click();
@@ -183,6 +248,7 @@ async function main() {
       answeredMs: cold.answeredAt && Math.round(cold.answeredAt),
       scriptsBeforePaint: scripts.length,
       mainThreadMs: mainThreadCosts(trace.traceEvents),
+      longTasks: longTasks(trace.traceEvents, profile),
       ...selfTimes(profile),
     };
     process.stdout.write(`${JSON.stringify(report, null, 2)}\n`);
