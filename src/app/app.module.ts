@@ -3,7 +3,6 @@ import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { ServiceWorkerModule } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -13,12 +12,10 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { IonicStorageModule } from '@ionic/storage-angular';
 
 import { AppRoutingModule } from './app-routing.module';
@@ -40,6 +37,7 @@ import { PLATFORM_READY } from './platform/platform-ready';
 import { currentSources, SOURCES } from './platform/sources';
 import { capacitorSplashScreen, capacitorStatusBar, SPLASH_SCREEN, STATUS_BAR } from './platform/system-bars';
 import { ALERTS, LOADINGS, NAVIGATION, POPOVERS, TOASTS } from './platform/ionic-controllers';
+import { alertsOnFirstUse, loadingsOnFirstUse, toastsOnFirstUse } from './platform/controllers-on-first-use';
 
 // The browser build keeps its files for starts without a connection; a phone has them installed.
 const offlineStartInBrowser =
@@ -71,9 +69,10 @@ const offlineStartInBrowser =
     provideAppInitializer(() => setIconPath()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: PLATFORM_READY, useExisting: Platform },
-    { provide: ALERTS, useExisting: AlertController },
-    { provide: LOADINGS, useExisting: LoadingController },
-    { provide: TOASTS, useExisting: ToastController },
+    // Their overlays' code loads after the first screen shows (or on a first use before that).
+    { provide: ALERTS, useFactory: alertsOnFirstUse },
+    { provide: LOADINGS, useFactory: loadingsOnFirstUse },
+    { provide: TOASTS, useFactory: toastsOnFirstUse },
     { provide: POPOVERS, useExisting: PopoverController },
     { provide: NAVIGATION, useExisting: NavController },
     { provide: DATA_STORE, useClass: DataStore },
