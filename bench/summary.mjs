@@ -9,7 +9,7 @@ import { firstPaintBytes } from './bundle.mjs';
 
 /** The first-paint script size this round started from; the `bundle` figure's growth is over it. */
 export const BUNDLE_BASELINE = JSON.parse(fs.readFileSync(new URL('./bundle-baseline.json', import.meta.url), 'utf8'));
-const BUNDLE_GROWTH_LIMIT = 1.1;
+const BUNDLE_GROWTH_LIMIT = 1.0;
 
 import { nearestLine } from './nearest.mjs';
 
