@@ -27,11 +27,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { register as registerSwiper } from 'swiper/element/bundle';
 
+import { AirportRowModule } from '../../shared/airport-row.module';
 import { AirportPage } from './airport.page';
 import { NearbyAirportsComponent } from './nearby/nearby-airports.component';
 import { SunCardComponent } from './sun/sun-card.component';
 import { MetarSummaryComponent } from './weather/metar-summary.component';
 import { RunwayWindCardComponent } from './weather/runway-wind-card.component';
+import { WeatherBoxComponent } from './weather/weather-box.component';
 
 /**
  * The toolkit's controls this screen and its cards draw. The slide view's elements need the
@@ -72,6 +74,7 @@ registerSwiper();
     CommonModule,
     FormsModule,
     ...AIRPORT_SCREEN_CONTROLS,
+    AirportRowModule,
     // An airport opened from an airport screen gets a route of its own ("/airport/2"), so that it is
     // a new screen on the stack and back returns to the one before.
     RouterModule.forChild([
@@ -79,7 +82,14 @@ registerSwiper();
       { path: ':opening', component: AirportPage },
     ]),
   ],
-  declarations: [AirportPage, NearbyAirportsComponent, SunCardComponent, MetarSummaryComponent, RunwayWindCardComponent],
+  declarations: [
+    AirportPage,
+    NearbyAirportsComponent,
+    SunCardComponent,
+    MetarSummaryComponent,
+    RunwayWindCardComponent,
+    WeatherBoxComponent,
+  ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AirportPageModule {}

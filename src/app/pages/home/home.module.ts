@@ -22,7 +22,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { AirportTitlePipe } from '../../shared/airport-title.pipe';
+import { AirportRowModule } from '../../shared/airport-row.module';
 import { HomePage } from './home.page';
 import { NearestCardComponent } from './nearest/nearest-card.component';
 
@@ -50,8 +50,9 @@ import { NearestCardComponent } from './nearest/nearest-card.component';
     IonItemOption,
     IonLabel,
     ScrollingModule,
+    AirportRowModule,
     RouterModule.forChild([{ path: '', component: HomePage }]),
   ],
-  declarations: [HomePage, NearestCardComponent, AirportTitlePipe],
+  declarations: [HomePage, NearestCardComponent],
 })
 export class HomePageModule {}
