@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { Geodesic } from 'geographiclib-geodesic';
 
-import { airportScreen, mirrorRows } from './airport-helpers';
+import { airportScreen, expectedDistanceText, mirrorRows } from './airport-helpers';
 import {
   alert,
   expect,
@@ -33,7 +33,7 @@ function expectedNearest(lat: number, lon: number) {
       ident: row['ident'],
       title: row['iata_code'] ? `${row['ident']} (${row['iata_code']})` : row['ident'],
       name: row['name'],
-      distance: `${(metres / 1852).toFixed(1)} NM ${String(Math.round((azimuth + 360) % 360) % 360).padStart(3, '0')}\u00B0`,
+      distance: expectedDistanceText(metres, azimuth, lat, lon),
     }));
 }
 

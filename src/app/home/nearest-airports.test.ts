@@ -11,7 +11,9 @@ function setUp(airportdata: NearestAirportsHost['airportdata']) {
   const events: string[] = [];
   const position = deferred<DevicePosition>();
   const shown = deferred<Overlay>();
-  const found: NearbyAirport[] = [{ airport: airportRow('EGLL', 'London Heathrow Airport'), metres: 1000, bearing: 90 }];
+  const found: NearbyAirport[] = [
+    { airport: airportRow('EGLL', 'London Heathrow Airport'), metres: 1000, bearing: 90, azimuth: 90, variation: 0 },
+  ];
   const host: NearestAirportsHost = {
     airportdata,
     presentAlertConfirmFetchData: () => events.push('fetch prompt'),

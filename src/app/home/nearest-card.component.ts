@@ -82,6 +82,6 @@ export class NearestCardComponent {
   readonly title = airportRowTitle;
 
   distanceText(near: NearbyAirport): string {
-    return distanceBearingText(near.metres, near.bearing);
+    return distanceBearingText(near.metres, near.azimuth, near.variation);
   }
 }

@@ -67,7 +67,7 @@ export class NearbyAirportsComponent {
   }
 
   distanceText(near: NearbyAirport): string {
-    return distanceBearingText(near.metres, near.bearing);
+    return distanceBearingText(near.metres, near.azimuth, near.variation);
   }
 
   open(airport: AirportRow): void {
