@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { expect, startFresh, startWithBundledData, test, toastMessage } from './harness';
-import { removeStoredKey, storedKeys } from './stored-lists';
+import { DATASET_KEYS, removeStoredKey, storedKeys } from './stored-lists';
 
 // The note's dates are on the device's calendar.
 test.use({ timezoneId: 'Europe/London' });
@@ -66,5 +66,29 @@ test.describe('age of the airport data', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect.poll(() => storedKeys(page)).toEqual([]);
     expect(await menuNote(page)).toBeNull();
+  });
+
+  test('a reload right after the last file of a new download is written never shows the old date', async ({ page, server }) => {
+    await page.clock.setFixedTime(DOWNLOADED);
+    await startWithBundledData(page, server);
+    await expect.poll(() => menuNote(page)).toBe('Data downloaded 23 Dec 2026 (today)');
+
+    // 40 days on, a new download; the stored files are taken away first, so their new writes can be told.
+    await page.clock.setFixedTime(new Date(DOWNLOADED.getTime() + 40 * DAY_MS));
+    for (const key of DATASET_KEYS) await removeStoredKey(page, key);
+    await page.locator('.main-menu-button').click();
+    await page.locator('ion-popover').getByText('Fetch latest data').click();
+    await expect
+      .poll(async () => (await storedKeys(page)).filter((key) => DATASET_KEYS.includes(key)).length, {
+        intervals: [5],
+        timeout: 30_000,
+      })
+      .toBe(DATASET_KEYS.length);
+    await page.reload();
+
+    await expect.poll(() => menuNote(page)).not.toBeNull();
+    const note = await menuNote(page);
+    expect(['Data downloaded 1 Feb 2027 (today)', 'Download date unknown']).toContain(note);
+    await expect(toastMessage(page)).toHaveCount(0);
   });
 });

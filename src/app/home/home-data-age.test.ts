@@ -87,20 +87,26 @@ describe('age of the airport data on the home screen', () => {
     expect(t.home.dataAgeNote()).toBe('Data downloaded 23 Dec 2026 (today)');
   });
 
-  it('records nothing for a file whose own write failed', async () => {
-    const t = await startedOn({});
+  it('removes the old record before the new write of a file, and records nothing when that write fails', async () => {
+    const t = await startedOn({ airports: [EGLL], dataInfo: { airports: record(40), navaids: record(40) } });
     t.store.auto = false;
     t.store.readyCalls = [];
     await downloadAirportsAlone(t);
-    t.store.settleReady();
-    await flush();
+    for (let round = 0; round < 4; round++) {
+      t.store.settleReady();
+      t.store.setsOf('dataInfo').forEach((set) => set.d.resolve());
+      await flush();
+    }
+    // The old date is gone from the store before the new rows are written.
+    expect(t.store.setsOf('dataInfo').map((set) => set.value)).toEqual([{ navaids: record(40) }]);
     t.store.setsOf('airports')[0].d.reject(new Error('quota'));
     await flush();
-    expect(t.store.setsOf('dataInfo')).toEqual([]);
+    expect(t.store.setsOf('dataInfo')).toHaveLength(1);
+    expect(t.home.dataAgeNote()).toBe('Download date unknown');
   });
 
-  it('logs a failed write of the record and changes nothing else', async () => {
-    const t = await startedOn({});
+  it('logs a refused write of the record and leaves the date unknown, the data stored', async () => {
+    const t = await startedOn({ airports: [EGLL], dataInfo: { airports: record(40) } });
     const refuse = t.store.set.bind(t.store);
     const failure = new Error('quota');
     t.store.set = (key, value) => (key === 'dataInfo' ? Promise.reject(failure) : refuse(key, value));
@@ -108,7 +114,16 @@ describe('age of the airport data on the home screen', () => {
     await flush();
     expect(t.home.airportdata).toEqual([['EGLL']]);
     expect(t.store.values.get('airports')).toEqual([['EGLL']]);
-    expect(t.logLines.filter((l) => !/^[1-6]$/.test(l.label))).toEqual([{ label: 'Data info write failed:', value: failure }]);
-    expect(t.toasts.messages).toEqual(['Runways could not be downloaded at this time']);
+    // Refused when the old record was to go (so the whole record goes), and again with the new one.
+    expect(t.logLines.filter((l) => !/^[1-6]$/.test(l.label))).toEqual([
+      { label: 'Data info write failed:', value: failure },
+      { label: 'Data info write failed:', value: failure },
+    ]);
+    expect(t.store.values.has('dataInfo')).toBe(false);
+    expect(t.home.dataAgeNote()).toBe('Download date unknown');
+    expect(t.toasts.messages).toEqual([
+      'Airport data is 40 days old. Fetch latest data from the menu.',
+      'Runways could not be downloaded at this time',
+    ]);
   });
 });
