@@ -6,8 +6,8 @@ import { IonicModule } from '@ionic/angular/lazy';
 import { register as registerSwiper } from 'swiper/element/bundle';
 
 import { AirportPage } from './airport.page';
-import { NearbyAirportsComponent } from './nearby-airports.component';
-import { SunCardComponent } from './sun-card.component';
+import { NearbyAirportsComponent } from './nearby/nearby-airports.component';
+import { SunCardComponent } from './sun/sun-card.component';
 import { MetarSummaryComponent } from './weather/metar-summary.component';
 import { RunwayWindCardComponent } from './weather/runway-wind-card.component';
 
