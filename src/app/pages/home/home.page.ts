@@ -66,6 +66,8 @@ export class HomePage implements HomeMenuHost {
   backButtonSubscription?: BackButtonSubscription;
   /** The airports nearest to the device while their card is shown (with `isSearching`, as a search). */
   nearestAirports?: NearbyAirport[];
+  /** How far off, in metres, the position of the nearest airports may be; undefined where the fix does not tell. */
+  nearestAccuracy?: number;
 
   readonly rowHeight = AIRPORT_ROW_HEIGHT;
   /** Cell positions of an airport row, for the template. */
@@ -197,9 +199,10 @@ export class HomePage implements HomeMenuHost {
   }
 
   /** In the place of the favourites card, as a search result is shown; closing the search closes it. */
-  showNearestAirports(found: NearbyAirport[]): void {
+  showNearestAirports(found: NearbyAirport[], accuracy?: number): void {
     this.searchResult = [];
     this.nearestAirports = found;
+    this.nearestAccuracy = accuracy;
     this.isSearching = true;
   }
 

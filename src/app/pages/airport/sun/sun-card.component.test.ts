@@ -1,3 +1,4 @@
+import { SimpleChange } from '@angular/core';
 import { describe, expect, it, vi } from 'vitest';
 
 import { flush } from '../../../testing/deferred';
@@ -37,5 +38,20 @@ describe('sun and time card', () => {
     await flush();
     expect(c.lines.map((l) => l.label)).toEqual(['Date', 'Sunrise', 'Sunset', 'Civil twilight']);
     expect(c.lines[1].value).toMatch(/^\d\d:\d\d UTC$/);
+  });
+
+  it('is worked out again for the new day when the screen is shown again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date('2026-12-23T23:00:00Z'));
+      const c = card(51.4706, -0.461941, () => Promise.resolve('Europe/London'));
+      await vi.waitFor(() => expect(c.lines[0]).toEqual({ label: 'Date', value: '23 Dec 2026' }));
+      vi.setSystemTime(new Date('2026-12-24T08:00:00Z'));
+      c.ngOnChanges({ shownCount: new SimpleChange(1, 2, false) });
+      expect(c.lines[0]).toEqual({ label: 'Date', value: '24 Dec 2026' });
+      c.ngOnDestroy();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -3,8 +3,18 @@ import { Component, Input } from '@angular/core';
 import { AIRPORT, AirportRow } from '../../../data/rows';
 import { airportKindIcon, airportRowTitle } from '../../../shared/airport-row';
 import { distanceBearingText } from '../../../shared/distance-bearing-text';
+import { nauticalMileText } from '../../../shared/formats';
 import { SlidingRow } from '../../../platform/ionic-controllers';
 import { NearbyAirport } from '../../../services/airport-directory.service';
+
+/** A fix less accurate than this is worth telling: the nearest airport may be another. */
+export const ACCURACY_TOLD_ABOVE_METRES = 500;
+
+/** "Position within 2.3 NM" for a fix worse than 500 m; nothing for a better one or one that does not tell. */
+export function positionAccuracyText(metres: number | undefined): string {
+  if (metres === undefined || !(metres > ACCURACY_TOLD_ABOVE_METRES)) return '';
+  return `Position within ${nauticalMileText(metres)} NM`;
+}
 
 /** What the card's rows do on the home screen: the result rows' actions, and closing as a search closes. */
 export interface NearestCardHost {
@@ -21,6 +31,9 @@ export interface NearestCardHost {
     <ion-card class="nearest-card">
       <ion-card-header class="card-title">
         <ion-card-subtitle aria-level="2">NEAREST AIRPORTS</ion-card-subtitle>
+        @if (accuracyText) {
+          <p class="position-accuracy">{{ accuracyText }}</p>
+        }
         <ion-button
           fill="clear"
           size="small"
@@ -74,12 +87,18 @@ export interface NearestCardHost {
 })
 export class NearestCardComponent {
   @Input() nearest: NearbyAirport[] = [];
+  /** The fix's accuracy in metres, where it tells it. */
+  @Input() accuracyMetres?: number;
   @Input() homeRef?: NearestCardHost;
 
   /** Cell positions of an airport row, for the template. */
   readonly cell = AIRPORT;
   readonly kindIcon = airportKindIcon;
   readonly title = airportRowTitle;
+
+  get accuracyText(): string {
+    return positionAccuracyText(this.accuracyMetres);
+  }
 
   distanceText(near: NearbyAirport): string {
     return distanceBearingText(near.metres, near.azimuth, near.variation);
