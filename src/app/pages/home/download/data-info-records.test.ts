@@ -80,4 +80,32 @@ describe('download records', () => {
     store.pendingGet('dataInfo').resolve({ airports: entry(1) });
     expect(await loading).toEqual({});
   });
+
+  it("fills in a download's size only while the record is still that download's", async () => {
+    const store = new FakeStore();
+    store.auto = true;
+    const { r } = records(store);
+    const first = { downloadedAt: entry(23).downloadedAt, rows: 10 };
+    await r.record('airports', first);
+    await r.fillBytes('airports', first.downloadedAt, 1000);
+    expect(store.values.get('dataInfo')).toEqual({ airports: { ...first, bytes: 1000 } });
+
+    // A later download's record came meanwhile: the first one's size is not put on it.
+    await r.record('airports', { downloadedAt: entry(24).downloadedAt, rows: 12 });
+    await r.fillBytes('airports', first.downloadedAt, 1000);
+    expect(store.values.get('dataInfo')).toEqual({ airports: { downloadedAt: entry(24).downloadedAt, rows: 12 } });
+  });
+
+  it('removes the whole stored record when the write without a dataset is refused', async () => {
+    const store = new FakeStore();
+    store.auto = true;
+    store.values.set('dataInfo', { airports: entry(1), runways: entry(1) });
+    const { r, logLines } = records(store);
+    await r.load();
+    store.set = () => Promise.reject(new Error('quota'));
+    await r.clear('airports');
+    expect(store.values.has('dataInfo')).toBe(false);
+    expect(r.info).toEqual({ runways: entry(1) });
+    expect(logLines.map((l) => l.label)).toEqual(['Data info write failed:']);
+  });
 });
