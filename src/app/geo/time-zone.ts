@@ -1,6 +1,8 @@
 import tzLookup from '@photostructure/tz-lookup';
 import { getCountry, getTimezone, getTimezonesForCountry } from 'countries-and-timezones';
 
+import { isMapPosition } from './position';
+
 /**
  * The time zone (an IANA name) in force at a position, from a table built into the app, so it
  * works offline. At sea it is the nautical zone ("Etc/GMT+2"). A position that is no valid
@@ -9,7 +11,7 @@ import { getCountry, getTimezone, getTimezonesForCountry } from 'countries-and-t
  * The tables are some 100 kB: import this file with `import()` so it loads only when it is needed.
  */
 export function timeZoneAt(lat: number, lon: number): string | undefined {
-  if (!(Math.abs(lat) <= 90) || !(Math.abs(lon) <= 180)) return undefined;
+  if (!isMapPosition(lat, lon)) return undefined;
   try {
     return tzLookup(lat, lon);
   } catch {

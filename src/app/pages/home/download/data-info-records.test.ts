@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { DatasetInfo } from '../../../data/data-info';
 import { LogLine } from '../../../platform/diagnostic-log';
 import { flush } from '../../../testing/deferred';
-import { FakeStore } from '../../../testing/home-fakes';
+import { airportRow, downloadRecord, RECORDS_NOW } from '../../../testing/fixtures';
+import { FakeStore, startedOn } from '../../../testing/home-fakes';
 import { DataInfoRecords } from './data-info-records';
 
 const entry = (day: number, rows = 10): DatasetInfo => ({
@@ -107,5 +108,91 @@ describe('download records', () => {
     expect(store.values.has('dataInfo')).toBe(false);
     expect(r.info).toEqual({ runways: entry(1) });
     expect(logLines.map((l) => l.label)).toEqual(['Data info write failed:']);
+  });
+});
+
+const NOW = RECORDS_NOW;
+const record = downloadRecord;
+const EGLL = airportRow('EGLL', 'London Heathrow Airport');
+
+/** A download whose airports arrive and are read, and whose runways fail. */
+async function downloadAirportsAlone(t: Awaited<ReturnType<typeof startedOn>>) {
+  t.home.downloadAllData();
+  await flush();
+  t.http.calls[0].d.resolve({ status: 200, data: 'ident\nEGLL\n', headers: {} });
+  await flush();
+  t.http.calls[1].d.reject({ status: 404, error: 'HTTP 404', headers: {} });
+  t.csv.reads[0].d.resolve([['EGLL']]);
+  await flush();
+}
+
+describe('download records of the home screen', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('records each stored file with its download time, rows and UTF-8 bytes', async () => {
+    const t = await startedOn({ dataInfo: { navaids: record(9) } });
+    t.home.downloadAllData();
+    const bodies = ['ident\nEGLL\n', 'rwy\nZürich\n', 'nav\n東京\n', 'freq\n'];
+    for (let i = 0; i < 4; i++) {
+      await flush();
+      if (i === 2) vi.setSystemTime(NOW.getTime() + 60_000);
+      t.http.calls[i].d.resolve({ status: 200, data: bodies[i], headers: {} });
+    }
+    await flush();
+    t.csv.reads.forEach((read, i) => read.d.resolve(Array.from({ length: i + 1 }, () => [`row ${i}`])));
+    await flush();
+    await flush();
+    const later = new Date(NOW.getTime() + 60_000).toISOString();
+    expect(t.store.values.get('dataInfo')).toEqual({
+      airports: { downloadedAt: NOW.toISOString(), rows: 1, bytes: 11 },
+      runways: { downloadedAt: NOW.toISOString(), rows: 2, bytes: 12 },
+      navaids: { downloadedAt: later, rows: 3, bytes: 11 },
+      frequencies: { downloadedAt: later, rows: 4, bytes: 5 },
+    });
+    expect(t.home.dataAgeNote()).toBe('Data downloaded 23 Dec 2026 (today)');
+  });
+
+  it('removes the old record before the new write of a file, and records nothing when that write fails', async () => {
+    const t = await startedOn({ airports: [EGLL], dataInfo: { airports: record(40), navaids: record(40) } });
+    t.store.auto = false;
+    t.store.readyCalls = [];
+    await downloadAirportsAlone(t);
+    for (let round = 0; round < 4; round++) {
+      t.store.settleReady();
+      t.store.setsOf('dataInfo').forEach((set) => set.d.resolve());
+      await flush();
+    }
+    // The old date is gone from the store before the new rows are written.
+    expect(t.store.setsOf('dataInfo').map((set) => set.value)).toEqual([{ navaids: record(40) }]);
+    t.store.setsOf('airports')[0].d.reject(new Error('quota'));
+    await flush();
+    expect(t.store.setsOf('dataInfo')).toHaveLength(1);
+    expect(t.home.dataAgeNote()).toBe('Download date unknown');
+  });
+
+  it('logs a refused write of the record and leaves the date unknown, the data stored', async () => {
+    const t = await startedOn({ airports: [EGLL], dataInfo: { airports: record(40) } });
+    const refuse = t.store.set.bind(t.store);
+    const failure = new Error('quota');
+    t.store.set = (key, value) => (key === 'dataInfo' ? Promise.reject(failure) : refuse(key, value));
+    await downloadAirportsAlone(t);
+    await flush();
+    expect(t.home.airportdata).toEqual([['EGLL']]);
+    expect(t.store.values.get('airports')).toEqual([['EGLL']]);
+    // Refused when the old record was to go (so the whole record goes), and again with the new one.
+    expect(t.logLines.filter((l) => !/^[1-6]$/.test(l.label))).toEqual([
+      { label: 'Data info write failed:', value: failure },
+      { label: 'Data info write failed:', value: failure },
+    ]);
+    expect(t.store.values.has('dataInfo')).toBe(false);
+    expect(t.home.dataAgeNote()).toBe('Download date unknown');
+    expect(t.toasts.messages).toEqual([
+      'Airport data is 40 days old. Fetch latest data from the menu.',
+      'Runways could not be downloaded at this time',
+    ]);
   });
 });

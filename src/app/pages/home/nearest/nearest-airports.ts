@@ -3,8 +3,9 @@ import { Inject, Injectable } from '@angular/core';
 import { isEmptyValue } from '../../../data/numeric';
 import { AirportRow } from '../../../data/rows';
 import { DeviceGeolocation, GEOLOCATION } from '../../../platform/geolocation';
-import { AirportDirectoryService, NearbyAirport, OpenAirportAt } from '../../../services/airport-directory.service';
+import { AirportDirectoryService, OpenAirportAt } from '../../../services/airport-directory.service';
 import { Overlay } from '../../../platform/ionic-controllers';
+import { HomeCard } from '../home-card';
 import { HomeDialogs } from '../home-dialogs';
 
 /** How many airports the "NEAREST AIRPORTS" card lists. */
@@ -20,8 +21,8 @@ export const NEAREST_TEXTS = {
 export interface NearestAirportsHost {
   readonly airportdata: AirportRow[] | null | undefined;
   presentAlertConfirmFetchData(): unknown;
-  /** Shows the card of the airports found, in the place of the favourites card; `accuracy` in metres, where known. */
-  showNearestAirports(found: NearbyAirport[], accuracy?: number): void;
+  /** Shows the card of the airports found, in the place of the favourites card. */
+  showCard(card: HomeCard): void;
 }
 
 /**
@@ -77,7 +78,7 @@ export class NearestAirports {
             if (left) return;
             const found = this.directory.nearestTo(position.latitude, position.longitude, NEAREST_COUNT);
             dismiss();
-            host.showNearestAirports(found, position.accuracy);
+            host.showCard({ shows: 'nearest', airports: found, accuracy: position.accuracy });
           })
           .catch(() => {
             if (left) return;
