@@ -132,15 +132,21 @@ export class HomePage implements HomeMenuHost {
 
   ionViewDidEnter(): void {
     this.enteredOnce();
-    this.backButton.hold(this);
+    this.backButtonSubscription = this.backButton.hold(() => this.onBackButton());
   }
 
   ionViewWillLeave(): void {
-    this.backButton.release(this);
+    this.backButtonSubscription?.unsubscribe();
+    this.backButtonSubscription = undefined;
   }
 
   onBackButton(): void {
-    this.backButton.press(this);
+    this.backButton.press({
+      searchShown: this.isSearching,
+      closeSearch: () => this.clearSearch(),
+      askToExit: () => this.presentAlertConfirmExitApp(),
+      stillHeld: () => !!this.backButtonSubscription,
+    });
   }
 
   // ---- download chain ----
