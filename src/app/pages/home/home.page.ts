@@ -13,7 +13,7 @@ import { SlidingRow } from '../../platform/ionic-controllers';
 import { BackButtonSubscription } from '../../platform/platform-ready';
 import { NearbyAirport } from '../../services/airport-directory.service';
 import { MyservicesService } from '../../services/myservices.service';
-import { AirportOpener } from './opening/airport-opener';
+import { AirportOpener, AirportRecords } from './opening/airport-opener';
 import { selectFrequencies, selectNavaids, selectRunways } from '../../data/airport-selection';
 import { HomeBackButton } from './back-button';
 import { DownloadChain } from './download/download-chain';
@@ -213,7 +213,15 @@ export class HomePage implements HomeMenuHost {
 
   /** `route` is where the airport screen opens; openings from an airport screen each have their own. */
   clickOpenAirport(airport: AirportRow, route?: string): void {
-    this.opener.openFrom(this, airport, route);
+    this.opener.openFrom(airport, (a) => this.recordsOf(a), route);
+  }
+
+  private recordsOf(airport: AirportRow): AirportRecords {
+    return {
+      runways: this.getAirportRunways(airport[AIRPORT.ident]),
+      navaids: this.getAirportNavaids(airport[AIRPORT.latitude_deg], airport[AIRPORT.longitude_deg]),
+      frequencies: this.getAirportFrequencies(airport[AIRPORT.ident]),
+    };
   }
 
   getAirportRunways(apIcao: string): RunwayRow[] {
