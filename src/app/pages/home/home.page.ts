@@ -103,6 +103,10 @@ export class HomePage implements HomeMenuHost {
     private backButton: HomeBackButton,
   ) {
     this.FormSearch = search.buildForm();
+    favourites.shown.subscribe(({ rows, isEmpty }) => {
+      if (rows) this.faveAirports = rows;
+      if (isEmpty !== undefined) this.faveAirportsIsEmpty = isEmpty;
+    });
     // An airport screen opens the airports it lists as a tap on a result row does.
     this.nearest.openWith((airport, route) => this.clickOpenAirport(airport, route));
     startUp.start(this, this.firstEntered);
@@ -239,21 +243,21 @@ export class HomePage implements HomeMenuHost {
   // ---- favourites ----
 
   addToFavorite(airport: AirportRow, slidingItem: SlidingRow): void {
-    this.favourites.add(this, airport, slidingItem);
+    this.favourites.add(airport, slidingItem);
   }
 
   removeFromFavorite(airport: AirportRow, index: number, slidingItem: SlidingRow): void {
-    this.favourites.remove(this, airport, index, slidingItem);
+    this.favourites.remove(this.faveAirports, airport, index, slidingItem);
   }
 
   clearFavoriteList(): void {
-    this.favourites.clear(this);
+    this.favourites.clear();
   }
 
   // ---- menus and deletion ----
 
   clearDownloadedData(): void {
-    this.favourites.clear(this);
+    this.favourites.clear();
     this.downloads.forgetStored();
     this.airportdata = [];
     this.runwaydata = [];

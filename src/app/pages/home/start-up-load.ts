@@ -9,13 +9,13 @@ import { NEXT_PAINT, NextPaint } from '../../platform/ionic-controllers';
 import { PLATFORM_READY, PlatformReady } from '../../platform/platform-ready';
 import { BANNER_AD_UNITS } from '../../platform/sources';
 import type { DatasetField } from './download/download-stages';
-import { Favourites, FavouriteList } from './favourites/favourites';
+import { Favourites } from './favourites/favourites';
 import { readStoredValue } from '../../data/stored-reads';
 
 const ignore = () => undefined;
 
 /** What the start-up fills in, and what it tells about the airports it found. */
-export interface StartUpTarget extends FavouriteList {
+export interface StartUpTarget {
   airportdata: AirportRow[];
   runwaydata: RunwayRow[];
   navaiddata: NavaidRow[];
@@ -122,7 +122,7 @@ export class StartUpLoad {
       .ready()
       .then(() => painted)
       .then(() => {
-        this.favourites.load(target);
+        this.favourites.load();
         // A damaged value counts as nothing stored (for the airports: the download is offered).
         const read = <T>(key: StoreKey) => readStoredValue<T>(this.storage, key, this.log);
         read<AirportRow[]>(STORE_KEYS.airports)
