@@ -24,7 +24,8 @@ import { HomeDialogs } from './home-dialogs';
 import { HOME_PROMPTS } from './home-texts';
 import { NearestAirports } from './nearest/nearest-airports';
 import { SearchSubmission } from './search/search-submission';
-import { StartUpLoad } from './start-up-load';
+import { DatasetLists, StartUpLoad } from './start-up-load';
+import type { DatasetField } from './download/download-stages';
 
 /** Height in pixels of one airport row; the result list's virtual viewport relies on it. */
 export const AIRPORT_ROW_HEIGHT = 64;
@@ -109,7 +110,9 @@ export class HomePage implements HomeMenuHost {
     });
     // An airport screen opens the airports it lists as a tap on a result row does.
     this.nearest.openWith((airport, route) => this.clickOpenAirport(airport, route));
-    startUp.start(this, this.firstEntered);
+    startUp.datasetRead.subscribe(({ field, rows }) => this.takeDataset(field, rows));
+    startUp.airportsStored.subscribe((stored) => (stored ? this.storedAirportsLoaded() : this.storedAirportsMissing()));
+    startUp.start(this.firstEntered, () => this.datasets());
     exposeForBench('home', this);
   }
 
@@ -126,6 +129,16 @@ export class HomePage implements HomeMenuHost {
 
   storedAirportsLoaded(): void {
     this.downloads.remindOfOldData();
+  }
+
+  /** A dataset's new rows (read or downloaded) in its field; new airports go through `airportdata`. */
+  private takeDataset(field: DatasetField, rows: string[][]): void {
+    (this as DatasetLists)[field] = rows;
+  }
+
+  private datasets(): DatasetLists {
+    const { airportdata, runwaydata, navaiddata, frequencydata } = this;
+    return { airportdata, runwaydata, navaiddata, frequencydata };
   }
 
   dataAgeNote(): string {
