@@ -110,6 +110,7 @@ export class HomePage implements HomeMenuHost {
     });
     // An airport screen opens the airports it lists as a tap on a result row does.
     this.nearest.openWith((airport, route) => this.clickOpenAirport(airport, route));
+    downloads.stored.subscribe(({ field, rows }) => this.takeDataset(field, rows));
     startUp.datasetRead.subscribe(({ field, rows }) => this.takeDataset(field, rows));
     startUp.airportsStored.subscribe((stored) => (stored ? this.storedAirportsLoaded() : this.storedAirportsMissing()));
     startUp.start(this.firstEntered, () => this.datasets());
@@ -169,19 +170,19 @@ export class HomePage implements HomeMenuHost {
   // ---- download chain ----
 
   getAirports(): void {
-    this.downloads.start(0, this);
+    this.downloads.start(0);
   }
 
   getRunways(): void {
-    this.downloads.start(1, this);
+    this.downloads.start(1);
   }
 
   getNavaids(): void {
-    this.downloads.start(2, this);
+    this.downloads.start(2);
   }
 
   getFrequencies(): void {
-    this.downloads.start(3, this);
+    this.downloads.start(3);
   }
 
   downloadAllData(): void {

@@ -8,7 +8,7 @@ import { DIAGNOSTIC_LOG, DiagnosticLog } from '../../platform/diagnostic-log';
 import { NEXT_PAINT, NextPaint } from '../../platform/ionic-controllers';
 import { PLATFORM_READY, PlatformReady } from '../../platform/platform-ready';
 import { BANNER_AD_UNITS } from '../../platform/sources';
-import type { DatasetField } from './download/download-stages';
+import type { DatasetField, DatasetRows } from './download/download-stages';
 import { Favourites } from './favourites/favourites';
 import { readStoredValue } from '../../data/stored-reads';
 
@@ -16,12 +16,6 @@ const ignore = () => undefined;
 
 /** The four datasets as the screen holds them. */
 export type DatasetLists = Record<DatasetField, string[][]>;
-
-/** A stored dataset read at the start (a damaged or missing value as it was read). */
-export interface StoredDataset {
-  field: DatasetField;
-  rows: string[][];
-}
 
 /** One dataset's read at the start: whether it is over, and a promise that completes when it is. */
 interface DatasetRead {
@@ -82,8 +76,8 @@ export class StartUpLoad {
   /** The screen's empty lists of creation: a dataset still holding its own has been neither read nor downloaded. */
   private listsAtCreation?: DatasetLists;
 
-  /** Each stored dataset once read. */
-  readonly datasetRead = new Subject<StoredDataset>();
+  /** Each stored dataset once read (a damaged or missing value as it was read). */
+  readonly datasetRead = new Subject<DatasetRows>();
   /** After the airports' read: whether airports are stored (a damaged value counts as none). */
   readonly airportsStored = new Subject<boolean>();
 
