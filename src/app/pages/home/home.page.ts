@@ -214,7 +214,13 @@ export class HomePage implements HomeMenuHost {
 
   findNearestAirports(): void {
     // Chosen while the stored airports are still being read: the position is asked once they are in.
-    this.startUp.afterRead(['airportdata'], () => this.nearest.find(this));
+    this.startUp.afterRead(['airportdata'], () =>
+      this.nearest.find(
+        this.airportdata,
+        (card) => this.showCard(card),
+        () => this.presentAlertConfirmFetchData(),
+      ),
+    );
   }
 
   /** The one way the card under the search bar changes: its three fields are set together. */

@@ -16,14 +16,6 @@ export const NEAREST_TEXTS = {
   unavailable: 'Tarnwick could not get your position. Allow location access and try again.',
 } as const;
 
-/** What finding the airports near the device needs of the home screen. */
-export interface NearestAirportsHost {
-  readonly airportdata: AirportRow[] | null | undefined;
-  presentAlertConfirmFetchData(): unknown;
-  /** Shows the card of the airports found, in the place of the favourites card. */
-  showCard(card: HomeCard): void;
-}
-
 /**
  * The home screen's side of the nearest airports: it hands its airports and its opening to the
  * app-wide directory, and finds the airports near the device.
@@ -49,11 +41,12 @@ export class NearestAirports {
   /**
    * Asks the device's position behind a loading indicator, then shows the airports nearest to it.
    * Nothing is stored or changed unless the position comes: a refusal, a failure or a late answer
-   * only tells the user.
+   * only tells the user. With no airports, `offerDownload` runs instead; `show` puts the card of
+   * the airports found in the place of the favourites card.
    */
-  find(host: NearestAirportsHost): void {
-    if (isEmptyValue(host.airportdata)) {
-      host.presentAlertConfirmFetchData();
+  find(airports: AirportRow[] | null | undefined, show: (card: HomeCard) => void, offerDownload: () => void): void {
+    if (isEmptyValue(airports)) {
+      offerDownload();
       return;
     }
     this.dialogs.showLoading(NEAREST_TEXTS.finding).then(
@@ -64,7 +57,7 @@ export class NearestAirports {
           .then((position) => {
             const found = this.directory.nearestTo(position.latitude, position.longitude, NEAREST_COUNT);
             done();
-            host.showCard({ shows: 'nearest', airports: found });
+            show({ shows: 'nearest', airports: found });
           })
           .catch(() => {
             done();
