@@ -1,3 +1,4 @@
+import { EMPTY } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 
 import { STORE_KEYS } from '../../../data/key-value-store';
@@ -44,7 +45,7 @@ function setUp(airportdata: AirportRow[] | null | undefined) {
   const alert = async (header: string | undefined, message: string) => {
     events.push(`alert ${header}: ${message}`);
   };
-  const directory = { nearestTo, useAirports: () => undefined, setOpener: () => undefined };
+  const directory = { nearestTo, useAirports: () => undefined, openRequests: EMPTY };
   const nearest = new NearestAirports(geolocation, directory, { showLoading, alert });
   const run = () => nearest.find(airportdata, show, offerDownload);
   return { events, position, shown, loading, run };

@@ -1,9 +1,10 @@
-import { Inject, Injectable } from '@angular/core';
+import { Inject, Injectable, OnDestroy } from '@angular/core';
+import { Subscription } from 'rxjs';
 
 import { isEmptyValue } from '../../../data/numeric';
 import { AirportRow } from '../../../data/rows';
 import { DeviceGeolocation, GEOLOCATION } from '../../../platform/geolocation';
-import { AirportDirectoryService, OpenAirportAt } from '../../../services/airport-directory.service';
+import { AirportDirectoryService } from '../../../services/airport-directory.service';
 import { HomeCard } from '../home-card';
 import { HomeDialogs } from '../home-dialogs';
 
@@ -17,14 +18,17 @@ export const NEAREST_TEXTS = {
 } as const;
 
 /**
- * The home screen's side of the nearest airports: it hands its airports and its opening to the
- * app-wide directory, and finds the airports near the device.
+ * The home screen's side of the nearest airports: it hands its airports to the app-wide directory,
+ * makes the openings asked there, and finds the airports near the device.
  */
 @Injectable()
-export class NearestAirports {
+export class NearestAirports implements OnDestroy {
+  private openings?: Subscription;
+
   constructor(
     @Inject(GEOLOCATION) private geolocation: DeviceGeolocation,
-    @Inject(AirportDirectoryService) private directory: Pick<AirportDirectoryService, 'useAirports' | 'setOpener' | 'nearestTo'>,
+    @Inject(AirportDirectoryService)
+    private directory: Pick<AirportDirectoryService, 'useAirports' | 'openRequests' | 'nearestTo'>,
     @Inject(HomeDialogs) private dialogs: Pick<HomeDialogs, 'showLoading' | 'alert'>,
   ) {}
 
@@ -33,9 +37,14 @@ export class NearestAirports {
     this.directory.useAirports(rows);
   }
 
-  /** How an airport screen opens the airports it lists. */
-  openWith(opener: OpenAirportAt): void {
-    this.directory.setOpener(opener);
+  /** How an airport screen's openings of the airports it lists are made, while the home screen lasts. */
+  openWith(open: (airport: AirportRow, route: string) => void): void {
+    this.openings?.unsubscribe();
+    this.openings = this.directory.openRequests.subscribe(({ airport, route }) => open(airport, route));
+  }
+
+  ngOnDestroy(): void {
+    this.openings?.unsubscribe();
   }
 
   /**
