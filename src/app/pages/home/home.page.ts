@@ -84,7 +84,7 @@ export class HomePage implements HomeMenuHost {
   set airportdata(rows: AirportRow[]) {
     this.airportRows = rows;
     this.nearest.useAirports(rows);
-    this.search.warm(this, rows);
+    this.search.warm(rows, () => this.airportRows === rows);
   }
 
   private enteredOnce!: () => void;
@@ -104,6 +104,10 @@ export class HomePage implements HomeMenuHost {
     private backButton: HomeBackButton,
   ) {
     this.FormSearch = search.buildForm();
+    search.shown.subscribe(({ searchTerm, card }) => {
+      if (searchTerm !== undefined) this.searchTerm = searchTerm;
+      if (card) this.showCard(card);
+    });
     favourites.shown.subscribe(({ rows, isEmpty }) => {
       if (rows) this.faveAirports = rows;
       if (isEmpty !== undefined) this.faveAirportsIsEmpty = isEmpty;
@@ -192,7 +196,15 @@ export class HomePage implements HomeMenuHost {
   // ---- search ----
 
   searchAirports(filter: SearchFilter): void {
-    this.search.submit(this, filter, () => this.resultScroller?.scrollTo({ top: 0 }));
+    this.search.submit(
+      {
+        form: this.FormSearch,
+        airports: () => this.airportdata,
+        toTop: () => this.resultScroller?.scrollTo({ top: 0 }),
+        offerDownload: () => this.presentAlertConfirmFetchData(),
+      },
+      filter,
+    );
   }
 
   /** Submits from the keyboard whatever the form's validity (the button is disabled while invalid). */
@@ -203,11 +215,11 @@ export class HomePage implements HomeMenuHost {
 
   inputChange(event: Event | { detail?: { value?: string | null }; target?: unknown }): void {
     const ev = event as { detail?: { value?: string | null }; target?: { value?: string | null } };
-    this.search.typed(this, ev.detail?.value ?? ev.target?.value ?? '');
+    this.search.typed(this.FormSearch, ev.detail?.value ?? ev.target?.value ?? '');
   }
 
   clearSearch(): void {
-    this.search.clear(this);
+    this.search.clear(this.FormSearch);
   }
 
   // ---- airports near the device ----
