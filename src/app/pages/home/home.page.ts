@@ -104,6 +104,8 @@ export class HomePage implements HomeMenuHost {
     private backButton: HomeBackButton,
   ) {
     this.FormSearch = search.buildForm();
+    // The helpers tell what changed; the screen sets its own fields. They are this screen's own
+    // providers and end with it, so these subscriptions need no ending.
     search.shown.subscribe(({ searchTerm, card }) => {
       if (searchTerm !== undefined) this.searchTerm = searchTerm;
       if (card) this.showCard(card);
