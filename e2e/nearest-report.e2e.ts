@@ -28,7 +28,7 @@ test.describe('the nearest report', () => {
 
     const nearest = screen.locator('.nearest-report');
     await expect(nearest.locator('.nearest-report-line')).toHaveText(
-      'No METAR at EGLF. Nearest report: EGLL, 16.6 NM 045°, 155 ft lower',
+      'No METAR at EGLF. Nearest report: EGLL, 16.6 NM 044°M (045°T), 155 ft lower',
     );
     await expect(nearest.locator('.category-badge')).toHaveText('MVFR');
     await expect(nearest.locator('.report-age')).toHaveText('Observed 37 min ago');

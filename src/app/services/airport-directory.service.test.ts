@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { AIRPORT, AirportRow } from '../data/rows';
 import { deferred, flush } from '../testing/deferred';
 import { airportRow } from '../testing/fixtures';
-import { AirportDirectoryService, wholeBearing } from './airport-directory.service';
+import { wholeBearing } from '../geo/bearing';
+import { AirportDirectoryService } from './airport-directory.service';
 
 function airport(ident: string, lat: string, lon: string, type = 'small_airport'): AirportRow {
   const row = airportRow(ident, `${ident} field`);
@@ -89,7 +90,7 @@ describe('opening from an airport screen', () => {
   it('hands each opening a route of its own to the home screen', () => {
     const directory = new AirportDirectoryService();
     const opened: [string, string][] = [];
-    directory.setOpener((row, route) => opened.push([row[AIRPORT.ident], route]));
+    directory.openRequests.subscribe(({ airport: row, route }) => opened.push([row[AIRPORT.ident], route]));
     directory.openAirport(airport('EGLL', '51.47', '-0.46'));
     directory.openAirport(airport('EGKK', '51.15', '-0.19'));
     expect(opened).toEqual([

@@ -9,15 +9,13 @@ import { HOME_PROMPTS } from './home-texts';
 /** Above the toolkit's overlays (100), so a shown search closes before an open popover does. */
 export const BACK_BUTTON_PRIORITY = 101;
 
-/** What the back button reads and does on the home screen. */
-export interface BackButtonHost {
-  isSearching: boolean;
-  /** The favourites' weather shown in the place of their card: a press closes it, as it closes a search. */
-  isWeatherBoardShown: boolean;
-  backButtonSubscription?: BackButtonSubscription;
-  clearSearch(): void;
-  closeWeatherBoard(): void;
-  presentAlertConfirmExitApp(): unknown;
+/** What a press does on the home screen, as it stands at the press. */
+export interface BackPress {
+  searchShown: boolean;
+  closeSearch(): void;
+  askToExit(): void;
+  /** False once the screen is being left. */
+  stillHeld(): boolean;
 }
 
 /** The hardware back button on the home screen: held while the screen is shown, and what a press does there. */
@@ -33,25 +31,20 @@ export class HomeBackButton {
     private opener: AirportOpener,
   ) {}
 
-  hold(host: BackButtonHost): void {
-    host.backButtonSubscription = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.press(host));
-  }
-
-  release(host: BackButtonHost): void {
-    host.backButtonSubscription?.unsubscribe();
-    host.backButtonSubscription = undefined;
+  /** The subscription that calls `onPress` on each press; the screen holds it while it is shown. */
+  hold(onPress: () => void): BackButtonSubscription {
+    return this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, onPress);
   }
 
   /**
    * Over an open alert or loading indicator, the press is theirs (an alert closes as its cancel
    * button would; a download's indicator cancels the download); while an airport opens, it does
-   * nothing. Otherwise: a search closes, else an open menu, else the favourites' weather card,
-   * else the exit prompt.
+   * nothing. Otherwise: a search closes, else an open menu, else the exit prompt.
    */
-  press(host: BackButtonHost): void {
+  press(screen: BackPress): void {
     if (this.dialogs.takeBackPress() || this.opener.opening) return;
-    if (host.isSearching) {
-      host.clearSearch();
+    if (screen.searchShown) {
+      screen.closeSearch();
       return;
     }
     // A second press while the first is still being answered takes back what the first would open.
@@ -63,9 +56,8 @@ export class HomeBackButton {
     const askToExit = () => {
       this.pending = undefined;
       // Not under an indicator or alert that came meanwhile, nor once the screen is being left.
-      if (press.again || this.dialogs.isOpen || this.opener.opening || !host.backButtonSubscription) return;
-      if (host.isWeatherBoardShown) host.closeWeatherBoard();
-      else host.presentAlertConfirmExitApp();
+      if (press.again || this.dialogs.isOpen || this.opener.opening || !screen.stillHeld()) return;
+      screen.askToExit();
     };
     this.dialogs.topMenu().then((popover) => {
       if (!popover) return askToExit();

@@ -48,11 +48,13 @@ describe('deleting stored data', () => {
     expect(state(t)).toEqual(before);
   });
 
-  it('Yes removes the five keys in order, the download record and the stored weather board, empties every list, marks the favourites empty and closes the search', async () => {
+  it('Yes removes the five keys, the download record and the stored weather board, empties every list, marks the favourites empty and closes the search', async () => {
     const t = loadedHome();
     t.home.showWeatherBoard();
     await t.home.presentAlertConfirmDeleteAllData();
     t.alerts.last()!.press('Yes');
+    // The favourites' removal waits for the favourites' lock (another tab may be changing them).
+    await flush();
     expect(state(t)).toEqual({
       data: [[], [], [], []],
       faves: [],
@@ -61,7 +63,7 @@ describe('deleting stored data', () => {
       isWeatherBoardShown: false,
       searchResult: [],
       form: { formSearchTerm: null },
-      removes: ['faveAirports', 'airports', 'runways', 'navaids', 'frequencies', 'dataInfo', 'weatherBoard'],
+      removes: ['airports', 'runways', 'navaids', 'frequencies', 'dataInfo', 'weatherBoard', 'faveAirports'],
     });
     expect(t.home.FormSearch.pristine).toBe(true);
 
@@ -79,9 +81,10 @@ describe('deleting stored data', () => {
       return Promise.reject(new Error('locked'));
     };
     t.home.clearDownloadedData();
-    expect(pending).toHaveLength(7);
     expect(t.home.airportdata).toEqual([]);
+    expect(t.home.faveAirports).toEqual([]);
     await flush();
+    expect(pending).toHaveLength(7);
     expect(t.toasts.messages).toEqual([]);
   });
 

@@ -12,7 +12,13 @@ const STATIONS = 'https://weather.test/data/observations/metar/stations/';
 
 function card() {
   const here = airportRow('LFHM', 'Megève');
-  const near = (ident: string, metres: number): NearbyAirport => ({ airport: airportRow(ident, ident), metres, bearing: 230 });
+  const near = (ident: string, metres: number): NearbyAirport => ({
+    airport: airportRow(ident, ident),
+    metres,
+    bearing: 230,
+    azimuth: 230,
+    variation: NaN,
+  });
   const directory = { nearestTo: () => [near('LFLA', 1000), near('LFLY', 25928)] };
   const http = new FakeHttp();
   const component = new NearestReportComponent(
@@ -50,7 +56,7 @@ describe('NearestReportComponent', () => {
     t.http.calls[1].d.resolve({ status: 200, data: '2026/12/23 05:30\nLFLY 230530Z 18005KT CAVOK 05/01 Q1021\n', headers: {} });
     await flush();
     expect(t.http.urls()).toEqual([`${STATIONS}LFLA.TXT`, `${STATIONS}LFLY.TXT`]);
-    expect(t.component.line).toBe('No METAR at LFHM. Nearest report: LFLY, 14.0 NM 230°, elevation unknown');
+    expect(t.component.line).toBe('No METAR at LFHM. Nearest report: LFLY, 14.0 NM 230°T, elevation unknown');
     expect(t.found.map((report) => report?.near.airport[AIRPORT.ident])).toEqual(['LFLY']);
   });
 

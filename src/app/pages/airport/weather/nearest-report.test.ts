@@ -66,13 +66,15 @@ describe('the nearest report', () => {
       LFLC: { kind: 'text', text: reportOf('LFLC') },
       LFLD: { kind: 'text', text: reportOf('LFLD') },
     };
-    const candidates = ['LFLA', 'LFLB', 'LFLC', 'LFLD'].map((ident, i) => ({
+    const candidates = ['LFLA', 'LFLB', 'LFLE', 'LFLC', 'LFLD'].map((ident, i) => ({
       airport: airport(ident, '45'),
       metres: i,
       bearing: 0,
+      azimuth: 0,
+      variation: NaN,
     }));
     const found = await findNearestReport(candidates, async (ident) => (asked.push(ident), replies[ident]));
-    expect(asked).toEqual(['LFLA', 'LFLB', 'LFLC']);
+    expect(asked).toEqual(['LFLA', 'LFLB', 'LFLE', 'LFLC']);
     expect(found.kind === 'found' && found.report.near.airport[AIRPORT.ident]).toBe('LFLC');
   });
 
@@ -81,7 +83,13 @@ describe('the nearest report', () => {
     ['a station could not be reached', [{ kind: 'no-file' }, { kind: 'failed' }], 'failed'],
     ['no station to ask', [], 'none'],
   ] as const)('finds nothing when %s', async (_what, outcomes, kind) => {
-    const candidates = outcomes.map((_, i) => ({ airport: airport(`LFL${i}`, '45'), metres: i, bearing: 0 }));
+    const candidates = outcomes.map((_, i) => ({
+      airport: airport(`LFL${i}`, '45'),
+      metres: i,
+      bearing: 0,
+      azimuth: 0,
+      variation: NaN,
+    }));
     const found = await findNearestReport(candidates, async (ident) => outcomes[Number(ident.slice(3))]);
     expect(found.kind).toBe(kind);
   });
@@ -97,10 +105,12 @@ describe('the nearest report', () => {
   });
 
   it('names the station, its distance and bearing, elevation and the report age', async () => {
-    const near = { airport: airport('LFLY', '45.1', '659'), metres: 25928, bearing: 230 };
+    const near = { airport: airport('LFLY', '45.1', '659'), metres: 25928, bearing: 230, azimuth: 229.8, variation: 1.2 };
     const found = await findNearestReport([near], async () => ({ kind: 'text', text: REPORT }));
     if (found.kind !== 'found') throw new Error('no report found');
-    expect(nearestReportLine(HOME, found.report)).toBe('No METAR at LFHM. Nearest report: LFLY, 14.0 NM 230°, 180 ft lower');
+    expect(nearestReportLine(HOME, found.report)).toBe(
+      'No METAR at LFHM. Nearest report: LFLY, 14.0 NM 229°M (230°T), 180 ft lower',
+    );
     expect(nearestReportSource(found.report, reportAge(found.report.reading.observedAt!, new Date('2026-12-23T06:05:00Z')))).toBe(
       'From the METAR of LFLY, 14.0 NM away, observed 35 min ago',
     );

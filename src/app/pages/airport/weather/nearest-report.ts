@@ -79,12 +79,12 @@ export function elevationComparison(here: AirportRow, there: AirportRow): string
   return `${FEET.format(Math.abs(Math.round(difference)))} ft ${difference < 0 ? 'lower' : 'higher'}`;
 }
 
-/** "No METAR at LFHM. Nearest report: LFLY, 14.0 NM 230°, 180 ft lower". */
+/** "No METAR at LFHM. Nearest report: LFLY, 14.0 NM 229°M (230°T), 180 ft lower". */
 export function nearestReportLine(here: AirportRow, report: NearestReport): string {
   const { near } = report;
   return (
     `No METAR at ${here[AIRPORT.ident]}. Nearest report: ${near.airport[AIRPORT.ident]}, ` +
-    `${distanceBearingText(near.metres, near.bearing)}, ${elevationComparison(here, near.airport)}`
+    `${distanceBearingText(near.metres, near.azimuth, near.variation)}, ${elevationComparison(here, near.airport)}`
   );
 }
 
