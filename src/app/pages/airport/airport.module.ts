@@ -7,6 +7,8 @@ import { register as registerSwiper } from 'swiper/element/bundle';
 
 import { AirportPage } from './airport.page';
 import { NearbyAirportsComponent } from './nearby-airports.component';
+import { ForecastCardComponent } from './pictures/forecast-card.component';
+import { RunwayDiagramCardComponent } from './pictures/runway-diagram-card.component';
 import { SunCardComponent } from './sun-card.component';
 import { MetarSummaryComponent } from './weather/metar-summary.component';
 import { RunwayWindCardComponent } from './weather/runway-wind-card.component';
@@ -26,7 +28,15 @@ registerSwiper();
       { path: ':opening', component: AirportPage },
     ]),
   ],
-  declarations: [AirportPage, NearbyAirportsComponent, SunCardComponent, MetarSummaryComponent, RunwayWindCardComponent],
+  declarations: [
+    AirportPage,
+    NearbyAirportsComponent,
+    SunCardComponent,
+    MetarSummaryComponent,
+    RunwayWindCardComponent,
+    RunwayDiagramCardComponent,
+    ForecastCardComponent,
+  ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AirportPageModule {}

@@ -79,7 +79,7 @@ describe('runway diagram', () => {
         expect(p.x).toBeGreaterThan(0);
         expect(p.x).toBeLessThan(drawn.width);
         expect(p.y).toBeGreaterThan(0);
-        expect(p.y).toBeLessThan(drawn.height);
+        expect(p.y).toBeLessThan(drawn.drawingHeight);
       }
     }
     expect(drawn.hasDashed).toBe(false);

@@ -11,7 +11,9 @@ export const POSITION_APPROXIMATE = 'Dashed: position approximate';
 export const DIAGRAM_WIDTH = 320;
 /** Room around the runways for their numbers, the north arrow, the scale bar and the wind arrow. */
 const MARGIN = 44;
-const MIN_HEIGHT = 220;
+const MIN_HEIGHT = 200;
+/** A band below the runways for the scale bar and the north arrow, out of the wind arrow's way. */
+const LEGEND_BAND = 34;
 const MAX_HEIGHT = 360;
 const MIN_STRIP_WIDTH = 3;
 /** From a runway's end to the centre of its number. */
@@ -23,6 +25,7 @@ const WIND_ARROW_LENGTH = 30;
 const SCALE_LENGTHS = [10, 20, 50, 100, 200, 250, 500, 1000, 2000, 2500, 5000, 10000, 20000];
 const MAX_SCALE_BAR = DIAGRAM_WIDTH * 0.4;
 const RADIANS_PER_DEGREE = Math.PI / 180;
+const HATCH_STEP = 5;
 
 export interface Point {
   x: number;
@@ -44,8 +47,10 @@ export interface DiagramStrip {
   /** Drawn through the airport's position from a heading alone. */
   dashed: boolean;
   closed: boolean;
+  /** Diagonal lines across a closed strip. */
+  hatch: Segment[];
   /** One bar across the strip per displaced threshold. */
-  thresholds: { from: Point; to: Point }[];
+  thresholds: Segment[];
   /** Just beyond each end, on the runway's axis; an end without an ident has no number. */
   numbers: RunwayEndNumber[];
 }
@@ -67,6 +72,8 @@ export interface WindArrow {
   tail: Point;
   /** Towards the middle: the way the wind blows. */
   head: Point;
+  /** The arrowhead's three corners. */
+  tip: Point[];
   /** "240° 12 kt", "240° 12 kt G25". */
   label: string;
   labelAt: Point;
@@ -74,7 +81,10 @@ export interface WindArrow {
 
 export interface RunwayDiagram {
   width: number;
+  /** The whole drawing's, legend band included. */
   height: number;
+  /** Of the part that holds the runways and the wind arrow. */
+  drawingHeight: number;
   strips: DiagramStrip[];
   scaleBar: ScaleBar;
   hasDashed: boolean;
@@ -92,6 +102,26 @@ interface Axis {
   course: number;
   dashed: boolean;
   lengthMetres: number;
+}
+
+export interface Segment {
+  from: Point;
+  to: Point;
+}
+
+/**
+ * Diagonal lines `step` apart across a `width` by `height` box with its corner at 0, 0: hatching
+ * drawn as lines, since a fill pattern's `url(#…)` breaks under a base address in some web views.
+ */
+export function hatchSegments(width: number, height: number, step: number): Segment[] {
+  const segments: Segment[] = [];
+  for (let c = step; c < width + height; c += step) {
+    segments.push({
+      from: { x: Math.max(0, c - height), y: Math.min(height, c) },
+      to: { x: Math.min(width, c), y: Math.max(0, c - width) },
+    });
+  }
+  return segments;
 }
 
 /** A cell that holds a number; a blank cell holds none. */
@@ -192,7 +222,7 @@ function fitStrip(axis: Axis, toDrawing: (p: Point) => Point, unitsPerMetre: num
   const side = (p: Point, by: number) => ({ x: p.x + across.x * by, y: p.y + across.y * by });
   const ahead = (p: Point, by: number) => ({ x: p.x + along.x * by, y: p.y + along.y * by });
 
-  const thresholds: DiagramStrip['thresholds'] = [];
+  const thresholds: Segment[] = [];
   const bar = (end: Point, towards: number, cell: string) => {
     const distance = thresholdMetres(cell) * unitsPerMetre;
     if (!(distance > 0 && distance < length)) return;
@@ -206,13 +236,19 @@ function fitStrip(axis: Axis, toDrawing: (p: Point) => Point, unitsPerMetre: num
   if (axis.runway.le_ident.trim()) numbers.push({ ident: axis.runway.le_ident, ...ahead(from, -NUMBER_OFFSET) });
   if (axis.runway.he_ident.trim()) numbers.push({ ident: axis.runway.he_ident, ...ahead(to, NUMBER_OFFSET) });
 
+  const closed = readNumber(axis.runway.closed) === 1;
+  // The box's x runs along the strip from the low end, its y across it from one side.
+  const toStrip = (p: Point) => side(ahead(from, p.x), p.y - width / 2);
+  const hatch = closed ? hatchSegments(length, width, HATCH_STEP).map((s) => ({ from: toStrip(s.from), to: toStrip(s.to) })) : [];
+
   return {
     runway: runwayName(axis.runway),
     corners: [side(from, -width / 2), side(to, -width / 2), side(to, width / 2), side(from, width / 2)],
     from,
     to,
     dashed: axis.dashed,
-    closed: readNumber(axis.runway.closed) === 1,
+    closed,
+    hatch,
     thresholds,
     numbers,
   };
@@ -249,7 +285,7 @@ export function runwayDiagram(runways: readonly RunwayDetail[], latitude: number
   });
 
   const barMetres = scaleBarLength(1 / unitsPerMetre);
-  const barY = height - 10;
+  const barY = height + LEGEND_BAND - 8;
   const scaleBar: ScaleBar = {
     from: { x: 8, y: barY },
     to: { x: 8 + barMetres * unitsPerMetre, y: barY },
@@ -258,7 +294,8 @@ export function runwayDiagram(runways: readonly RunwayDetail[], latitude: number
 
   return {
     width: DIAGRAM_WIDTH,
-    height,
+    height: height + LEGEND_BAND,
+    drawingHeight: height,
     strips: axes.map((axis) => fitStrip(axis, toDrawing, unitsPerMetre)),
     scaleBar,
     hasDashed: axes.some((axis) => axis.dashed),
@@ -286,5 +323,11 @@ export function windArrow(wind: Extract<DiagramWind, { kind: 'steady' }>, width:
   const head = at(reach - WIND_ARROW_LENGTH);
   // The label sits beside the arrow's tail, inside the drawing.
   const labelAt = at(reach - WIND_ARROW_LENGTH - 12);
-  return { degrees: wind.degrees, tail, head, label: windLabel(wind), labelAt };
+  const back = at(reach - WIND_ARROW_LENGTH + 9);
+  const tip = [
+    head,
+    { x: back.x - toward.y * 5, y: back.y + toward.x * 5 },
+    { x: back.x + toward.y * 5, y: back.y - toward.x * 5 },
+  ];
+  return { degrees: wind.degrees, tail, head, tip, label: windLabel(wind), labelAt };
 }
