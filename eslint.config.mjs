@@ -6,6 +6,45 @@ import { defineConfig } from 'eslint/config';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+/**
+ * The layering: screens -> shared and services -> data, geo and platform. Each entry names a folder
+ * and the import paths its files may not take (regular expressions on the import text), so an
+ * import that runs the wrong way fails the lint. Test helpers under testing/ are open to all tests.
+ */
+const SCREENS = '(^|/)(pages|components)/';
+const LAYERS = [
+  {
+    files: ['src/app/platform/**/*.ts', 'src/app/geo/**/*.ts'],
+    regex: '^\\.\\./(?!testing/)',
+    message: 'platform and geo code imports no app code.',
+  },
+  {
+    files: ['src/app/data/**/*.ts'],
+    regex: '(^|/)(pages|components|services|shared)/',
+    message: 'data code imports no screen and nothing that builds on it (services, shared).',
+  },
+  {
+    files: ['src/app/shared/**/*.ts', 'src/app/services/**/*.ts'],
+    regex: SCREENS,
+    message: 'shared code and services import no screen.',
+  },
+  {
+    files: ['src/app/components/**/*.ts'],
+    regex: '(^|/)pages/',
+    message: 'the menus know the home screen only through home-menu-host.',
+  },
+  {
+    files: ['src/app/pages/home/**/*.ts'],
+    regex: '(^|/)airport/',
+    message: 'one screen never imports the other: move what both use to shared/.',
+  },
+  {
+    files: ['src/app/pages/airport/**/*.ts'],
+    regex: '(^|/)(home|components)/',
+    message: 'one screen never imports the other: move what both use to shared/.',
+  },
+];
+
 export default defineConfig(
   { ignores: ['www/', '.angular/', 'out-tsc/', 'test-results/', 'playwright-report/', 'android/', 'ios/', 'fixtures/', 'docs/'] },
   {
@@ -42,5 +81,9 @@ export default defineConfig(
     files: ['bench/in-page.js'],
     languageOptions: { globals: globals.browser },
   },
+  ...LAYERS.map(({ files, regex, message }) => ({
+    files,
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex, message }] }] },
+  })),
   prettier,
 );

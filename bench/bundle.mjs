@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 
 export const AIRPORT_MODULE_ENTRY = 'src/app/pages/airport/airport.module.ts';
 const INITIAL_ENTRIES = ['src/main.ts', 'angular:polyfills:angular:polyfills'];
-const HOME_MODULE_ENTRY = 'src/app/home/home.module.ts';
+const HOME_MODULE_ENTRY = 'src/app/pages/home/home.module.ts';
 
 /** The outputs reached from `roots` through static imports, roots included. */
 function staticClosure(outputs, roots) {

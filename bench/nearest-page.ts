@@ -4,7 +4,7 @@ import { Geodesic } from 'geographiclib-geodesic';
 
 import { NearestIndex } from '../src/app/geo/nearest-index';
 import { readNumber } from '../src/app/data/numeric';
-import { emptyPositions, readAirportPositions } from '../src/app/services/airport-index';
+import { emptyPositions, readAirportPositions } from '../src/app/shared/airport-index';
 
 type Row = string[];
 

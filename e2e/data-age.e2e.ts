@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { expect, startFresh, startWithBundledData, test, toastMessage } from './harness';
+import { expect, loadingTexts, recordLoadingTexts, startFresh, startWithBundledData, test, toastMessage } from './harness';
 import { removeStoredKey, storedKeys } from './stored-lists';
 
 // The note's dates are on the device's calendar.
@@ -8,6 +8,13 @@ test.use({ timezoneId: 'Europe/London' });
 
 const DOWNLOADED = new Date('2026-12-23T10:00:00Z');
 const DAY_MS = 86_400_000;
+
+/** Chooses an item of the main menu and waits, as a person would, for the menu to be gone. */
+async function chooseFromMainMenu(page: Page, item: 'Fetch latest data' | 'Delete stored data') {
+  await page.locator('.main-menu-button').click();
+  await page.locator('ion-popover').getByText(item).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+}
 
 async function menuNote(page: Page) {
   await page.locator('.main-menu-button').click();
@@ -27,6 +34,7 @@ test.describe('age of the airport data', () => {
     server,
   }) => {
     await page.clock.setFixedTime(DOWNLOADED);
+    await recordLoadingTexts(page);
     await startFresh(page, server, 'Cancel');
     expect(await menuNote(page)).toBeNull();
 
@@ -54,14 +62,15 @@ test.describe('age of the airport data', () => {
     await expect(toastMessage(page)).toHaveCount(0);
 
     // "Fetch latest data" records the new download.
-    await page.locator('.main-menu-button').click();
-    await page.locator('ion-popover').getByText('Fetch latest data').click();
-    await expect.poll(() => menuNote(page)).toBe('Data downloaded 27 Jan 2027 (today)');
+    await chooseFromMainMenu(page, 'Fetch latest data');
+    // The menu opens again once the last file's indicator has come and gone: a back press under
+    // an indicator would cancel the download.
+    await expect.poll(() => loadingTexts(page)).toContain('Fetching airport frequencies');
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect.poll(() => menuNote(page)).toBe('Data downloaded 27 Jan 2027 (today)');
 
     // "Delete stored data" takes the record with the rest.
-    await page.locator('.main-menu-button').click();
-    await page.locator('ion-popover').getByText('Delete stored data').click();
+    await chooseFromMainMenu(page, 'Delete stored data');
     await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect.poll(() => storedKeys(page)).toEqual([]);

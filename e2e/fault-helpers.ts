@@ -140,6 +140,8 @@ export async function openMainMenu(page: Page): Promise<void> {
 export async function fetchLatestData(page: Page): Promise<void> {
   await openMainMenu(page);
   await page.locator('ion-popover ion-item', { hasText: 'Fetch latest data' }).click();
+  // What comes next (a key, another menu) must not reach the menu while it still closes.
+  await expect(page.locator('ion-popover')).toHaveCount(0);
 }
 
 /** The data paths asked for after the first `from` requests of the log. */

@@ -38,14 +38,3 @@ export const AIRPORT = positions(AIRPORT_COLUMNS);
 export const RUNWAY = positions(RUNWAY_COLUMNS);
 export const NAVAID = positions(NAVAID_COLUMNS);
 export const FREQUENCY = positions(FREQUENCY_COLUMNS);
-
-/** The seven airport type codes the screens know by name. */
-export const AIRPORT_TYPES = [
-  'balloonport',
-  'closed',
-  'heliport',
-  'large_airport',
-  'medium_airport',
-  'seaplane_base',
-  'small_airport',
-] as const;

@@ -22,8 +22,6 @@ export interface AlertService {
 
 export interface LoadingService {
   create(options: { spinner: 'circles'; message: string; animated?: boolean }): Promise<Overlay>;
-  /** Dismisses the loading indicator on top. */
-  dismiss(): Promise<boolean>;
 }
 
 export interface ToastService {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { AIRPORT, AirportRow } from '../data/rows';
-import { distanceBearingText } from '../pages/airport/nearby-texts';
+import { distanceBearingText } from '../shared/distance-bearing-text';
 import { deferred, flush } from '../testing/deferred';
 import { airportRow } from '../testing/fixtures';
 import { AirportDirectoryService, wholeBearing } from './airport-directory.service';

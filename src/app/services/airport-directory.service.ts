@@ -5,7 +5,7 @@ import { AIRPORT, AirportRow } from '../data/rows';
 import { NearestIndex } from '../geo/nearest-index';
 import { exposeForBench } from '../platform/bench-probe';
 import { nextIdle, TimeLeft } from '../platform/scheduling';
-import { emptyPositions, indexAirports, readAirportPositions } from './airport-index';
+import { emptyPositions, indexAirports, readAirportPositions } from '../shared/airport-index';
 
 /** One airport found near a point, with the geodesic from that point to it. */
 export interface NearbyAirport {

@@ -1,16 +1,16 @@
 import { FormBuilder } from '@angular/forms';
 
 import { KeyValueStore, StoreKey } from '../data/key-value-store';
-import { AirportOpener } from '../home/airport-opener';
-import { HomeBackButton } from '../home/back-button';
-import { DataInfoRecords } from '../home/data-info-records';
-import { DownloadChain } from '../home/download-chain';
-import { Favourites } from '../home/favourites';
-import { HomeDialogs } from '../home/home-dialogs';
-import { HomePage } from '../home/home.page';
-import { NearestAirports } from '../home/nearest-airports';
-import { SearchSubmission } from '../home/search-submission';
-import { StartUpLoad } from '../home/start-up-load';
+import { AirportOpener } from '../pages/home/opening/airport-opener';
+import { HomeBackButton } from '../pages/home/back-button';
+import { DataInfoRecords } from '../pages/home/download/data-info-records';
+import { DownloadChain } from '../pages/home/download/download-chain';
+import { Favourites } from '../pages/home/favourites/favourites';
+import { HomeDialogs } from '../pages/home/home-dialogs';
+import { HomePage } from '../pages/home/home.page';
+import { NearestAirports } from '../pages/home/nearest/nearest-airports';
+import { SearchSubmission } from '../pages/home/search/search-submission';
+import { StartUpLoad } from '../pages/home/start-up-load';
 import { AppExit } from '../platform/app-exit';
 import { BannerAds } from '../platform/banner';
 import type { CsvReader, CsvRows } from '../data/csv/csv-reader';
@@ -203,11 +203,6 @@ export class FakeLoadings implements LoadingService {
       show();
     };
     return indicator;
-  }
-
-  async dismiss() {
-    this.calls.push('dismiss');
-    return this.onScreen.pop() !== undefined;
   }
 }
 

@@ -3,7 +3,7 @@ import { AIRPORT, AirportRow, FREQUENCY, FrequencyRow, NAVAID, NavaidRow, RUNWAY
 import { distanceMetres } from '../../geo/distance';
 import { magneticVariation } from '../../geo/magnetic-variation';
 import type { AirportSelection } from '../../services/myservices.service';
-import { ddToDm, ddToDms, eightDecimalDegrees, metreText } from './formats';
+import { ddToDm, ddToDms, eightDecimalDegrees, metreText } from '../../shared/formats';
 
 export interface AirportDetail {
   id: string;

@@ -1,5 +1,5 @@
 import { readNumber } from '../../data/numeric';
-import { megahertzValue, metreText, nauticalMileText, renderPlain } from './formats';
+import { megahertzValue, metreText, nauticalMileText, renderPlain } from '../../shared/formats';
 
 /** The feet cell as stored beside its metres: "10" → "10ft / 3.05m". */
 export function feetAndMetres(feetCell: string): string {

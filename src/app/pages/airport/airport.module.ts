@@ -6,10 +6,10 @@ import { IonicModule } from '@ionic/angular/lazy';
 import { register as registerSwiper } from 'swiper/element/bundle';
 
 import { AirportPage } from './airport.page';
-import { NearbyAirportsComponent } from './nearby-airports.component';
+import { NearbyAirportsComponent } from './nearby/nearby-airports.component';
 import { ForecastCardComponent } from './pictures/forecast-card.component';
 import { RunwayDiagramCardComponent } from './pictures/runway-diagram-card.component';
-import { SunCardComponent } from './sun-card.component';
+import { SunCardComponent } from './sun/sun-card.component';
 import { MetarSummaryComponent } from './weather/metar-summary.component';
 import { RunwayWindCardComponent } from './weather/runway-wind-card.component';
 

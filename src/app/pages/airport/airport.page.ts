@@ -9,7 +9,7 @@ import { Sources, SOURCES } from '../../platform/sources';
 import { AirportSelection, MyservicesService } from '../../services/myservices.service';
 import { AirportDetail, buildAirportRecords, FrequencyDetail, NavaidDetail, RunwayDetail } from './airport-records';
 import * as texts from './airport-texts';
-import { renderPlain } from './formats';
+import { renderPlain } from '../../shared/formats';
 import { ScrollArea, SlideOptions, SlideView, SwiperSlideView } from './slide-view';
 
 export type SegmentValue = 'general' | 'runways' | 'navaids' | 'frequencies';

@@ -2,7 +2,7 @@ import { Geodesic } from 'geographiclib-geodesic';
 
 import { readNumber } from '../../../data/numeric';
 import { RunwayDetail } from '../airport-records';
-import { FEET_PER_METRE, roundHalfUp } from '../formats';
+import { FEET_PER_METRE, roundHalfUp } from '../../../shared/formats';
 
 export const NO_RUNWAY_TO_DRAW = 'No runway to draw';
 export const POSITION_APPROXIMATE = 'Dashed: position approximate';

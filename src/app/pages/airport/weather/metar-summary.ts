@@ -1,6 +1,6 @@
 import { AltimeterUnit, CloudQuantity, DistanceUnit, IMetar, SpeedUnit, ValueIndicator } from 'metar-taf-parser';
 
-import { renderFixed, roundHalfUp } from '../formats';
+import { renderFixed, roundHalfUp } from '../../../shared/formats';
 import { MetarReading } from './metar-reading';
 
 export type FlightCategory = 'VFR' | 'MVFR' | 'IFR' | 'LIFR';

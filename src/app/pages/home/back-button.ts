@@ -1,0 +1,76 @@
+import { Inject, Injectable } from '@angular/core';
+
+import { APP_EXIT, AppExit } from '../../platform/app-exit';
+import { BackButtonSubscription, HomePlatform, PLATFORM_READY } from '../../platform/platform-ready';
+import { AirportOpener } from './opening/airport-opener';
+import { HomeDialogs } from './home-dialogs';
+import { HOME_PROMPTS } from './home-texts';
+
+/** Above the toolkit's overlays (100), so a shown search closes before an open popover does. */
+export const BACK_BUTTON_PRIORITY = 101;
+
+/** What the back button reads and does on the home screen. */
+export interface BackButtonHost {
+  isSearching: boolean;
+  backButtonSubscription?: BackButtonSubscription;
+  clearSearch(): void;
+  presentAlertConfirmExitApp(): unknown;
+}
+
+/** The hardware back button on the home screen: held while the screen is shown, and what a press does there. */
+@Injectable()
+export class HomeBackButton {
+  /** A back press still waiting for the answer about an open menu. */
+  private pending?: { again: boolean };
+
+  constructor(
+    @Inject(PLATFORM_READY) private platform: HomePlatform,
+    @Inject(APP_EXIT) private appExit: AppExit,
+    private dialogs: HomeDialogs,
+    private opener: AirportOpener,
+  ) {}
+
+  hold(host: BackButtonHost): void {
+    host.backButtonSubscription = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.press(host));
+  }
+
+  release(host: BackButtonHost): void {
+    host.backButtonSubscription?.unsubscribe();
+    host.backButtonSubscription = undefined;
+  }
+
+  /**
+   * Over an open alert or loading indicator, the press is theirs (an alert closes as its cancel
+   * button would; a download's indicator cancels the download); while an airport opens, it does
+   * nothing. Otherwise: a search closes, else an open menu, else the exit prompt.
+   */
+  press(host: BackButtonHost): void {
+    if (this.dialogs.takeBackPress() || this.opener.opening) return;
+    if (host.isSearching) {
+      host.clearSearch();
+      return;
+    }
+    // A second press while the first is still being answered takes back what the first would open.
+    if (this.pending) {
+      this.pending.again = true;
+      return;
+    }
+    const press = (this.pending = { again: false });
+    const askToExit = () => {
+      this.pending = undefined;
+      // Not under an indicator or alert that came meanwhile, nor once the screen is being left.
+      if (press.again || this.dialogs.isOpen || this.opener.opening || !host.backButtonSubscription) return;
+      host.presentAlertConfirmExitApp();
+    };
+    this.dialogs.topMenu().then((popover) => {
+      if (!popover) return askToExit();
+      this.pending = undefined;
+      popover.dismiss();
+    }, askToExit);
+  }
+
+  /** The exit prompt: "Yes" ends the app. */
+  confirmExit(): Promise<void> {
+    return this.dialogs.confirm(HOME_PROMPTS.exitApp, () => this.appExit.exitApp());
+  }
+}

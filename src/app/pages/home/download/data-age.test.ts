@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+
+import { DataInfo } from '../../../data/data-info';
+import { dataAgeNote, staleDataToast } from './data-age';
+
+/** Local times on the device's calendar, month 1 to 12. */
+const local = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min);
+const downloaded = (at: Date): DataInfo => ({ airports: { downloadedAt: at.toISOString(), rows: 84000, bytes: 11367479 } });
+
+describe('data age note', () => {
+  it.each([
+    ['the same day', local(2026, 12, 23, 0, 5), local(2026, 12, 23, 23, 55), 'Data downloaded 23 Dec 2026 (today)'],
+    [
+      'the day before, minutes ago',
+      local(2026, 12, 22, 23, 55),
+      local(2026, 12, 23, 0, 5),
+      'Data downloaded 22 Dec 2026 (yesterday)',
+    ],
+    ['three days before', local(2026, 12, 20, 18), local(2026, 12, 23, 9), 'Data downloaded 20 Dec 2026 (3 days ago)'],
+    ['across the new year', local(2025, 12, 30), local(2026, 1, 2), 'Data downloaded 30 Dec 2025 (3 days ago)'],
+    ['in September, across a clock change', local(2026, 9, 3), local(2026, 11, 1), 'Data downloaded 3 Sep 2026 (59 days ago)'],
+    ['later than now (the clock was set back)', local(2026, 12, 25), local(2026, 12, 23), 'Data downloaded 25 Dec 2026 (today)'],
+  ])('%s', (_name, at, now, text) => {
+    expect(dataAgeNote(downloaded(at), true, now)).toBe(text);
+  });
+
+  it('says the date is unknown for airports stored without a record, and nothing without airports', () => {
+    const now = local(2026, 12, 23);
+    const runwaysOnly: DataInfo = { runways: { downloadedAt: now.toISOString(), rows: 1, bytes: 1 } };
+    expect(dataAgeNote({}, true, now)).toBe('Download date unknown');
+    expect(dataAgeNote(runwaysOnly, true, now)).toBe('Download date unknown');
+    expect(dataAgeNote(downloaded(now), false, now)).toBe('');
+  });
+});
+
+describe('stale data toast', () => {
+  it.each([
+    [28, ''],
+    [29, 'Airport data is 29 days old. Fetch latest data from the menu.'],
+    [35, 'Airport data is 35 days old. Fetch latest data from the menu.'],
+  ])('%s days after the download: %j', (days, text) => {
+    const now = local(2026, 12, 23, 8);
+    expect(staleDataToast(downloaded(local(2026, 12, 23 - days, 20)), now)).toBe(text);
+  });
+
+  it('says nothing without a record of the airports', () => {
+    expect(staleDataToast({}, local(2026, 12, 23))).toBe('');
+  });
+});

@@ -1,0 +1,42 @@
+import { DataInfo, downloadTime } from '../../../data/data-info';
+
+/** Airport data older than this many days get a reminder at the start. */
+export const STALE_AFTER_DAYS = 28;
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const DAY_MS = 86_400_000;
+
+/** Days from the date of `then` to the date of `now`, on the device's calendar; never below 0. */
+export function calendarDaysBetween(then: Date, now: Date): number {
+  const day = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
+  return Math.max(0, Math.round((day(now) - day(then)) / DAY_MS));
+}
+
+function dayText(d: Date): string {
+  return `${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+}
+
+function agoText(days: number): string {
+  if (days === 0) return 'today';
+  if (days === 1) return 'yesterday';
+  return `${days} days ago`;
+}
+
+/**
+ * The main menu's note on the airport data: "Data downloaded 23 Dec 2026 (3 days ago)", or
+ * "Download date unknown" for airports stored without a record; empty when none are stored.
+ */
+export function dataAgeNote(info: DataInfo, airportsStored: boolean, now: Date): string {
+  if (!airportsStored) return '';
+  const at = downloadTime(info, 'airports');
+  if (!at) return 'Download date unknown';
+  return `Data downloaded ${dayText(at)} (${agoText(calendarDaysBetween(at, now))})`;
+}
+
+/** The reminder shown at the start when the airport data are over four weeks old; empty otherwise. */
+export function staleDataToast(info: DataInfo, now: Date): string {
+  const at = downloadTime(info, 'airports');
+  if (!at) return '';
+  const days = calendarDaysBetween(at, now);
+  return days > STALE_AFTER_DAYS ? `Airport data is ${days} days old. Fetch latest data from the menu.` : '';
+}

@@ -1,0 +1,139 @@
+import { Inject, Injectable } from '@angular/core';
+
+import { CSV_READER, CsvReader, CsvRows } from '../../../data/csv/csv-reader';
+import { utf8Size } from '../../../data/data-info';
+import { DATA_STORE, KeyValueStore } from '../../../data/key-value-store';
+import { DIAGNOSTIC_LOG, DiagnosticLog } from '../../../platform/diagnostic-log';
+import { CANCELLED_ERROR, HTTP_CLIENT, HttpClient, HttpFailure } from '../../../platform/http-client';
+import { whenIdle } from '../../../platform/scheduling';
+import { SOURCES, Sources } from '../../../platform/sources';
+import { dataAgeNote, staleDataToast } from './data-age';
+import { DataInfoRecords } from './data-info-records';
+import { DatasetField, DOWNLOAD_STAGES, DownloadStage } from './download-stages';
+import { HomeDialogs } from '../home-dialogs';
+
+const ignore = () => undefined;
+
+/** A file that sends no byte for this long fails as a failed request: a stalled transfer must not hold the screen. */
+export const DOWNLOAD_STALL_MS = 30_000;
+
+/** What is known of a file from its reply: when it came, and its size (counted meanwhile). */
+interface DownloadedFile {
+  downloadedAt: string;
+  bytes: Promise<number>;
+}
+
+/** Within a second, or sooner where the screen has nothing to do. */
+const idleSoon = () => new Promise<void>((resolve) => whenIdle(() => resolve(), 1000));
+
+/** A file's size, counted in idle time: the reading and storing of the files come first. */
+function countWhenIdle(text: string): Promise<number> {
+  return idleSoon().then(() => utf8Size(text, idleSoon));
+}
+
+/** Where the chain puts each file's rows once they are stored. */
+export type DownloadTarget = Record<DatasetField, string[][]> & {
+  /** Called after a file's rows are stored and in their field. */
+  datasetStored?(stage: DownloadStage, rows: string[][]): void;
+};
+
+/**
+ * Fetches the four data files one after another: each stage shows its indicator, fetches its
+ * file, logs the reply, reads it, and starts the next stage while its rows are stored.
+ */
+@Injectable()
+export class DownloadChain {
+  constructor(
+    @Inject(HTTP_CLIENT) private http: HttpClient,
+    @Inject(CSV_READER) private csvReader: CsvReader,
+    @Inject(DATA_STORE) private storage: KeyValueStore,
+    @Inject(DIAGNOSTIC_LOG) private log: DiagnosticLog,
+    @Inject(SOURCES) private sources: Sources,
+    private dialogs: HomeDialogs,
+    private records: DataInfoRecords,
+  ) {}
+
+  /** Runs the stage at `index`, then the ones after it. */
+  start(index: number, target: DownloadTarget): void {
+    const stage = DOWNLOAD_STAGES[index];
+    if (!stage) return;
+    // A back press while the stage's indicator is up cancels its request: the stage then fails as a failed request.
+    const cancel = new AbortController();
+    this.dialogs
+      .showLoading(stage.loadingText, () => cancel.abort())
+      .then((loading) => {
+        const options = { signal: cancel.signal, stallMs: DOWNLOAD_STALL_MS };
+        // Through a promise, so that a throw anywhere up to the next stage's start takes the failure path.
+        Promise.resolve()
+          .then(() => {
+            if (cancel.signal.aborted) throw cancelledRequest();
+            return this.http.get(this.sources.airportDataSource + stage.path, {}, {}, options);
+          })
+          .then((reply) => {
+            this.log.line('1', reply.status);
+            this.log.line('2', reply.data);
+            this.log.line('3', reply.headers);
+            const read = this.csvReader.read(reply.data, stage.columns);
+            const file: DownloadedFile = { downloadedAt: new Date().toISOString(), bytes: countWhenIdle(reply.data) };
+            loading.dismiss().catch(ignore);
+            this.start(index + 1, target);
+            this.store(stage, read, target, file);
+          })
+          .catch((err: Partial<HttpFailure> | undefined) => {
+            this.dialogs.toast(stage.failureToast).catch(ignore);
+            this.log.line('4', err?.status);
+            this.log.line('5', err?.error ?? String(err));
+            this.log.line('6', err?.headers);
+            loading.dismiss().catch(ignore);
+          });
+      }, ignore);
+  }
+
+  /** Removes the four stored files (the favourites are not theirs), then the record of their downloads. */
+  forgetStored(): void {
+    for (const stage of DOWNLOAD_STAGES) this.storage.remove(stage.storeKey).catch(ignore);
+    this.records.forget();
+  }
+
+  /** The main menu's note on when the airports were downloaded; nothing while the record is still being read. */
+  dataAgeNote(airportsStored: boolean): string {
+    if (!this.records.isLoaded) return '';
+    return dataAgeNote(this.records.info, airportsStored, new Date());
+  }
+
+  /** Where the stored airports are over four weeks old: a toast that says so. */
+  remindOfOldData(): void {
+    this.records.load().then((info) => {
+      const reminder = staleDataToast(info, new Date());
+      if (reminder) this.dialogs.toast(reminder).catch(ignore);
+    }, ignore);
+  }
+
+  /**
+   * Stores a file's rows, then puts them in the dataset field. A file that cannot be read (not
+   * the expected header, cut short) or stored keeps the previous rows in both, and the user is told.
+   */
+  private store(stage: DownloadStage, read: Promise<CsvRows>, target: DownloadTarget, file: DownloadedFile): void {
+    read
+      .then(({ rows, stored }) =>
+        this.storage
+          .ready()
+          .then(() => this.storage.setRows(stage.storeKey, rows, stored))
+          .then(() => {
+            target[stage.field] = rows;
+            target.datasetStored?.(stage, rows);
+            this.recordStored(stage, rows.length, file);
+          }),
+      )
+      .catch(() => this.dialogs.toast(stage.failureToast).catch(ignore));
+  }
+
+  /** After a file's rows are stored: the record of its download, written on its own (its failure is logged there). */
+  private recordStored(stage: DownloadStage, rows: number, file: DownloadedFile): void {
+    file.bytes.then((bytes) => this.records.record(stage.storeKey, { downloadedAt: file.downloadedAt, rows, bytes }));
+  }
+}
+
+function cancelledRequest(): HttpFailure {
+  return { status: 0, error: CANCELLED_ERROR, headers: {} };
+}

@@ -1,0 +1,50 @@
+import type { DatasetKey } from '../../../data/data-info';
+import { STORE_KEYS } from '../../../data/key-value-store';
+import { AIRPORT_COLUMNS, FREQUENCY_COLUMNS, NAVAID_COLUMNS, RUNWAY_COLUMNS } from '../../../data/rows';
+
+export type DatasetField = 'airportdata' | 'runwaydata' | 'navaiddata' | 'frequencydata';
+
+export interface DownloadStage {
+  loadingText: string;
+  path: string;
+  columns: readonly string[];
+  storeKey: DatasetKey;
+  field: DatasetField;
+  failureToast: string;
+}
+
+/** The four files of the download, in the order they are fetched. */
+export const DOWNLOAD_STAGES: readonly DownloadStage[] = [
+  {
+    loadingText: 'Fetching airports',
+    path: '/data/airports.csv',
+    columns: AIRPORT_COLUMNS,
+    storeKey: STORE_KEYS.airports,
+    field: 'airportdata',
+    failureToast: 'Airports could not be downloaded at this time',
+  },
+  {
+    loadingText: 'Fetching runways',
+    path: '/data/runways.csv',
+    columns: RUNWAY_COLUMNS,
+    storeKey: STORE_KEYS.runways,
+    field: 'runwaydata',
+    failureToast: 'Runways could not be downloaded at this time',
+  },
+  {
+    loadingText: 'Fetching navaids',
+    path: '/data/navaids.csv',
+    columns: NAVAID_COLUMNS,
+    storeKey: STORE_KEYS.navaids,
+    field: 'navaiddata',
+    failureToast: 'Navaids could not be downloaded at this time',
+  },
+  {
+    loadingText: 'Fetching airport frequencies',
+    path: '/data/airport-frequencies.csv',
+    columns: FREQUENCY_COLUMNS,
+    storeKey: STORE_KEYS.frequencies,
+    field: 'frequencydata',
+    failureToast: 'Airport frequencies could not be downloaded at this time',
+  },
+];

@@ -1,0 +1,310 @@
+import { CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
+import { Component, ViewChild } from '@angular/core';
+import { FormGroup } from '@angular/forms';
+
+import { FaveMenuComponent } from '../../components/fave-menu/fave-menu.component';
+import { HomeMenuHost, SEARCH_PLACEHOLDERS, SearchFilter } from '../../components/home-menu-host';
+import { MainMenuComponent } from '../../components/main-menu/main-menu.component';
+import { airportKindIcon } from '../../shared/airport-row';
+import { SearchMenuComponent } from '../../components/search-menu/search-menu.component';
+import { isEmptyValue } from '../../data/numeric';
+import { AIRPORT, AirportRow, FrequencyRow, NavaidRow, RunwayRow } from '../../data/rows';
+import { exposeForBench } from '../../platform/bench-probe';
+import { SlidingRow } from '../../platform/ionic-controllers';
+import { BackButtonSubscription } from '../../platform/platform-ready';
+import { NearbyAirport } from '../../services/airport-directory.service';
+import { MyservicesService } from '../../services/myservices.service';
+import { AirportOpener } from './opening/airport-opener';
+import { selectFrequencies, selectNavaids, selectRunways } from '../../data/airport-selection';
+import { HomeBackButton } from './back-button';
+import { DownloadChain } from './download/download-chain';
+import { DownloadStage } from './download/download-stages';
+import { DataInfoRecords } from './download/data-info-records';
+import { closeRow, Favourites } from './favourites/favourites';
+import { HomeDialogs } from './home-dialogs';
+import { HOME_PROMPTS } from './home-texts';
+import { NearestAirports } from './nearest/nearest-airports';
+import { SearchSubmission } from './search/search-submission';
+import { StartUpLoad } from './start-up-load';
+
+/** Height in pixels of one airport row; the result list's virtual viewport relies on it. */
+export const AIRPORT_ROW_HEIGHT = 64;
+
+/**
+ * The first screen: the four datasets and the favourites, the search bar with its results, and
+ * the menus. The work lives beside it, one file per job; the operations here hand over to it.
+ */
+@Component({
+  selector: 'app-home',
+  templateUrl: 'home.page.html',
+  styleUrls: ['home.page.scss'],
+  standalone: false,
+  providers: [
+    HomeDialogs,
+    DownloadChain,
+    Favourites,
+    StartUpLoad,
+    AirportOpener,
+    DataInfoRecords,
+    NearestAirports,
+    SearchSubmission,
+    HomeBackButton,
+  ],
+})
+export class HomePage implements HomeMenuHost {
+  searchFilter: SearchFilter = 'CODE';
+  searchPlaceholder = SEARCH_PLACEHOLDERS.CODE;
+  isSearching = false;
+  searchResult: AirportRow[] = [];
+  searchTerm?: string;
+  runwaydata: RunwayRow[] = [];
+  navaiddata: NavaidRow[] = [];
+  frequencydata: FrequencyRow[] = [];
+  faveAirports: AirportRow[] = [];
+  faveAirportsIsEmpty = false;
+  FormSearch: FormGroup;
+  backButtonSubscription?: BackButtonSubscription;
+  /** The airports nearest to the device while their card is shown (with `isSearching`, as a search). */
+  nearestAirports?: NearbyAirport[];
+
+  readonly rowHeight = AIRPORT_ROW_HEIGHT;
+  /** Cell positions of an airport row, for the template. */
+  readonly cell = AIRPORT;
+  readonly kindIcon = airportKindIcon;
+
+  private airportRows: AirportRow[] = [];
+
+  get airportdata(): AirportRow[] {
+    return this.airportRows;
+  }
+
+  /** Each new airport list also goes to the nearest airports, which index it at idle. */
+  set airportdata(rows: AirportRow[]) {
+    this.airportRows = rows;
+    this.nearest.useAirports(rows);
+  }
+
+  private enteredOnce!: () => void;
+  private readonly firstEntered = new Promise<void>((resolve) => (this.enteredOnce = resolve));
+
+  /** The result card's scroller, present while a search is shown. */
+  @ViewChild(CdkVirtualScrollableElement) private resultScroller?: CdkVirtualScrollableElement;
+
+  constructor(
+    private dialogs: HomeDialogs,
+    private downloads: DownloadChain,
+    private favourites: Favourites,
+    private opener: AirportOpener,
+    private startUp: StartUpLoad,
+    private nearest: NearestAirports,
+    private search: SearchSubmission,
+    private backButton: HomeBackButton,
+  ) {
+    this.FormSearch = search.buildForm();
+    // An airport screen opens the airports it lists as a tap on a result row does.
+    this.nearest.openWith((airport, route) => this.clickOpenAirport(airport, route));
+    startUp.start(this, this.firstEntered);
+    exposeForBench('home', this);
+  }
+
+  /** The selection the airport screen reads. */
+  get mySvc(): MyservicesService {
+    return this.opener.selection;
+  }
+
+  // ---- start-up ----
+
+  storedAirportsMissing(): void {
+    this.presentAlertConfirmGetAirports();
+  }
+
+  storedAirportsLoaded(rows: AirportRow[]): void {
+    this.search.warm(this, rows);
+    this.downloads.remindOfOldData();
+  }
+
+  dataAgeNote(): string {
+    return this.downloads.dataAgeNote(!isEmptyValue(this.airportdata));
+  }
+
+  // ---- hardware back button, held only while the screen is shown ----
+
+  ionViewDidEnter(): void {
+    this.enteredOnce();
+    this.backButton.hold(this);
+  }
+
+  ionViewWillLeave(): void {
+    this.backButton.release(this);
+  }
+
+  onBackButton(): void {
+    this.backButton.press(this);
+  }
+
+  // ---- download chain ----
+
+  getAirports(): void {
+    this.downloads.start(0, this);
+  }
+
+  getRunways(): void {
+    this.downloads.start(1, this);
+  }
+
+  getNavaids(): void {
+    this.downloads.start(2, this);
+  }
+
+  getFrequencies(): void {
+    this.downloads.start(3, this);
+  }
+
+  downloadAllData(): void {
+    this.getAirports();
+  }
+
+  datasetStored(stage: DownloadStage, rows: string[][]): void {
+    if (stage.field === 'airportdata') this.search.warm(this, rows);
+  }
+
+  // ---- search ----
+
+  searchAirports(filter: SearchFilter): void {
+    this.search.submit(this, filter, () => this.resultScroller?.scrollTo({ top: 0 }));
+  }
+
+  /** Submits from the keyboard whatever the form's validity (the button is disabled while invalid). */
+  submitFromKeyboard(event: Event): void {
+    event.preventDefault();
+    this.searchAirports(this.searchFilter);
+  }
+
+  inputChange(event: Event | { detail?: { value?: string | null }; target?: unknown }): void {
+    const ev = event as { detail?: { value?: string | null }; target?: { value?: string | null } };
+    this.search.typed(this, ev.detail?.value ?? ev.target?.value ?? '');
+  }
+
+  clearSearch(): void {
+    this.search.clear(this);
+  }
+
+  // ---- airports near the device ----
+
+  findNearestAirports(): void {
+    // Chosen while the stored airports are still being read: the position is asked once they are in.
+    this.startUp.afterRead(['airportdata'], () => this.nearest.find(this));
+  }
+
+  /** In the place of the favourites card, as a search result is shown; closing the search closes it. */
+  showNearestAirports(found: NearbyAirport[]): void {
+    this.searchResult = [];
+    this.nearestAirports = found;
+    this.isSearching = true;
+  }
+
+  // ---- opening an airport ----
+
+  openAirport(airport: AirportRow, slidingItem: SlidingRow): void {
+    closeRow(slidingItem);
+    this.clickOpenAirport(airport);
+  }
+
+  /** `route` is where the airport screen opens; openings from an airport screen each have their own. */
+  clickOpenAirport(airport: AirportRow, route?: string): void {
+    this.opener.openFrom(this, airport, route);
+  }
+
+  getAirportRunways(apIcao: string): RunwayRow[] {
+    return selectRunways(this.runwaydata, apIcao);
+  }
+
+  getAirportNavaids(aplatd: string, aplngd: string): NavaidRow[] {
+    return selectNavaids(this.navaiddata, aplatd, aplngd);
+  }
+
+  getAirportFrequencies(apIcao: string): FrequencyRow[] {
+    return selectFrequencies(this.frequencydata, apIcao);
+  }
+
+  // ---- favourites ----
+
+  addToFavorite(airport: AirportRow, slidingItem: SlidingRow): void {
+    this.favourites.add(this, airport, slidingItem);
+  }
+
+  removeFromFavorite(airport: AirportRow, index: number, slidingItem: SlidingRow): void {
+    this.favourites.remove(this, airport, index, slidingItem);
+  }
+
+  clearFavoriteList(): void {
+    this.favourites.clear(this);
+  }
+
+  // ---- menus and deletion ----
+
+  clearDownloadedData(): void {
+    this.favourites.clear(this);
+    this.downloads.forgetStored();
+    this.airportdata = [];
+    this.runwaydata = [];
+    this.navaiddata = [];
+    this.frequencydata = [];
+  }
+
+  mainMenuPopover(ev: Event): Promise<void> {
+    return this.dialogs.menu(MainMenuComponent, { homeRef: this }, ev);
+  }
+
+  faveMenuPopover(ev: Event): Promise<void> {
+    return this.dialogs.menu(FaveMenuComponent, { homeRef: this }, ev);
+  }
+
+  searchMenuPopover(ev: Event): Promise<void> {
+    return this.dialogs.menu(SearchMenuComponent, { homeRef: this }, ev);
+  }
+
+  // ---- dialogs ----
+
+  presentAlert(header: string | undefined, message: string): Promise<void> {
+    return this.dialogs.alert(header, message);
+  }
+
+  presentAlertConfirmDeleteAllData(): Promise<void> {
+    return this.dialogs.confirm(HOME_PROMPTS.deleteAllData, () => {
+      this.clearDownloadedData();
+      this.clearSearch();
+    });
+  }
+
+  presentAlertConfirmExitApp(): Promise<void> {
+    return this.backButton.confirmExit();
+  }
+
+  presentAlertConfirmFetchData(): Promise<void> {
+    return this.dialogs.confirm(HOME_PROMPTS.fetchData, () => this.downloadAllData());
+  }
+
+  presentAlertConfirmDeleteAirport(): Promise<void> {
+    return this.dialogs.confirm(HOME_PROMPTS.deleteFavourites, () => this.clearFavoriteList());
+  }
+
+  presentAlertConfirmGetAirports(): Promise<void> {
+    return this.dialogs.confirm(HOME_PROMPTS.getAirports, () => this.downloadAllData());
+  }
+
+  presentLoading(message: string): Promise<void> {
+    return this.dialogs.showLoading(message).then(() => undefined);
+  }
+
+  presentToast(message: string): Promise<void> {
+    return this.dialogs.toast(message);
+  }
+
+  // ---- row display ----
+
+  /** Rows are never changed once read, so a row is its own identity. */
+  trackRow(_index: number, airport: AirportRow): AirportRow {
+    return airport;
+  }
+}

@@ -1,0 +1,82 @@
+import { Inject, Injectable } from '@angular/core';
+
+import { AIRPORT, AirportRow, FrequencyRow, NavaidRow, RunwayRow } from '../../../data/rows';
+import { NAVIGATION, NavigationService } from '../../../platform/ionic-controllers';
+import { MyservicesService } from '../../../services/myservices.service';
+import { HomeDialogs } from '../home-dialogs';
+import { StartUpLoad } from '../start-up-load';
+
+/** An airport's own rows of the other datasets. */
+export interface AirportRecords {
+  runways: RunwayRow[];
+  navaids: NavaidRow[];
+  frequencies: FrequencyRow[];
+}
+
+/** Where an airport's records are picked out of the datasets. */
+export interface AirportRecordsSource {
+  getAirportRunways(apIcao: string): RunwayRow[];
+  getAirportNavaids(aplatd: string, aplngd: string): NavaidRow[];
+  getAirportFrequencies(apIcao: string): FrequencyRow[];
+}
+
+/** Opens the airport screen: selects an airport with its records behind an indicator, then goes forward. */
+@Injectable()
+export class AirportOpener {
+  constructor(
+    readonly selection: MyservicesService,
+    @Inject(NAVIGATION) private navCtrl: NavigationService,
+    private dialogs: HomeDialogs,
+    private startUp: StartUpLoad,
+  ) {}
+
+  /** True from the tap until the airport screen has been navigated to: the home screen is on its way out. */
+  opening = false;
+
+  /**
+   * Opens `airport` with its records from `source`; opened while the stored runways, navaids or
+   * frequencies are still being read, it stays under its indicator until they are in.
+   */
+  openFrom(source: AirportRecordsSource, airport: AirportRow, route?: string): void {
+    const recordsOf = (a: AirportRow) => {
+      const records = () => ({
+        runways: source.getAirportRunways(a[AIRPORT.ident]),
+        navaids: source.getAirportNavaids(a[AIRPORT.latitude_deg], a[AIRPORT.longitude_deg]),
+        frequencies: source.getAirportFrequencies(a[AIRPORT.ident]),
+      });
+      const reading = this.startUp.whileUnread(['runwaydata', 'navaiddata', 'frequencydata']);
+      return reading ? reading.then(records) : records();
+    };
+    this.open(airport, recordsOf, route);
+  }
+
+  /**
+   * `recordsOf` runs once the indicator is on screen; the indicator stays while its records are not
+   * ready. `route` is where the airport screen opens.
+   */
+  open(
+    airport: AirportRow,
+    recordsOf: (airport: AirportRow) => AirportRecords | Promise<AirportRecords>,
+    route = '/airport',
+  ): void {
+    this.opening = true;
+    const opened = () => (this.opening = false);
+    this.dialogs.showLoading('Preparing ' + airport[AIRPORT.ident]).then((loading) => {
+      const select = ({ runways, navaids, frequencies }: AirportRecords) => {
+        this.selection.selectedAirport = airport;
+        this.selection.selectedRunways = runways;
+        this.selection.selectedNavaids = navaids;
+        this.selection.selectedFrequencies = frequencies;
+        loading.dismiss().catch(() => undefined);
+        this.navCtrl.navigateForward(route).then(opened, opened);
+      };
+      const records = recordsOf(airport);
+      if (records instanceof Promise) {
+        records.then(select, () => {
+          opened();
+          loading.dismiss().catch(() => undefined);
+        });
+      } else select(records);
+    }, opened);
+  }
+}
