@@ -211,6 +211,7 @@ function screenChecks(scheme: 'light' | 'dark') {
     }
 
     await segmentButton(page, 'Rwy').click();
+    await screen.locator('.runway-wind-card').scrollIntoViewIfNeeded();
     await expect(screen.locator('.runway-wind-card')).toBeInViewport();
     await expect(screen.locator('.runway-wind-card .best-badge')).toHaveCount(2);
     await expectNoSeriousViolations(page, 'the runway wind card');

@@ -10,6 +10,8 @@ test.describe('decoded METAR', () => {
     // Nothing to decode before the report arrives.
     await segmentButton(page, 'Rwy').click();
     const windCard = screen.locator('.runway-wind-card');
+    // Below the runway diagram: scrolled to.
+    await windCard.scrollIntoViewIfNeeded();
     await expect(windCard).toBeInViewport();
     await expect(windCard.locator('ion-card-subtitle')).toHaveText('RUNWAY WIND');
     await expect(windCard.locator('ion-card-content')).toHaveText(
@@ -54,6 +56,7 @@ test.describe('decoded METAR', () => {
 
     // 24012KT on runways whose cells give true headings 090 and 270.
     await segmentButton(page, 'Rwy').click();
+    await windCard.scrollIntoViewIfNeeded();
     await expect(windCard).toBeInViewport();
     await expect(windCard.locator('.wind-row')).toHaveText([
       '09L tailwind 10 kt, crosswind 6 kt from the right',
