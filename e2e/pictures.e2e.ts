@@ -91,6 +91,7 @@ test.describe('runway diagram and forecast', () => {
     const arrow = card.locator('[data-wind]');
     await expect(arrow).toHaveAttribute('data-wind', '310');
     await expect(arrow).toHaveText('310° 12 kt');
+    await expect(card.locator('.wind-source')).toHaveText('Wind from KJFK METAR 230551Z');
     // The arrow comes in from the north-west: its label lies up and left of the drawing's middle.
     const drawing = await centre(card.locator('svg.diagram'));
     const label = await centre(arrow.locator('text'));
@@ -133,6 +134,7 @@ test.describe('runway diagram and forecast', () => {
     expect(tempoBox.y).toBeGreaterThan(hourBox.y + hourBox.height - 1);
     await expect(forecast.locator('.hour-label').first()).toHaveText('06Z');
     await expect(forecast.locator('.forecast-worst')).toHaveText('Worst: IFR 06–10 UTC (TEMPO)');
+    await expect(forecast.locator('.forecast-source')).toHaveText('From EGLL TAF 230459Z');
     await expect(forecast.getByRole('listitem')).toHaveText(['06–10 UTC: MVFR, at times IFR (TEMPO)', '10–12 UTC: MVFR']);
 
     // The METAR's 24012KT on the diagram.
@@ -160,6 +162,7 @@ test.describe('runway diagram and forecast', () => {
     await download(page, 'METAR');
     await segmentButton(page, 'Rwy').click();
     await expect(card.locator('.wind-text')).toHaveText('Wind calm');
+    await expect(card.locator('.wind-source')).toHaveText('Wind from EGED METAR 230550Z');
     await expect(card.locator('[data-wind]')).toHaveCount(0);
 
     await download(page, 'TAF');

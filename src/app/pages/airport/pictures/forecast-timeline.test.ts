@@ -26,6 +26,7 @@ describe('forecast timeline', () => {
     ].join('\n');
     const timeline = forecastTimeline(file, NOW)!;
     expect(timeline.station).toBe('EGLL');
+    expect(timeline.source).toBe('EGLL TAF 230459Z');
     expect(timeline.hours).toHaveLength(30);
     expect(timeline.hours[0]).toMatchObject({ hour: '2306', hourOfDay: '06', category: 'MVFR' });
     expect(timeline.hours[29].hour).toBe('2411');

@@ -22,6 +22,8 @@ export interface ForecastHour {
 
 export interface ForecastTimeline {
   station: string;
+  /** The forecast it comes from: "EGLL TAF 230459Z". */
+  source: string;
   hours: ForecastHour[];
   /** "Worst: IFR 06–10 UTC (TEMPO)", "Worst: MVFR all period". */
   worst: string;
@@ -228,7 +230,9 @@ export function forecastTimeline(fileText: string, now: Date): ForecastTimeline 
     }
     hours.push(hour);
   }
-  return { station: taf.station, hours, worst: worstLine(hours), description: describeHours(hours) };
+  const issuedAt = [taf.day, taf.hour, taf.minute].map((v) => twoDigits(v ?? 0)).join('');
+  const source = `${taf.station} TAF ${issuedAt}Z`;
+  return { station: taf.station, source, hours, worst: worstLine(hours), description: describeHours(hours) };
 }
 
 interface Run {

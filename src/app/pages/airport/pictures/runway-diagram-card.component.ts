@@ -14,12 +14,25 @@ import {
   windArrow,
 } from './runway-diagram';
 
+interface ReportWind {
+  wind: DiagramWind;
+  /** The report it comes from: "EGLL METAR 230550Z". */
+  source: string;
+}
+
+function twoDigits(value: number | undefined): string {
+  return String(value ?? 0).padStart(2, '0');
+}
+
 /** The wind of the METAR in the box, as the diagram shows it; nothing while no report is read. */
-function diagramWind(stationText: string): DiagramWind | undefined {
+function reportWind(stationText: string): ReportWind | undefined {
   const reading = readStationFileOnce(stationText);
   const wind = reading && reportedWind(reading.metar);
   if (!wind) return undefined;
-  return wind.kind === 'steady' ? { ...wind, degrees: wind.degrees === 0 ? 360 : wind.degrees } : { kind: wind.kind };
+  const { station, day, hour, minute } = reading.metar;
+  const source = `${station} METAR ${twoDigits(day)}${twoDigits(hour)}${twoDigits(minute)}Z`;
+  if (wind.kind !== 'steady') return { wind: { kind: wind.kind }, source };
+  return { wind: { ...wind, degrees: wind.degrees === 0 ? 360 : wind.degrees }, source };
 }
 
 /** The airport's runways drawn to scale, true north up, with the wind of the METAR in the box. */
@@ -44,13 +57,17 @@ export class RunwayDiagramCardComponent implements OnChanges {
   arrow?: WindArrow;
   /** "Wind calm" or "Wind variable" in place of the arrow. */
   windText?: string;
+  /** The report the wind comes from. */
+  windSource?: string;
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['runways'] || changes['latitude'] || changes['longitude']) {
       this.diagram = runwayDiagram(this.runways, this.latitude, this.longitude);
     }
-    const wind = diagramWind(this.stationText);
+    const report = reportWind(this.stationText);
+    const wind = report?.wind;
     const diagram = this.diagram;
+    this.windSource = report && diagram ? `Wind from ${report.source}` : undefined;
     this.arrow = wind?.kind === 'steady' && diagram ? windArrow(wind, diagram.width, diagram.drawingHeight) : undefined;
     this.windText = wind?.kind === 'calm' ? 'Wind calm' : wind?.kind === 'variable' ? 'Wind variable' : undefined;
   }
