@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
 import { forecastTimeline } from './forecast-timeline';
@@ -130,4 +131,59 @@ describe('forecast timeline', () => {
       expect(forecastTimeline(text, NOW)).toBeUndefined();
     },
   );
+
+  it('never throws on a jumble of forecast groups, and every hour it gives has a category', () => {
+    const group = fc.constantFrom(
+      'TAF',
+      'AMD',
+      'EGLL',
+      '230459Z',
+      '2306/2412',
+      '2323/2402',
+      '3124/0106',
+      'FM231530',
+      'FM999999',
+      'BECMG',
+      'TEMPO',
+      'PROB30',
+      'PROB40',
+      'INTER',
+      '24012KT',
+      'VRB03KT',
+      '/////KT',
+      'CAVOK',
+      '9999',
+      '0800',
+      '1',
+      '1/2SM',
+      'P6SM',
+      'M1/4SM',
+      'BR',
+      '+TSRA',
+      'NSW',
+      'BKN012',
+      'OVC///',
+      'VV001',
+      'VV///',
+      'NSC',
+      'SKC',
+      'TX12/2315Z',
+      'RMK',
+      '=',
+    );
+    fc.assert(
+      fc.property(fc.array(group, { maxLength: 24 }), (groups) => {
+        // A head that reads, so that the groups after it are what is tried.
+        const timeline = forecastTimeline(['TAF EGLL 230459Z 2306/2412', ...groups].join(' '), NOW);
+        if (!timeline) return;
+        expect(timeline.hours.length).toBeGreaterThan(0);
+        expect(timeline.hours.length).toBeLessThanOrEqual(30);
+        for (const hour of timeline.hours) expect(['VFR', 'MVFR', 'IFR', 'LIFR', 'unknown']).toContain(hour.category);
+        expect(timeline.worst).toMatch(/^Worst: /);
+      }),
+      { numRuns: 500 },
+    );
+    // And a jumble with no head at all.
+    fc.assert(fc.property(fc.array(group, { maxLength: 24 }), (groups) => void forecastTimeline(groups.join(' '), NOW)));
+  });
 });
