@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 
-import { airportScreen, openFromSearch, segmentButton } from './airport-helpers';
+import { airportScreen, openFromSearch, scrollToCard, segmentButton } from './airport-helpers';
 import { alert, expect, resultRows, search, setFaults, slideOpen, startWithBundledData, test, TestServer } from './harness';
 
 /**
@@ -211,8 +211,7 @@ function screenChecks(scheme: 'light' | 'dark') {
     }
 
     await segmentButton(page, 'Rwy').click();
-    await screen.locator('.runway-wind-card').scrollIntoViewIfNeeded();
-    await expect(screen.locator('.runway-wind-card')).toBeInViewport();
+    await scrollToCard(screen.locator('.runway-wind-card'));
     await expect(screen.locator('.runway-wind-card .best-badge')).toHaveCount(2);
     await expectNoSeriousViolations(page, 'the runway wind card');
   });
@@ -226,14 +225,14 @@ function screenChecks(scheme: 'light' | 'dark') {
     await screen.getByRole('button', { name: 'Download TAF' }).click();
     const forecast = screen.locator('.forecast-card');
     await expect(forecast.locator('.forecast-worst')).toHaveText('Worst: IFR 06–10 UTC (TEMPO)');
-    await forecast.scrollIntoViewIfNeeded();
+    await scrollToCard(forecast);
     // The picture itself is hidden from screen readers; its list says the same.
     await expect(forecast.getByRole('listitem').first()).toHaveText('06–10 UTC: MVFR, at times IFR (TEMPO)');
     await expectNoSeriousViolations(page, 'the forecast timeline');
 
     await segmentButton(page, 'Rwy').click();
     const diagram = screen.locator('.runway-diagram-card');
-    await diagram.scrollIntoViewIfNeeded();
+    await scrollToCard(diagram);
     await expect(diagram.locator('[data-wind]')).toHaveAttribute('data-wind', '240');
     await expect(diagram.getByRole('listitem')).toHaveText([
       'Runway 09L/27R: 12,799 ft (3,901 m), true heading 090° and 270°',

@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { Geodesic } from 'geographiclib-geodesic';
 
-import { airportScreen, mirrorRows, openFromSearch, segmentButton } from './airport-helpers';
+import { airportScreen, mirrorRows, openFromSearch, scrollToCard, segmentButton } from './airport-helpers';
 import { expect, setFaults, startWithBundledData, test } from './harness';
 
 async function centre(locator: Locator): Promise<{ x: number; y: number }> {
@@ -27,8 +27,7 @@ async function openRunways(page: Page, ident: string) {
   await segmentButton(page, 'Rwy').click();
   await expect(airportScreen(page).locator('.runways-card')).toBeInViewport();
   const card = airportScreen(page).locator('.runway-diagram-card');
-  await card.scrollIntoViewIfNeeded();
-  await expect(card).toBeInViewport();
+  await scrollToCard(card);
   return card;
 }
 
