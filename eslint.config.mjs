@@ -73,7 +73,7 @@ export default defineConfig(
   },
   {
     // Scripts that drive Chromium hand functions to the page, which run there.
-    files: ['bench/**/*.mjs', 'scripts/screenshots.mjs'],
+    files: ['bench/**/*.mjs', 'e2e/**/*.mjs', 'scripts/screenshots.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {

@@ -3,32 +3,25 @@
 // (the floor) and once with FAVOURITES_COUNT of them, each time the longest main-thread task
 // from the start until the card is drawn, and while a search closes and the card comes back.
 
+import { onStore, writeStoredValue } from '../e2e/store-access.mjs';
+
 export const FAVOURITES_COUNT = 2000;
 const SEARCH_TERM = 'egll';
 // Long-task entries arrive after their task; start-up work queued after the load lands.
 const SETTLE_MS = 1000;
 
 /** Writes `count` airports of the stored dataset as the favourites list, straight into the store (none: removes it). */
-function writeFavourites(page, count) {
-  return page.evaluate((count) => {
+async function writeFavourites(page, count) {
+  const faves = await page.evaluate((count) => {
     const rows = window.__tarnwickBench.home.airportdata;
     const step = Math.max(1, Math.floor(rows.length / Math.max(1, count)));
     const faves = [];
     for (let i = 0; faves.length < count && i < rows.length; i += step) faves.push([...rows[i]]);
-    return new Promise((resolve, reject) => {
-      const open = indexedDB.open('__mydb');
-      open.onerror = () => reject(open.error);
-      open.onsuccess = () => {
-        const db = open.result;
-        const name = db.objectStoreNames[0];
-        const tx = db.transaction(name, 'readwrite');
-        if (count) tx.objectStore(name).put(faves, 'faveAirports');
-        else tx.objectStore(name).delete('faveAirports');
-        tx.oncomplete = () => (db.close(), resolve(faves.length));
-        tx.onerror = () => reject(tx.error);
-      };
-    });
+    return faves;
   }, count);
+  if (count) await writeStoredValue(page, 'faveAirports', faves);
+  else await onStore(page, { kind: 'delete', key: 'faveAirports' });
+  return faves.length;
 }
 
 /** One cold start with `count` favourites stored (`newPage`: the figures' own, slowed as they are): longest tasks at start and on closing a search. */

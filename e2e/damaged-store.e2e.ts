@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 
 import { expectNoFreeze, watchPage } from './fault-helpers';
 import { alert, expect, faveRows, startWithBundledData, test } from './harness';
+import { writeStoredValue } from './stored-lists';
 
 type Damage =
   | 'unknown packed version'
@@ -12,45 +13,29 @@ type Damage =
   | 'rows of another width'
   | 'a number in place of a cell';
 
-/**
- * Writes a damaged value under `key` straight into the store's database. Packed values are
- * built in the store's own form around one empty airport row, then spoiled.
- */
+/** A packed value in the store's own form around one empty airport row, to be spoiled. */
+const packed = (rowCount: number, width: number, cells: number, version = 1) => ({
+  format: 'tarnwick.rows',
+  version,
+  rowCount,
+  width,
+  parts: [{ rowCount, index: new Uint32Array(cells), lengths: new Uint32Array(1), narrow: new Uint8Array(0), wide: '' }],
+});
+const ROW = Array.from({ length: 18 }, (_, i) => String(i));
+
+const DAMAGED_VALUES: Record<Damage, unknown> = {
+  'unknown packed version': packed(1, 18, 18, 2),
+  'packed cells cut short': packed(1, 18, 17),
+  'packed rows of another width': packed(1, 20, 20),
+  '500 million packed rows of width 0': packed(500_000_000, 0, 0),
+  'a text in place of the list': 'EGLL,London Heathrow',
+  'rows of another width': [ROW.slice(0, 6), ROW.slice(0, 6)],
+  'a number in place of a cell': [ROW.map((cell, i) => (i === 1 ? 42 : cell))],
+};
+
+/** Writes a damaged value under `key` straight into the store's database. */
 function writeDamaged(page: Page, key: string, damage: Damage): Promise<void> {
-  return page.evaluate(
-    ([key, damage]) => {
-      const packed = (rowCount: number, width: number, cells: number, version = 1) => ({
-        format: 'tarnwick.rows',
-        version,
-        rowCount,
-        width,
-        parts: [{ rowCount, index: new Uint32Array(cells), lengths: new Uint32Array(1), narrow: new Uint8Array(0), wide: '' }],
-      });
-      const row = Array.from({ length: 18 }, (_, i) => String(i));
-      const value = {
-        'unknown packed version': packed(1, 18, 18, 2),
-        'packed cells cut short': packed(1, 18, 17),
-        'packed rows of another width': packed(1, 20, 20),
-        '500 million packed rows of width 0': packed(500_000_000, 0, 0),
-        'a text in place of the list': 'EGLL,London Heathrow',
-        'rows of another width': [row.slice(0, 6), row.slice(0, 6)],
-        'a number in place of a cell': [row.map((cell, i) => (i === 1 ? 42 : cell))],
-      }[damage];
-      return new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('__mydb');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const name = db.objectStoreNames[0];
-          const tx = db.transaction(name, 'readwrite');
-          tx.objectStore(name).put(value, key);
-          tx.oncomplete = () => (db.close(), resolve());
-          tx.onerror = () => reject(tx.error);
-        };
-      });
-    },
-    [key, damage] as const,
-  );
+  return writeStoredValue(page, key, DAMAGED_VALUES[damage]);
 }
 
 const DAMAGES: Damage[] = [

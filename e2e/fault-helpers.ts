@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import Papa from 'papaparse';
 
-import { alert, BUNDLED_MIRROR, expect, requestedPaths, search, TestServer } from './harness';
+import { alert, BUNDLED_MIRROR, expect, recordLoadingTexts, requestedPaths, search, TestServer } from './harness';
 import { storedRowCounts } from './stored-lists';
 
 export type DataFile = 'airports' | 'runways' | 'navaids' | 'airport-frequencies';
@@ -70,18 +70,17 @@ export function mirrorCounts(): Record<string, number> {
 }
 
 /**
- * Records in the page, from its first script on: every toast message, every loading text, and
- * every long task (main-thread block over 50 ms) with its start and length.
+ * Records in the page, from its first script on: every toast message, every loading text (read
+ * with `loadingTexts`), and every long task (main-thread block over 50 ms) with its start and length.
  */
 export async function watchPage(page: Page): Promise<void> {
+  await recordLoadingTexts(page);
   await page.addInitScript(() => {
     const w = window as unknown as {
       __toasts: string[];
-      __loadings: string[];
       __longTasks: { start: number; duration: number }[];
     };
     w.__toasts = [];
-    w.__loadings = [];
     w.__longTasks = [];
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) w.__longTasks.push({ start: entry.startTime, duration: entry.duration });
@@ -92,7 +91,6 @@ export async function watchPage(page: Page): Promise<void> {
         for (const node of record.addedNodes) {
           const overlay = node as HTMLElement & { message?: string };
           if (overlay.tagName === 'ION-TOAST') w.__toasts.push(String(overlay.message));
-          if (overlay.tagName === 'ION-LOADING') w.__loadings.push(String(overlay.message));
         }
       }
     }).observe(document, { childList: true, subtree: true });
@@ -101,10 +99,6 @@ export async function watchPage(page: Page): Promise<void> {
 
 export function toastsShown(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice());
-}
-
-export function loadingsShown(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __loadings: string[] }).__loadings.slice());
 }
 
 /** The page's clock now, to measure long tasks from. */

@@ -1,5 +1,6 @@
 import { expectNoFreeze, watchPage } from './fault-helpers';
 import { expect, faveRows, search, startWithBundledData, test } from './harness';
+import { storedValue, writeStoredValue } from './stored-lists';
 
 const COUNT = 2000;
 /** The suite's limit for a task that the user would feel; the benchmark holds the 100 ms target at full scale. */
@@ -9,29 +10,11 @@ test('2,000 favourites: the start and the closing of a search never freeze the s
   await watchPage(page);
   await startWithBundledData(page, server);
   // The list as the app stores it, made of the stored airports over and over.
-  await page.evaluate(
-    (count) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('__mydb');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const name = db.objectStoreNames[0];
-          const tx = db.transaction(name, 'readwrite');
-          const store = tx.objectStore(name);
-          const airports = store.get('airports');
-          airports.onsuccess = () => {
-            const rows = airports.result as string[][];
-            store.put(
-              Array.from({ length: count }, (_, i) => rows[i % rows.length]),
-              'faveAirports',
-            );
-          };
-          tx.oncomplete = () => (db.close(), resolve());
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    COUNT,
+  const airports = (await storedValue<string[][]>(page, 'airports')) ?? [];
+  await writeStoredValue(
+    page,
+    'faveAirports',
+    Array.from({ length: COUNT }, (_, i) => airports[i % airports.length]),
   );
 
   // From the first drawing of the card, before the stored list is read: the app's own start comes before.

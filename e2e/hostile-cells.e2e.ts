@@ -3,11 +3,12 @@ import { appendFileSync, cpSync, mkdtempSync, readdirSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { csvText, DataFile, DATA_PATHS, loadingsShown, mirrorTable, watchPage } from './fault-helpers';
+import { csvText, DataFile, DATA_PATHS, mirrorTable, watchPage } from './fault-helpers';
 import {
   alert,
   BUNDLED_MIRROR,
   expect,
+  loadingTexts,
   REPO_ROOT,
   requestedPaths,
   search,
@@ -221,7 +222,7 @@ test('markup in cells is shown as text on every card, toast, title and page', as
   await expect(fave.locator('.airport-name')).toHaveText([HOSTILE.name]);
 
   await openAirport(page, fave.locator('ion-item'), HOSTILE.ident);
-  expect(await loadingsShown(page)).toContain(`Preparing ${HOSTILE.ident}`);
+  expect(await loadingTexts(page)).toContain(`Preparing ${HOSTILE.ident}`);
   const s = screen(page);
   await expect(s.locator('.airport-name')).toHaveText(HOSTILE.name);
   await expect(s.locator('.codes-row ion-badge')).toHaveText([HOSTILE.gps, HOSTILE.iata, SCRIPT]);

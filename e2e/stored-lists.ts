@@ -1,5 +1,7 @@
 import { expect, Page } from '@playwright/test';
 
+import type { StoreRequest } from './store-access.mjs';
+
 /** The four datasets a download stores, by their store keys. */
 export const DATASET_KEYS = ['airports', 'runways', 'navaids', 'frequencies'];
 
@@ -63,24 +65,11 @@ export async function waitForStoredDatasets(page: Page, keys: readonly string[] 
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
-/** Runs one request on the app's store straight in IndexedDB, behind the app's back. */
-function onStore<T>(page: Page, op: { kind: 'get' | 'delete'; key: string }): Promise<T> {
-  return page.evaluate(
-    ({ name, op }) =>
-      new Promise<T>((resolve, reject) => {
-        const open = indexedDB.open(name);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const store = db.objectStoreNames[0];
-          const tx = db.transaction(store, op.kind === 'get' ? 'readonly' : 'readwrite');
-          const request = op.kind === 'get' ? tx.objectStore(store).get(op.key) : tx.objectStore(store).delete(op.key);
-          tx.oncomplete = () => (db.close(), resolve(request.result as T));
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    { name: '__mydb', op },
-  );
+/** The store's requests behind the app's back, shared with the benchmark (an ES module, so loaded so). */
+const storeAccess = () => import('./store-access.mjs');
+
+async function onStore<T>(page: Page, op: StoreRequest): Promise<T> {
+  return (await storeAccess()).onStore<T>(page, op);
 }
 
 /** The value stored under a key, as the store holds it (undefined when absent). */
@@ -91,4 +80,9 @@ export function storedValue<T>(page: Page, key: string): Promise<T | undefined> 
 /** Removes one key from the store behind the app's back. */
 export function removeStoredKey(page: Page, key: string): Promise<void> {
   return onStore<void>(page, { kind: 'delete', key });
+}
+
+/** Writes a value under one key of the store behind the app's back (typed arrays too). */
+export function writeStoredValue(page: Page, key: string, value: unknown): Promise<void> {
+  return onStore<void>(page, { kind: 'put', key, value });
 }

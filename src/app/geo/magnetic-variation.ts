@@ -1,5 +1,7 @@
 import { magvar } from 'magvar';
 
+import { isPosition } from './position';
+
 /**
  * Magnetic variation at a point by the World Magnetic Model, as aviators read it: one decimal and
  * the side of true north that magnetic north lies on ("1.1° E", "12.5° W"; "0.0°" when it rounds to
@@ -15,7 +17,7 @@ export function magneticVariation(lat: number, lon: number, date: Date = new Dat
 
 /** The variation in degrees, east positive; NaN for a point that is no valid position. */
 export function magneticVariationDegrees(lat: number, lon: number, date: Date = new Date()): number {
-  if (!(Math.abs(lat) <= 90) || !Number.isFinite(lon)) return NaN;
+  if (!isPosition(lat, lon)) return NaN;
   const degrees = magvar(lat, lon, 0, date);
   return Number.isFinite(degrees) ? degrees : NaN;
 }

@@ -2,6 +2,8 @@ import { Constants, Geodesic } from 'geographiclib-geodesic';
 import { around } from 'geokdbush';
 import KDBush from 'kdbush';
 
+import { isPosition } from './position';
+
 const WGS84 = Geodesic.WGS84;
 const DISTANCE_AND_AZIMUTH = Geodesic.DISTANCE | Geodesic.AZIMUTH;
 
@@ -33,11 +35,6 @@ export interface NearPoint {
 function wrapLongitude(lon: number): number {
   if (lon >= -180 && lon <= 180) return lon;
   return ((((lon + 180) % 360) + 360) % 360) - 180;
-}
-
-/** A latitude and longitude that the geodesic can measure from. */
-export function isPosition(lat: number, lon: number): boolean {
-  return Number.isFinite(lat) && Number.isFinite(lon) && Math.abs(lat) <= 90;
 }
 
 /** Nearest first; equal distances in the order the points were given. */

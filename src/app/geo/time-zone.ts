@@ -1,5 +1,7 @@
 import tzLookup from '@photostructure/tz-lookup';
 
+import { isMapPosition } from './position';
+
 /**
  * The time zone (an IANA name) in force at a position, from a table built into the app, so it
  * works offline. At sea it is the nautical zone ("Etc/GMT+2"). A position that is no valid
@@ -8,7 +10,7 @@ import tzLookup from '@photostructure/tz-lookup';
  * The table is some 70 kB: import this file with `import()` so it loads only when it is needed.
  */
 export function timeZoneAt(lat: number, lon: number): string | undefined {
-  if (!(Math.abs(lat) <= 90) || !(Math.abs(lon) <= 180)) return undefined;
+  if (!isMapPosition(lat, lon)) return undefined;
   try {
     return tzLookup(lat, lon);
   } catch {

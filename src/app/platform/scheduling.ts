@@ -18,6 +18,39 @@ export function nextIdle(): Promise<TimeLeft | void> {
   return new Promise((resolve) => whenIdle(resolve));
 }
 
+/** Completes when the browser is idle, with the milliseconds the idle period has left (or nothing). */
+export type IdlePause = () => Promise<TimeLeft | void>;
+
+/** A slice's length where the pause tells no time left: a few milliseconds, well inside a frame. */
+const IDLE_SLICE_MS = 8;
+
+function sliceOf(ms: number): TimeLeft {
+  const end = performance.now() + ms;
+  return () => end - performance.now();
+}
+
+/**
+ * Long work over `count` items in slices, each after a `pause` and as long as the idle period it
+ * tells (else a few milliseconds): `step(from)` does a run of items and answers where it stopped.
+ * Answers false as soon as `stop` says so after a pause; true once every item is done and one
+ * more pause has passed, for the last step of the work.
+ */
+export async function inIdleSlices(
+  count: number,
+  step: (from: number) => number,
+  pause: IdlePause,
+  stop: () => boolean,
+): Promise<boolean> {
+  for (let i = 0; i < count;) {
+    const timeLeft = (await pause()) ?? sliceOf(IDLE_SLICE_MS);
+    if (stop()) return false;
+    do i = step(i);
+    while (i < count && timeLeft() > 1);
+  }
+  await pause();
+  return true;
+}
+
 /** Runs `run` in a task after the next frame has been drawn (in a task at once where there are no frames). */
 export function afterNextFrame(run: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));

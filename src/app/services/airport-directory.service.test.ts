@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
 import { AIRPORT, AirportRow } from '../data/rows';
-import { distanceBearingText } from '../shared/distance-bearing-text';
 import { deferred, flush } from '../testing/deferred';
 import { airportRow } from '../testing/fixtures';
 import { AirportDirectoryService, wholeBearing } from './airport-directory.service';
@@ -100,7 +99,7 @@ describe('opening from an airport screen', () => {
   });
 });
 
-describe('distance and bearing texts', () => {
+describe('whole bearings', () => {
   it.each([
     [0, '000'],
     [-0.4, '000'],
@@ -111,14 +110,5 @@ describe('distance and bearing texts', () => {
     [180, '180'],
   ])('bearing %s reads %s', (azimuth, text) => {
     expect(String(wholeBearing(azimuth)).padStart(3, '0')).toBe(text);
-  });
-
-  it.each([
-    [0, 0, '0.0 NM 000\u00B0'],
-    [92600, 5, '50.0 NM 005\u00B0'],
-    [22779.6, 274, '12.3 NM 274\u00B0'],
-    [1852 * 12.25, 90, '12.3 NM 090\u00B0'],
-  ])('%s m at %s° reads %s', (metres, bearing, text) => {
-    expect(distanceBearingText(metres, bearing)).toBe(text);
   });
 });

@@ -4,7 +4,7 @@ import { readNumber } from '../data/numeric';
 import { AIRPORT, AirportRow } from '../data/rows';
 import { NearestIndex } from '../geo/nearest-index';
 import { exposeForBench } from '../platform/bench-probe';
-import { nextIdle, TimeLeft } from '../platform/scheduling';
+import { IdlePause, inIdleSlices, nextIdle } from '../platform/scheduling';
 import { emptyPositions, indexAirports, readAirportPositions } from '../shared/airport-index';
 
 /** One airport found near a point, with the geodesic from that point to it. */
@@ -18,12 +18,8 @@ export interface NearbyAirport {
 /** Opens an airport on a new airport screen at `route`, as a tap on a result row does. */
 export type OpenAirportAt = (airport: AirportRow, route: string) => void;
 
-/** Completes when the browser is idle, with the milliseconds the idle period has left (or nothing). */
-export type IdlePause = () => Promise<TimeLeft | void>;
-
 /** Rows read between two looks at the idle time left. */
 const STEP_ROWS = 2048;
-const SLICE_MS = 8;
 
 /** A bearing in degrees as whole degrees from 0 to 359, an exact half going up (359.5 → 0). */
 export function wholeBearing(azimuth: number): number {
@@ -103,18 +99,12 @@ export class AirportDirectoryService {
   private async buildInSlices(rows: readonly AirportRow[], pause: IdlePause): Promise<void> {
     const positions = emptyPositions(rows.length);
     const superseded = () => this.airports !== rows || this.indexed?.rows === rows;
-    for (let i = 0; i < rows.length;) {
-      const idle = await pause();
-      const sliceEnd = performance.now() + SLICE_MS;
-      const timeLeft = idle ?? (() => sliceEnd - performance.now());
-      if (superseded()) return;
-      do {
-        const to = Math.min(rows.length, i + STEP_ROWS);
-        readAirportPositions(rows, positions, i, to);
-        i = to;
-      } while (i < rows.length && timeLeft() > 1);
-    }
-    await pause();
+    const readPositions = (from: number) => {
+      const to = Math.min(rows.length, from + STEP_ROWS);
+      readAirportPositions(rows, positions, from, to);
+      return to;
+    };
+    if (!(await inIdleSlices(rows.length, readPositions, pause, superseded))) return;
     if (superseded()) return;
     this.indexed = { rows, index: new NearestIndex(positions.lats, positions.lons) };
   }

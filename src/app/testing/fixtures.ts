@@ -46,3 +46,12 @@ export const TEST_SOURCES: Sources = {
   weatherTextSource: 'https://weather.test',
   mapSearchAddress: 'https://maps.test',
 };
+
+/** The clock of the data-age tests, and a download record made `daysAgo` days before it. */
+export const RECORDS_NOW = new Date('2026-12-23T10:00:00Z');
+const DAY_MS = 86_400_000;
+export const downloadRecord = (daysAgo: number, rows = 1, bytes = 10) => ({
+  downloadedAt: new Date(RECORDS_NOW.getTime() - daysAgo * DAY_MS).toISOString(),
+  rows,
+  bytes,
+});

@@ -33,7 +33,7 @@ import {
 import type { StoreCoordination } from '../platform/store-coordination';
 import { AirportDirectoryService } from '../services/airport-directory.service';
 import { MyservicesService } from '../services/myservices.service';
-import { Deferred, deferred } from './deferred';
+import { Deferred, deferred, flush } from './deferred';
 import { csvRows, TEST_SOURCES } from './fixtures';
 
 export interface ShownAlert {
@@ -382,4 +382,16 @@ export function makeHome(options: { csv?: CsvReader; nextPaint?: NextPaint } = {
     new HomeBackButton(fakes.platform, fakes.exit, dialogs, opener),
   );
   return { home, ...fakes };
+}
+
+/** A home screen, entered, started on a store that answers at once with `values`. */
+export async function startedOn(values: Record<string, unknown>) {
+  const t = makeHome();
+  t.store.auto = true;
+  for (const [key, value] of Object.entries(values)) t.store.values.set(key as never, value);
+  t.store.settleReady();
+  t.home.ionViewDidEnter();
+  await flush();
+  await flush();
+  return t;
 }

@@ -3,7 +3,8 @@ import { AIRPORT, AirportRow, FREQUENCY, FrequencyRow, NAVAID, NavaidRow, RUNWAY
 import { distanceMetres } from '../../geo/distance';
 import { magneticVariation } from '../../geo/magnetic-variation';
 import type { AirportSelection } from '../../services/myservices.service';
-import { ddToDm, ddToDms, eightDecimalDegrees, metreText } from '../../shared/formats';
+import { ddToDm, ddToDms, eightDecimalDegrees } from '../../shared/formats';
+import { feetAndMetres } from './airport-texts';
 
 export interface AirportDetail {
   id: string;
@@ -165,7 +166,7 @@ export function buildRunwayDetail(row: RunwayRow): RunwayDetail {
 
 /** "10ft / 3.05m"; empty when the navaid has no elevation. */
 function navaidElevationText(feetCell: string): string {
-  return feetCell === '' ? '' : `${feetCell}ft / ${metreText(feetCell)}m`;
+  return feetCell === '' ? '' : feetAndMetres(feetCell);
 }
 
 export function buildNavaidDetail(row: NavaidRow, airportRow: AirportRow): NavaidDetail {

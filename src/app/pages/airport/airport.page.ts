@@ -6,6 +6,7 @@ import { EXTERNAL_OPENER, ExternalOpener } from '../../platform/external-opener'
 import { HTTP_CLIENT, HttpClient } from '../../platform/http-client';
 import { afterNextFrame } from '../../platform/scheduling';
 import { Sources, SOURCES } from '../../platform/sources';
+import { AirportRow } from '../../data/rows';
 import { AirportSelection, MyservicesService } from '../../services/myservices.service';
 import { AirportDetail, buildAirportRecords, FrequencyDetail, NavaidDetail, RunwayDetail } from './airport-records';
 import * as texts from './airport-texts';
@@ -68,6 +69,8 @@ export class AirportPage implements AfterViewInit, OnDestroy {
   airportICAO: string;
   airportName: string;
   airport: AirportDetail;
+  /** The airport's own row, as the selection held it when the screen was made. */
+  readonly selectedRow?: AirportRow;
   runways: RunwayDetail[] = [];
   navaids: NavaidDetail[] = [];
   frequencies: FrequencyDetail[] = [];
@@ -116,6 +119,7 @@ export class AirportPage implements AfterViewInit, OnDestroy {
     this.airportICAO = records.airportICAO;
     this.airportName = records.airportName;
     this.airport = records.airport;
+    this.selectedRow = selection.selectedAirport;
     this.runways = records.runways;
     this.navaids = records.navaids;
     this.frequencies = records.frequencies;

@@ -15,6 +15,67 @@ async function enteredHome() {
   return t;
 }
 
+describe('hardware back button', () => {
+  function shownHome() {
+    const t = makeHome();
+    t.home.ionViewDidEnter();
+    return t;
+  }
+
+  it('closes a shown search and leaves an open popover alone', async () => {
+    const t = shownHome();
+    t.home.mainMenuPopover(new Event('click'));
+    await flush();
+    t.home.isSearching = true;
+    t.home.searchResult = [EGLL_ROW];
+    t.platform.pressBack();
+    await flush();
+    expect(t.home.isSearching).toBe(false);
+    expect(t.home.searchResult).toEqual([]);
+    expect(t.popovers.top?.dismissed).toBe(false);
+    expect(t.alerts.shown).toEqual([]);
+  });
+
+  it('closes only the popover when one is open and no search is shown', async () => {
+    const t = shownHome();
+    t.home.searchMenuPopover(new Event('click'));
+    await flush();
+    t.platform.pressBack();
+    await flush();
+    expect(t.popovers.top?.dismissed).toBe(true);
+    expect(t.alerts.shown).toEqual([]);
+  });
+
+  it('asks before ending the app, also when the popover question fails', async () => {
+    const t = shownHome();
+    t.platform.pressBack();
+    await flush();
+    expect(t.alerts.last()).toMatchObject({ header: 'Exit', message: 'Are you sure you want to close Tarnwick?' });
+    t.alerts.last()!.press('No');
+    expect(t.exit.exits).toBe(0);
+    t.alerts.last()!.press('Yes');
+    expect(t.exit.exits).toBe(1);
+    await flush();
+
+    t.popovers.topAnswer = { promise: Promise.reject(new Error('x')), resolve() {}, reject() {} };
+    t.platform.pressBack();
+    await flush();
+    expect(t.alerts.shown.filter((a) => a.header === 'Exit')).toHaveLength(2);
+  });
+
+  it('is held only while the screen is shown', async () => {
+    const t = shownHome();
+    t.home.ionViewWillLeave();
+    t.platform.pressBack();
+    await flush();
+    expect(t.alerts.shown).toEqual([]);
+    t.home.ionViewDidEnter();
+    t.platform.pressBack();
+    await flush();
+    expect(t.alerts.shown.map((a) => a.header)).toEqual(['Exit']);
+  });
+});
+
 describe('back button over dialogs', () => {
   it('closes the open prompt as its cancel button would, and nothing else', async () => {
     const t = await enteredHome();

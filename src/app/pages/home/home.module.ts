@@ -5,7 +5,7 @@ import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
-import { AirportTitlePipe } from '../../shared/airport-title.pipe';
+import { AirportRowModule } from '../../shared/airport-row.module';
 import { HomePage } from './home.page';
 import { NearestCardComponent } from './nearest/nearest-card.component';
 
@@ -16,8 +16,9 @@ import { NearestCardComponent } from './nearest/nearest-card.component';
     ReactiveFormsModule,
     IonicModule,
     ScrollingModule,
+    AirportRowModule,
     RouterModule.forChild([{ path: '', component: HomePage }]),
   ],
-  declarations: [HomePage, NearestCardComponent, AirportTitlePipe],
+  declarations: [HomePage, NearestCardComponent],
 })
 export class HomePageModule {}

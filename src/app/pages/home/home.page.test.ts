@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { STORE_KEYS } from '../../data/key-value-store';
 import { flush } from '../../testing/deferred';
 import { EGLL_ROW } from '../../testing/fixtures';
 import { makeHome } from '../../testing/home-fakes';
+import { SearchSubmission } from './search/search-submission';
 
 const EGLL = EGLL_ROW;
 
@@ -87,63 +88,23 @@ describe('home screen start-up', () => {
   });
 });
 
-describe('hardware back button', () => {
-  function shownHome() {
+describe('new airport lists', () => {
+  it('reach both indexes by every route: the start-up read, a download, the deletion', async () => {
+    const warmed = vi.spyOn(SearchSubmission.prototype, 'warm');
     const t = makeHome();
-    t.home.ionViewDidEnter();
-    return t;
-  }
-
-  it('closes a shown search and leaves an open popover alone', async () => {
-    const t = shownHome();
-    t.home.mainMenuPopover(new Event('click'));
+    const indexed = vi.spyOn(t.directory, 'useAirports');
+    t.store.readyCalls[0].resolve();
     await flush();
-    t.home.isSearching = true;
-    t.home.searchResult = [EGLL];
-    t.platform.pressBack();
+    const stored = [EGLL];
+    t.store.pendingGet(STORE_KEYS.airports).resolve(stored);
     await flush();
-    expect(t.home.isSearching).toBe(false);
-    expect(t.home.searchResult).toEqual([]);
-    expect(t.popovers.top?.dismissed).toBe(false);
-    expect(t.alerts.shown).toEqual([]);
-  });
-
-  it('closes only the popover when one is open and no search is shown', async () => {
-    const t = shownHome();
-    t.home.searchMenuPopover(new Event('click'));
-    await flush();
-    t.platform.pressBack();
-    await flush();
-    expect(t.popovers.top?.dismissed).toBe(true);
-    expect(t.alerts.shown).toEqual([]);
-  });
-
-  it('asks before ending the app, also when the popover question fails', async () => {
-    const t = shownHome();
-    t.platform.pressBack();
-    await flush();
-    expect(t.alerts.last()).toMatchObject({ header: 'Exit', message: 'Are you sure you want to close Tarnwick?' });
-    t.alerts.last()!.press('No');
-    expect(t.exit.exits).toBe(0);
-    t.alerts.last()!.press('Yes');
-    expect(t.exit.exits).toBe(1);
-    await flush();
-
-    t.popovers.topAnswer = { promise: Promise.reject(new Error('x')), resolve() {}, reject() {} };
-    t.platform.pressBack();
-    await flush();
-    expect(t.alerts.shown.filter((a) => a.header === 'Exit')).toHaveLength(2);
-  });
-
-  it('is held only while the screen is shown', async () => {
-    const t = shownHome();
-    t.home.ionViewWillLeave();
-    t.platform.pressBack();
-    await flush();
-    expect(t.alerts.shown).toEqual([]);
-    t.home.ionViewDidEnter();
-    t.platform.pressBack();
-    await flush();
-    expect(t.alerts.shown.map((a) => a.header)).toEqual(['Exit']);
+    // The download chain puts each list into its field as it is stored.
+    const downloaded = [EGLL, EGLL];
+    t.home.airportdata = downloaded;
+    t.home.clearDownloadedData();
+    const lists = [stored, downloaded, []];
+    expect(indexed.mock.calls.map(([rows]) => rows)).toEqual(lists);
+    expect(warmed.mock.calls.map(([, rows]) => rows)).toEqual(lists);
+    warmed.mockRestore();
   });
 });

@@ -5,7 +5,6 @@ import { FormGroup } from '@angular/forms';
 import { FaveMenuComponent } from '../../components/fave-menu/fave-menu.component';
 import { HomeMenuHost, SEARCH_PLACEHOLDERS, SearchFilter } from '../../components/home-menu-host';
 import { MainMenuComponent } from '../../components/main-menu/main-menu.component';
-import { airportKindIcon } from '../../shared/airport-row';
 import { SearchMenuComponent } from '../../components/search-menu/search-menu.component';
 import { isEmptyValue } from '../../data/numeric';
 import { AIRPORT, AirportRow, FrequencyRow, NavaidRow, RunwayRow } from '../../data/rows';
@@ -18,9 +17,9 @@ import { AirportOpener } from './opening/airport-opener';
 import { selectFrequencies, selectNavaids, selectRunways } from '../../data/airport-selection';
 import { HomeBackButton } from './back-button';
 import { DownloadChain } from './download/download-chain';
-import { DownloadStage } from './download/download-stages';
 import { DataInfoRecords } from './download/data-info-records';
 import { closeRow, Favourites } from './favourites/favourites';
+import { cardFields, HomeCard } from './home-card';
 import { HomeDialogs } from './home-dialogs';
 import { HOME_PROMPTS } from './home-texts';
 import { NearestAirports } from './nearest/nearest-airports';
@@ -70,7 +69,6 @@ export class HomePage implements HomeMenuHost {
   readonly rowHeight = AIRPORT_ROW_HEIGHT;
   /** Cell positions of an airport row, for the template. */
   readonly cell = AIRPORT;
-  readonly kindIcon = airportKindIcon;
 
   private airportRows: AirportRow[] = [];
 
@@ -78,10 +76,14 @@ export class HomePage implements HomeMenuHost {
     return this.airportRows;
   }
 
-  /** Each new airport list also goes to the nearest airports, which index it at idle. */
+  /**
+   * Every new airport list (a download, the start-up read, the deletion) comes in here and
+   * rebuilds both indexes while the user is idle: the nearest airports' and the search's.
+   */
   set airportdata(rows: AirportRow[]) {
     this.airportRows = rows;
     this.nearest.useAirports(rows);
+    this.search.warm(this, rows);
   }
 
   private enteredOnce!: () => void;
@@ -118,8 +120,7 @@ export class HomePage implements HomeMenuHost {
     this.presentAlertConfirmGetAirports();
   }
 
-  storedAirportsLoaded(rows: AirportRow[]): void {
-    this.search.warm(this, rows);
+  storedAirportsLoaded(): void {
     this.downloads.remindOfOldData();
   }
 
@@ -164,10 +165,6 @@ export class HomePage implements HomeMenuHost {
     this.getAirports();
   }
 
-  datasetStored(stage: DownloadStage, rows: string[][]): void {
-    if (stage.field === 'airportdata') this.search.warm(this, rows);
-  }
-
   // ---- search ----
 
   searchAirports(filter: SearchFilter): void {
@@ -196,11 +193,9 @@ export class HomePage implements HomeMenuHost {
     this.startUp.afterRead(['airportdata'], () => this.nearest.find(this));
   }
 
-  /** In the place of the favourites card, as a search result is shown; closing the search closes it. */
-  showNearestAirports(found: NearbyAirport[]): void {
-    this.searchResult = [];
-    this.nearestAirports = found;
-    this.isSearching = true;
+  /** The one way the card under the search bar changes: its three fields are set together. */
+  showCard(card: HomeCard): void {
+    Object.assign(this, cardFields(card));
   }
 
   // ---- opening an airport ----

@@ -23,7 +23,7 @@ export interface StartUpTarget extends FavouriteList {
   /** No airports are stored. */
   storedAirportsMissing(): void;
   /** The stored airports are in `airportdata`. */
-  storedAirportsLoaded(rows: AirportRow[]): void;
+  storedAirportsLoaded(): void;
 }
 
 /** One dataset's read at the start: whether it is over, and a promise that completes when it is. */
@@ -129,7 +129,7 @@ export class StartUpLoad {
           .then((airports) => {
             target.airportdata = airports as AirportRow[];
             if (isEmptyValue(airports)) target.storedAirportsMissing();
-            else target.storedAirportsLoaded(target.airportdata);
+            else target.storedAirportsLoaded();
           }, ignore)
           .finally(reads.airportdata.end);
         read<RunwayRow[]>(STORE_KEYS.runways)

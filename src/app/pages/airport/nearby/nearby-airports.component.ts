@@ -1,9 +1,7 @@
-import { Component, Inject } from '@angular/core';
+import { Component, Inject, Input, OnInit } from '@angular/core';
 
-import { AIRPORT, AirportRow } from '../../../data/rows';
+import { AirportRow } from '../../../data/rows';
 import { AirportDirectoryService, NearbyAirport } from '../../../services/airport-directory.service';
-import { AirportSelection, MyservicesService } from '../../../services/myservices.service';
-import { airportKindIcon, airportRowTitle } from '../../../shared/airport-row';
 import { distanceBearingText } from '../../../shared/distance-bearing-text';
 
 /** 50 nautical miles of 1852 metres; an airport at exactly this distance is listed. */
@@ -24,22 +22,13 @@ export type NearbyDirectory = Pick<AirportDirectoryService, 'nearbyAirports' | '
       @if (nearby.length > 0) {
         <ion-list class="nearby-list" lines="full">
           @for (near of nearby; track near.airport) {
-            @let icon = kindIcon(near.airport[cell.type]);
-            <ion-item button [detail]="false" class="nearby-row" (click)="open(near.airport)">
-              <ion-icon
-                slot="start"
-                color="secondary"
-                [name]="icon.name"
-                [src]="icon.src"
-                [attr.aria-label]="icon.label ?? null"
-                [attr.aria-hidden]="icon.label ? null : 'true'"
-              ></ion-icon>
-              <ion-label>
-                <div class="nearby-title">{{ title(near.airport) }}</div>
-                <p class="nearby-name">{{ near.airport[cell.name] }}</p>
-                <p class="nearby-distance">{{ distanceText(near) }}</p>
-              </ion-label>
-            </ion-item>
+            <app-airport-row
+              class="nearby-row"
+              lineClass="nearby"
+              [airport]="near.airport"
+              [distance]="distanceText(near)"
+              (opened)="open($event)"
+            ></app-airport-row>
           }
         </ion-list>
       } @else {
@@ -49,21 +38,16 @@ export type NearbyDirectory = Pick<AirportDirectoryService, 'nearbyAirports' | '
   `,
   standalone: false,
 })
-export class NearbyAirportsComponent {
-  /** Found once, when the screen is made: the airport on a screen does not change. */
-  readonly nearby: NearbyAirport[];
+export class NearbyAirportsComponent implements OnInit {
+  /** The airport on screen: it does not change while the screen stands. */
+  @Input() airport?: AirportRow;
+  /** Found once, when the card is first drawn. */
+  nearby: NearbyAirport[] = [];
 
-  /** Cell positions of an airport row, for the template. */
-  readonly cell = AIRPORT;
-  readonly kindIcon = airportKindIcon;
-  readonly title = airportRowTitle;
+  constructor(@Inject(AirportDirectoryService) private directory: NearbyDirectory) {}
 
-  constructor(
-    @Inject(MyservicesService) selection: AirportSelection,
-    @Inject(AirportDirectoryService) private directory: NearbyDirectory,
-  ) {
-    const airport = selection.selectedAirport;
-    this.nearby = airport ? directory.nearbyAirports(airport, NEARBY_COUNT, NEARBY_RADIUS_METRES) : [];
+  ngOnInit(): void {
+    this.nearby = this.airport ? this.directory.nearbyAirports(this.airport, NEARBY_COUNT, NEARBY_RADIUS_METRES) : [];
   }
 
   distanceText(near: NearbyAirport): string {

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { DataInfo } from '../../../data/data-info';
+import { airportRow, downloadRecord, RECORDS_NOW } from '../../../testing/fixtures';
+import { startedOn } from '../../../testing/home-fakes';
 import { dataAgeNote, staleDataToast } from './data-age';
 
 /** Local times on the device's calendar, month 1 to 12. */
@@ -45,5 +47,38 @@ describe('stale data toast', () => {
 
   it('says nothing without a record of the airports', () => {
     expect(staleDataToast({}, local(2026, 12, 23))).toBe('');
+  });
+});
+
+const NOW = RECORDS_NOW;
+const EGLL = airportRow('EGLL', 'London Heathrow Airport');
+const record = downloadRecord;
+
+describe('age of the airport data on the home screen', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['35 days old: the reminder', record(35), ['Airport data is 35 days old. Fetch latest data from the menu.']],
+    ['28 days old: none yet', record(28), []],
+    ['stored without a record: none', undefined, []],
+    ['a malformed record counts as none', { ...record(40), rows: 'many' }, []],
+  ])('at the start, %s', async (_name, airports, toasts) => {
+    const t = await startedOn({ airports: [EGLL], ...(airports && { dataInfo: { airports } }) });
+    expect(t.toasts.messages).toEqual(toasts);
+  });
+
+  it('gives the main menu its note: nothing without airports, the date with them', async () => {
+    const t = await startedOn({ airports: [EGLL], dataInfo: { airports: record(3) } });
+    expect(t.home.dataAgeNote()).toBe('Data downloaded 20 Dec 2026 (3 days ago)');
+    t.home.clearDownloadedData();
+    expect(t.home.dataAgeNote()).toBe('');
+    expect(t.store.values.has('dataInfo')).toBe(false);
+
+    const fresh = await startedOn({ airports: [EGLL] });
+    expect(fresh.home.dataAgeNote()).toBe('Download date unknown');
   });
 });

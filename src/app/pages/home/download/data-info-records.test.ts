@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { DatasetInfo } from '../../../data/data-info';
 import { LogLine } from '../../../platform/diagnostic-log';
 import { flush } from '../../../testing/deferred';
-import { FakeStore } from '../../../testing/home-fakes';
+import { downloadRecord, RECORDS_NOW } from '../../../testing/fixtures';
+import { FakeStore, startedOn } from '../../../testing/home-fakes';
 import { DataInfoRecords } from './data-info-records';
 
 const entry = (day: number, rows = 10): DatasetInfo => ({
@@ -79,5 +80,75 @@ describe('download records', () => {
     await flush();
     store.pendingGet('dataInfo').resolve({ airports: entry(1) });
     expect(await loading).toEqual({});
+  });
+});
+
+const NOW = RECORDS_NOW;
+const record = downloadRecord;
+
+/** A download whose airports arrive and are read, and whose runways fail. */
+async function downloadAirportsAlone(t: Awaited<ReturnType<typeof startedOn>>) {
+  t.home.downloadAllData();
+  await flush();
+  t.http.calls[0].d.resolve({ status: 200, data: 'ident\nEGLL\n', headers: {} });
+  await flush();
+  t.http.calls[1].d.reject({ status: 404, error: 'HTTP 404', headers: {} });
+  t.csv.reads[0].d.resolve([['EGLL']]);
+  await flush();
+}
+
+describe('download records of the home screen', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('records each stored file with its download time, rows and UTF-8 bytes', async () => {
+    const t = await startedOn({ dataInfo: { navaids: record(9) } });
+    t.home.downloadAllData();
+    const bodies = ['ident\nEGLL\n', 'rwy\nZürich\n', 'nav\n東京\n', 'freq\n'];
+    for (let i = 0; i < 4; i++) {
+      await flush();
+      if (i === 2) vi.setSystemTime(NOW.getTime() + 60_000);
+      t.http.calls[i].d.resolve({ status: 200, data: bodies[i], headers: {} });
+    }
+    await flush();
+    t.csv.reads.forEach((read, i) => read.d.resolve(Array.from({ length: i + 1 }, () => [`row ${i}`])));
+    await flush();
+    await flush();
+    const later = new Date(NOW.getTime() + 60_000).toISOString();
+    expect(t.store.values.get('dataInfo')).toEqual({
+      airports: { downloadedAt: NOW.toISOString(), rows: 1, bytes: 11 },
+      runways: { downloadedAt: NOW.toISOString(), rows: 2, bytes: 12 },
+      navaids: { downloadedAt: later, rows: 3, bytes: 11 },
+      frequencies: { downloadedAt: later, rows: 4, bytes: 5 },
+    });
+    expect(t.home.dataAgeNote()).toBe('Data downloaded 23 Dec 2026 (today)');
+  });
+
+  it('records nothing for a file whose own write failed', async () => {
+    const t = await startedOn({});
+    t.store.auto = false;
+    t.store.readyCalls = [];
+    await downloadAirportsAlone(t);
+    t.store.settleReady();
+    await flush();
+    t.store.setsOf('airports')[0].d.reject(new Error('quota'));
+    await flush();
+    expect(t.store.setsOf('dataInfo')).toEqual([]);
+  });
+
+  it('logs a failed write of the record and changes nothing else', async () => {
+    const t = await startedOn({});
+    const refuse = t.store.set.bind(t.store);
+    const failure = new Error('quota');
+    t.store.set = (key, value) => (key === 'dataInfo' ? Promise.reject(failure) : refuse(key, value));
+    await downloadAirportsAlone(t);
+    await flush();
+    expect(t.home.airportdata).toEqual([['EGLL']]);
+    expect(t.store.values.get('airports')).toEqual([['EGLL']]);
+    expect(t.logLines.filter((l) => !/^[1-6]$/.test(l.label))).toEqual([{ label: 'Data info write failed:', value: failure }]);
+    expect(t.toasts.messages).toEqual(['Runways could not be downloaded at this time']);
   });
 });

@@ -9,7 +9,7 @@ import { whenIdle } from '../../../platform/scheduling';
 import { SOURCES, Sources } from '../../../platform/sources';
 import { dataAgeNote, staleDataToast } from './data-age';
 import { DataInfoRecords } from './data-info-records';
-import { DatasetField, DOWNLOAD_STAGES, DownloadStage } from './download-stages';
+import { DatasetField, DOWNLOAD_LOG_LABELS as LOG, DOWNLOAD_STAGES, DownloadStage } from './download-stages';
 import { HomeDialogs } from '../home-dialogs';
 
 const ignore = () => undefined;
@@ -32,10 +32,7 @@ function countWhenIdle(text: string): Promise<number> {
 }
 
 /** Where the chain puts each file's rows once they are stored. */
-export type DownloadTarget = Record<DatasetField, string[][]> & {
-  /** Called after a file's rows are stored and in their field. */
-  datasetStored?(stage: DownloadStage, rows: string[][]): void;
-};
+export type DownloadTarget = Record<DatasetField, string[][]>;
 
 /**
  * Fetches the four data files one after another: each stage shows its indicator, fetches its
@@ -70,9 +67,9 @@ export class DownloadChain {
             return this.http.get(this.sources.airportDataSource + stage.path, {}, {}, options);
           })
           .then((reply) => {
-            this.log.line('1', reply.status);
-            this.log.line('2', reply.data);
-            this.log.line('3', reply.headers);
+            this.log.line(LOG.replyStatus, reply.status);
+            this.log.line(LOG.replyData, reply.data);
+            this.log.line(LOG.replyHeaders, reply.headers);
             const read = this.csvReader.read(reply.data, stage.columns);
             const file: DownloadedFile = { downloadedAt: new Date().toISOString(), bytes: countWhenIdle(reply.data) };
             loading.dismiss().catch(ignore);
@@ -81,9 +78,9 @@ export class DownloadChain {
           })
           .catch((err: Partial<HttpFailure> | undefined) => {
             this.dialogs.toast(stage.failureToast).catch(ignore);
-            this.log.line('4', err?.status);
-            this.log.line('5', err?.error ?? String(err));
-            this.log.line('6', err?.headers);
+            this.log.line(LOG.failureStatus, err?.status);
+            this.log.line(LOG.failureError, err?.error ?? String(err));
+            this.log.line(LOG.failureHeaders, err?.headers);
             loading.dismiss().catch(ignore);
           });
       }, ignore);
@@ -121,7 +118,6 @@ export class DownloadChain {
           .then(() => this.storage.setRows(stage.storeKey, rows, stored))
           .then(() => {
             target[stage.field] = rows;
-            target.datasetStored?.(stage, rows);
             this.recordStored(stage, rows.length, file);
           }),
       )

@@ -48,3 +48,16 @@ export const DOWNLOAD_STAGES: readonly DownloadStage[] = [
     failureToast: 'Airport frequencies could not be downloaded at this time',
   },
 ];
+
+/**
+ * The labels of the download's diagnostic lines: a file's reply, or its failure. The log's format
+ * fixes them as these bare digits, which readers of the log match; they are not to be reworded.
+ */
+export const DOWNLOAD_LOG_LABELS = {
+  replyStatus: '1',
+  replyData: '2',
+  replyHeaders: '3',
+  failureStatus: '4',
+  failureError: '5',
+  failureHeaders: '6',
+} as const;

@@ -3,7 +3,8 @@ import { Inject, Injectable } from '@angular/core';
 import { isEmptyValue } from '../../../data/numeric';
 import { AirportRow } from '../../../data/rows';
 import { DeviceGeolocation, GEOLOCATION } from '../../../platform/geolocation';
-import { AirportDirectoryService, NearbyAirport, OpenAirportAt } from '../../../services/airport-directory.service';
+import { AirportDirectoryService, OpenAirportAt } from '../../../services/airport-directory.service';
+import { HomeCard } from '../home-card';
 import { HomeDialogs } from '../home-dialogs';
 
 /** How many airports the "NEAREST AIRPORTS" card lists. */
@@ -20,7 +21,7 @@ export interface NearestAirportsHost {
   readonly airportdata: AirportRow[] | null | undefined;
   presentAlertConfirmFetchData(): unknown;
   /** Shows the card of the airports found, in the place of the favourites card. */
-  showNearestAirports(found: NearbyAirport[]): void;
+  showCard(card: HomeCard): void;
 }
 
 /**
@@ -63,7 +64,7 @@ export class NearestAirports {
           .then((position) => {
             const found = this.directory.nearestTo(position.latitude, position.longitude, NEAREST_COUNT);
             done();
-            host.showNearestAirports(found);
+            host.showCard({ shows: 'nearest', airports: found });
           })
           .catch(() => {
             done();

@@ -1,20 +1,21 @@
-import { Component, Input } from '@angular/core';
+import { Component, EventEmitter, Input, Output } from '@angular/core';
 
 import { AIRPORT, AirportRow } from '../../../data/rows';
-import { airportKindIcon, airportRowTitle } from '../../../shared/airport-row';
 import { distanceBearingText } from '../../../shared/distance-bearing-text';
 import { SlidingRow } from '../../../platform/ionic-controllers';
 import { NearbyAirport } from '../../../services/airport-directory.service';
+import { closeRow } from '../favourites/favourites';
 
-/** What the card's rows do on the home screen: the result rows' actions, and closing as a search closes. */
-export interface NearestCardHost {
-  addToFavorite(airport: AirportRow, slidingItem: SlidingRow): void;
-  openAirport(airport: AirportRow, slidingItem: SlidingRow): void;
-  clickOpenAirport(airport: AirportRow): void;
-  clearSearch(): void;
+/** An add on a row slid open: the airport, and its row, which closes once the airport is added. */
+export interface SlidRowAdd {
+  airport: AirportRow;
+  slidingItem: SlidingRow;
 }
 
-/** The airports nearest to the device, as search result rows with the distance and bearing from it. */
+/**
+ * The airports nearest to the device, as search result rows with the distance and bearing from it.
+ * Its rows' actions go to the screen that shows it: open an airport, add one, close the card.
+ */
 @Component({
   selector: 'app-nearest-card',
   template: `
@@ -26,7 +27,7 @@ export interface NearestCardHost {
           size="small"
           class="close-nearest-button"
           aria-label="Close nearest airports"
-          (click)="homeRef?.clearSearch()"
+          (click)="closed.emit()"
         >
           <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
         </ion-button>
@@ -34,10 +35,9 @@ export interface NearestCardHost {
       <ion-list class="nearest-list">
         @for (near of nearest; track near.airport) {
           @let airport = near.airport;
-          @let icon = kindIcon(airport[cell.type]);
           <ion-item-sliding #slidingItem class="nearest-row">
             <ion-item-options side="start" role="listitem">
-              <ion-item-option color="success" (click)="homeRef?.addToFavorite(airport, slidingItem)">
+              <ion-item-option color="success" (click)="added.emit({ airport, slidingItem })">
                 <ion-icon
                   slot="icon-only"
                   name="add"
@@ -45,23 +45,9 @@ export interface NearestCardHost {
                 ></ion-icon>
               </ion-item-option>
             </ion-item-options>
-            <ion-item button [detail]="false" (click)="homeRef?.clickOpenAirport(airport)">
-              <ion-icon
-                slot="start"
-                color="secondary"
-                [name]="icon.name"
-                [src]="icon.src"
-                [attr.aria-label]="icon.label ?? null"
-                [attr.aria-hidden]="icon.label ? null : 'true'"
-              ></ion-icon>
-              <ion-label>
-                <div class="airport-title">{{ title(airport) }}</div>
-                <p class="airport-name">{{ airport[cell.name] }}</p>
-                <p class="airport-distance">{{ distanceText(near) }}</p>
-              </ion-label>
-            </ion-item>
+            <app-airport-row [airport]="airport" [distance]="distanceText(near)" (opened)="opened.emit($event)"></app-airport-row>
             <ion-item-options side="end" role="listitem">
-              <ion-item-option color="dark" (click)="homeRef?.openAirport(airport, slidingItem)">
+              <ion-item-option color="dark" (click)="openSlid(airport, slidingItem)">
                 <ion-icon slot="icon-only" name="eye" [attr.aria-label]="'Open ' + airport[cell.ident]"></ion-icon>
               </ion-item-option>
             </ion-item-options>
@@ -74,14 +60,21 @@ export interface NearestCardHost {
 })
 export class NearestCardComponent {
   @Input() nearest: NearbyAirport[] = [];
-  @Input() homeRef?: NearestCardHost;
+  /** An airport to open, from a tap on its row or its open action. */
+  @Output() readonly opened = new EventEmitter<AirportRow>();
+  @Output() readonly added = new EventEmitter<SlidRowAdd>();
+  @Output() readonly closed = new EventEmitter<void>();
 
   /** Cell positions of an airport row, for the template. */
   readonly cell = AIRPORT;
-  readonly kindIcon = airportKindIcon;
-  readonly title = airportRowTitle;
 
   distanceText(near: NearbyAirport): string {
     return distanceBearingText(near.metres, near.bearing);
+  }
+
+  /** As on a result row: the row closes as its airport opens. */
+  openSlid(airport: AirportRow, slidingItem: SlidingRow): void {
+    closeRow(slidingItem);
+    this.opened.emit(airport);
   }
 }

@@ -1,5 +1,5 @@
 import { AIRPORT, AirportRow } from '../../../data/rows';
-import type { TimeLeft } from '../../../platform/scheduling';
+import { IdlePause, inIdleSlices } from '../../../platform/scheduling';
 
 /** Words a name search must not hold: nearly every airport name has one, so they find nothing useful. */
 export const SEARCH_NAME_KEYWORDS = ['airport', 'domestic', 'international', 'heliport', 'field'];
@@ -60,14 +60,8 @@ const lower = (cell: string | undefined) => (cell ?? '').toLowerCase();
 const codeText = (row: AirportRow) => lower(row[AIRPORT.ident]) + CELL_GAP + lower(row[AIRPORT.iata_code]);
 const nameText = (row: AirportRow) => lower(row[AIRPORT.name]);
 
-const SLICE_MS = 8;
 /** Rows lower-cased between two looks at the time left. */
 const STEP_ROWS = 256;
-
-function sliceOf(ms: number): TimeLeft {
-  const end = performance.now() + ms;
-  return () => end - performance.now();
-}
 
 /** A plain scan, for terms that hold a separator character. */
 function scan(rows: AirportRow[], term: string, cells: number[]): AirportRow[] {
@@ -105,25 +99,19 @@ export class AirportSearchIndex {
    * milliseconds the next slice may take (an idle period's time left); else a slice takes
    * a few milliseconds. A search in the meantime builds what it needs itself.
    */
-  async warmInSlices(
-    rows: AirportRow[],
-    pause: () => Promise<TimeLeft | void>,
-    wanted: () => boolean = () => true,
-  ): Promise<void> {
+  async warmInSlices(rows: AirportRow[], pause: IdlePause, wanted: () => boolean = () => true): Promise<void> {
     const codes: string[] = new Array(rows.length);
     const names: string[] = new Array(rows.length);
     const done = () => !wanted() || (this.rows === rows && !!this.codes && !!this.names);
-    for (let i = 0; i < rows.length;) {
-      const timeLeft = (await pause()) ?? sliceOf(SLICE_MS);
-      if (done()) return;
-      do {
-        for (const to = Math.min(rows.length, i + STEP_ROWS); i < to; i++) {
-          codes[i] = codeText(rows[i]) + ROW_END;
-          names[i] = nameText(rows[i]) + ROW_END;
-        }
-      } while (i < rows.length && timeLeft() > 1);
-    }
-    await pause();
+    const lowerCase = (from: number) => {
+      const to = Math.min(rows.length, from + STEP_ROWS);
+      for (let i = from; i < to; i++) {
+        codes[i] = codeText(rows[i]) + ROW_END;
+        names[i] = nameText(rows[i]) + ROW_END;
+      }
+      return to;
+    };
+    if (!(await inIdleSlices(rows.length, lowerCase, pause, done))) return;
     if (!wanted()) return;
     this.use(rows);
     this.codes ??= new JoinedColumn(codes);

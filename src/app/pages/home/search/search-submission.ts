@@ -5,8 +5,8 @@ import type { SearchFilter } from '../../../components/home-menu-host';
 import { isEmptyValue } from '../../../data/numeric';
 import { AirportRow } from '../../../data/rows';
 import { nextIdle } from '../../../platform/scheduling';
-import type { NearbyAirport } from '../../../services/airport-directory.service';
 import { AirportSearchIndex, SEARCH_NAME_KEYWORDS } from './airport-search';
+import { FAVOURITES_CARD, HomeCard } from '../home-card';
 import { SEARCH_ALERTS } from '../home-texts';
 import { StartUpLoad } from '../start-up-load';
 
@@ -17,9 +17,7 @@ export interface SearchHost {
   readonly FormSearch: FormGroup;
   readonly airportdata: AirportRow[];
   searchTerm?: string;
-  searchResult: AirportRow[];
-  isSearching: boolean;
-  nearestAirports?: NearbyAirport[];
+  showCard(card: HomeCard): void;
   presentAlert(header: string | undefined, message: string): unknown;
   presentAlertConfirmFetchData(): unknown;
 }
@@ -42,7 +40,7 @@ export class SearchSubmission {
   }
 
   /** Prepares the search over a new airport list while the user is idle, so the first search is quick. */
-  warm(host: SearchHost, rows: AirportRow[]): void {
+  warm(host: Pick<SearchHost, 'airportdata'>, rows: AirportRow[]): void {
     if (!Array.isArray(rows)) return;
     this.index.warmInSlices(rows, nextIdle, () => host.airportdata === rows).catch(ignore);
   }
@@ -65,13 +63,12 @@ export class SearchSubmission {
     }
     host.searchTerm = typed;
     const term = typed.toLowerCase();
-    host.searchResult = [];
-    host.nearestAirports = undefined;
-    host.isSearching = true;
+    // The result card stands from here on, empty while an alert tells why nothing is found.
+    host.showCard({ shows: 'results', rows: [] });
     // A new result list starts at its top, not where the previous one was left.
     toTop();
     if (filter === 'CODE') {
-      host.searchResult = this.index.byCode(host.airportdata, term);
+      host.showCard({ shows: 'results', rows: this.index.byCode(host.airportdata, term) });
       return;
     }
     if (typed.length < 7) {
@@ -82,7 +79,7 @@ export class SearchSubmission {
       host.presentAlert(undefined, SEARCH_ALERTS.nameKeyword);
       return;
     }
-    host.searchResult = this.index.byName(host.airportdata, term);
+    host.showCard({ shows: 'results', rows: this.index.byName(host.airportdata, term) });
   }
 
   /** The field's text as typed; emptied, it closes the search. */
@@ -90,17 +87,13 @@ export class SearchSubmission {
     host.searchTerm = text;
     if (text === '') {
       host.FormSearch.reset();
-      host.searchResult = [];
-      host.nearestAirports = undefined;
-      host.isSearching = false;
+      host.showCard(FAVOURITES_CARD);
     }
   }
 
   clear(host: SearchHost): void {
     host.FormSearch.reset();
     host.searchTerm = '';
-    host.searchResult = [];
-    host.nearestAirports = undefined;
-    host.isSearching = false;
+    host.showCard(FAVOURITES_CARD);
   }
 }

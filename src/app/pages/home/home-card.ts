@@ -1,0 +1,26 @@
+import { AirportRow } from '../../data/rows';
+import type { NearbyAirport } from '../../services/airport-directory.service';
+
+/** The one card the home screen shows under the search bar. */
+export type HomeCard =
+  | { readonly shows: 'favourites' }
+  | { readonly shows: 'results'; readonly rows: AirportRow[] }
+  | { readonly shows: 'nearest'; readonly airports: NearbyAirport[] };
+
+export const FAVOURITES_CARD: HomeCard = { shows: 'favourites' };
+
+/** The three fields of the home screen that tell which card it shows, as they stand for `card`. */
+export interface CardFields {
+  isSearching: boolean;
+  searchResult: AirportRow[];
+  nearestAirports?: NearbyAirport[];
+}
+
+export function cardFields(card: HomeCard): CardFields {
+  return {
+    // The nearest airports are shown as a search is: closing the search closes them.
+    isSearching: card.shows !== 'favourites',
+    searchResult: card.shows === 'results' ? card.rows : [],
+    nearestAirports: card.shows === 'nearest' ? card.airports : undefined,
+  };
+}

@@ -1,0 +1,61 @@
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+
+import { AIRPORT, AirportRow } from '../data/rows';
+import { airportKindIcon } from './airport-row';
+
+/**
+ * One airport as a row of a list: its kind icon, title and name, and a distance line where the
+ * card has one. A tap emits `opened`; a card that slides its rows wraps this in its sliding item.
+ */
+@Component({
+  selector: 'app-airport-row',
+  template: `
+    <!-- The kind icon is named, so a row reads as its kind, code and name. -->
+    @let kind = kindIcon(airport[cell.type]);
+    <ion-item
+      button
+      [detail]="false"
+      [attr.aria-posinset]="position ?? null"
+      [attr.aria-setsize]="setSize ?? null"
+      (click)="opened.emit(airport)"
+    >
+      <ion-icon
+        slot="start"
+        color="secondary"
+        [name]="kind.name"
+        [src]="kind.src"
+        [attr.aria-label]="kind.label ?? null"
+        [attr.aria-hidden]="kind.label ? null : 'true'"
+      ></ion-icon>
+      <ion-label>
+        <div [class]="lineClass + '-title'">{{ airport | airportTitle }}</div>
+        <p [class]="lineClass + '-name'">{{ airport[cell.name] }}</p>
+        @if (distance) {
+          <p [class]="lineClass + '-distance'">{{ distance }}</p>
+        }
+      </ion-label>
+    </ion-item>
+  `,
+  styleUrl: 'airport-row.component.scss',
+  // Rows are never changed once read: a row draws again only when it is given another.
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class AirportRowComponent {
+  @Input({ required: true }) airport!: AirportRow;
+  /** The distance and bearing line, on the cards of airports near a place. */
+  @Input() distance?: string;
+  /** The row's place in its whole list, for a list that draws only the rows near the view. */
+  @Input() position?: number;
+  @Input() setSize?: number;
+  /**
+   * The class names of the row's lines ("airport-title", "airport-name", ...): on the airport
+   * screen, whose own name line is "airport-name", its rows' lines are "nearby-...".
+   */
+  @Input() lineClass: 'airport' | 'nearby' = 'airport';
+  @Output() readonly opened = new EventEmitter<AirportRow>();
+
+  /** Cell positions of an airport row, for the template. */
+  readonly cell = AIRPORT;
+  readonly kindIcon = airportKindIcon;
+}
