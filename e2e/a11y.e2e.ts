@@ -201,6 +201,8 @@ function screenChecks(scheme: 'light' | 'dark') {
       ['MVFR', 'EGLL 230550Z 24012KT 9999 BKN012 09/07 Q1012'],
       ['IFR', 'EGLL 230550Z 24012KT 2000 BR OVC007 09/07 Q1012'],
       ['LIFR', 'EGLL 230550Z 24012KT 0200 FG VV001 09/09 Q1012'],
+      // No sky group: the ceiling cannot be known.
+      ['No category', 'EGLL 230550Z 24012KT 9999 09/07 Q1012'],
     ];
     for (const [category, report] of reports) {
       await setFaults(server, { '/data/observations/metar/stations/EGLL.TXT': { body: `2026/12/23 05:50\n${report}\n` } });

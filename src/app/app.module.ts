@@ -33,6 +33,7 @@ import { PLATFORM_READY } from './platform/platform-ready';
 import { currentSources, SOURCES } from './platform/sources';
 import { capacitorSplashScreen, capacitorStatusBar, SPLASH_SCREEN, STATUS_BAR } from './platform/system-bars';
 import { ALERTS, LOADINGS, NAVIGATION, POPOVERS, TOASTS } from './platform/ionic-controllers';
+import { WEATHER_LIMITS, WEATHER_REQUEST_LIMITS } from './services/weather-request';
 
 // The browser build keeps its files for starts without a connection; a phone has them installed.
 const offlineStartInBrowser =
@@ -69,6 +70,7 @@ const offlineStartInBrowser =
     { provide: DIAGNOSTIC_LOG, useValue: diagnosticLog },
     { provide: SOURCES, useFactory: currentSources },
     { provide: GEOLOCATION, useFactory: createGeolocation },
+    { provide: WEATHER_LIMITS, useValue: WEATHER_REQUEST_LIMITS },
   ],
   bootstrap: [AppComponent],
 })

@@ -83,6 +83,61 @@ describe('HTTP client: a request that can be left', () => {
     expect(await outcome).toEqual({ failure: { status: 0, error: 'no data received for 30 s', headers: {} } });
   });
 
+  it('fails when not complete after the total time, even while bytes keep coming', async () => {
+    vi.useFakeTimers();
+    // A byte every 2 s up to 28 s: never a stall.
+    const pieces = Array.from({ length: 15 }, (_, i) => ({ at: i * 2_000, text: 'x' }));
+    vi.stubGlobal('fetch', tricklingFetch(pieces));
+    const outcome = new NativeHttpClient().get('/x.TXT', {}, {}, { stallMs: 20_000, totalMs: 30_000 }).then(
+      (reply) => ({ reply }),
+      (failure) => ({ failure }),
+    );
+    let settled = false;
+    void outcome.then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(29_900);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(await outcome).toEqual({ failure: { status: 0, error: 'not complete after 30 s', headers: {} } });
+  });
+
+  it.each([
+    [
+      'a reply that grows past the limit',
+      [
+        { at: 0, text: 'a'.repeat(60_000) },
+        { at: 5, text: 'b'.repeat(6_000) },
+      ],
+      undefined,
+    ],
+    ['a reply that says it is larger', [{ at: 0, text: 'a' }], '28000000'],
+  ])('fails on %s, and stops reading it', async (_name, pieces, contentLength) => {
+    let cancelled = false;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => {
+        const body = new ReadableStream<Uint8Array>({
+          start(controller) {
+            for (const { at, text } of pieces) setTimeout(() => controller.enqueue(new TextEncoder().encode(text)), at);
+          },
+          cancel: () => void (cancelled = true),
+        });
+        return new Response(body, { status: 200, headers: contentLength ? { 'content-length': contentLength } : {} });
+      }),
+    );
+    await expect(new NativeHttpClient().get('/x.TXT', {}, {}, { maxBytes: 65_536 })).rejects.toMatchObject({
+      status: 0,
+      error: 'reply larger than 65536 bytes',
+    });
+    expect(cancelled || contentLength !== undefined).toBe(true);
+  });
+
+  it('takes a reply of exactly the size limit, counted in bytes', async () => {
+    vi.stubGlobal('fetch', replyWith(200, 'é'.repeat(32_768)));
+    expect((await new NativeHttpClient().get('/x.TXT', {}, {}, { maxBytes: 65_536 })).data).toHaveLength(32_768);
+    vi.stubGlobal('fetch', replyWith(200, 'é'.repeat(32_769)));
+    await expect(new NativeHttpClient().get('/x.TXT', {}, {}, { maxBytes: 65_536 })).rejects.toMatchObject({ status: 0 });
+  });
+
   it('fails at once, as a failed request, when its signal is aborted mid-body or before it starts', async () => {
     vi.stubGlobal('fetch', tricklingFetch([{ at: 0, text: '"id"' }]));
     const cancel = new AbortController();

@@ -18,6 +18,23 @@ function stalledError(ms: number): string {
   return `no data received for ${Math.round(ms / 1000)} s`;
 }
 
+function overdueError(ms: number): string {
+  return `not complete after ${Math.round(ms / 1000)} s`;
+}
+
+export function tooLargeError(maxBytes: number): string {
+  return `reply larger than ${maxBytes} bytes`;
+}
+
+/** Thrown inside the body reading when it passes the size limit. */
+class TooLarge extends Error {}
+
+/** Calls `onTime` after `ms` (never without it) unless stopped first. */
+function deadline(ms: number | undefined, onTime: () => void): { stop: () => void } {
+  const timer = ms ? setTimeout(onTime, ms) : undefined;
+  return { stop: () => clearTimeout(timer) };
+}
+
 function withQuery(url: string, params: Record<string, string>): string {
   const query = new URLSearchParams(params).toString();
   return query ? `${url}${url.includes('?') ? '&' : '?'}${query}` : url;
@@ -56,21 +73,34 @@ export class NativeHttpClient implements HttpClient {
     url: string,
     params: Record<string, string>,
     headers: Record<string, string>,
-    { signal, stallMs }: HttpRequestOptions,
+    { signal, stallMs, totalMs, maxBytes }: HttpRequestOptions,
   ): Promise<HttpReply> {
     const timeouts = stallMs ? { connectTimeout: stallMs, readTimeout: stallMs } : {};
     const request = CapacitorHttp.get({ url, params, headers, responseType: 'text', ...timeouts }).then(
-      (r) => ({ status: r.status, data: typeof r.data === 'string' ? r.data : String(r.data ?? ''), headers: r.headers ?? {} }),
+      (r) => {
+        const data = typeof r.data === 'string' ? r.data : String(r.data ?? '');
+        // The native stack hands over the whole body: a reply past the limit is refused unread.
+        if (maxBytes !== undefined && utf8Length(data, maxBytes) > maxBytes) throw failure(0, tooLargeError(maxBytes));
+        return { status: r.status, data, headers: r.headers ?? {} };
+      },
       (err) => Promise.reject(failure(0, String(err))),
     );
-    return Promise.race([request, whenAborted(signal)]);
+    let overdue: { stop: () => void } | undefined;
+    const late = new Promise<never>((_, reject) => {
+      overdue = deadline(totalMs, () => reject(failure(0, overdueError(totalMs ?? 0))));
+    });
+    try {
+      return await Promise.race([request, whenAborted(signal), late]);
+    } finally {
+      overdue?.stop();
+    }
   }
 
   private async webGet(
     url: string,
     params: Record<string, string>,
     headers: Record<string, string>,
-    { signal, stallMs }: HttpRequestOptions,
+    { signal, stallMs, totalMs, maxBytes }: HttpRequestOptions,
   ): Promise<HttpReply> {
     const abort = new AbortController();
     let why = CANCELLED_ERROR;
@@ -87,6 +117,10 @@ export class NativeHttpClient implements HttpClient {
         abort.abort();
       }, stallMs);
     };
+    const overdue = deadline(totalMs, () => {
+      why = overdueError(totalMs ?? 0);
+      abort.abort();
+    });
     let status = 0;
     const replyHeaders: Record<string, string> = {};
     try {
@@ -102,12 +136,17 @@ export class NativeHttpClient implements HttpClient {
       response.headers.forEach((value, name) => (replyHeaders[name] = value));
       try {
         // A body cut off mid-way rejects here rather than passing as a short file.
-        const data = await readBody(response, heardFrom);
+        const data = await readBody(response, heardFrom, maxBytes);
         return { status, data, headers: replyHeaders };
       } catch (err) {
+        if (err instanceof TooLarge) {
+          abort.abort();
+          throw failure(0, tooLargeError(maxBytes ?? 0), replyHeaders);
+        }
         throw failure(abort.signal.aborted ? 0 : status, abort.signal.aborted ? why : String(err), replyHeaders);
       }
     } finally {
+      overdue.stop();
       clearTimeout(stall);
       signal?.removeEventListener('abort', cancel);
     }
@@ -117,18 +156,41 @@ export class NativeHttpClient implements HttpClient {
 /** Reading between two turns of the screen. */
 const READ_SLICE_MS = 10;
 
-/** The body as text (UTF-8, as `Response.text` reads it), telling `onData` of every piece. */
-async function readBody(response: Response, onData: () => void): Promise<string> {
-  if (!response.body) return response.text();
+/** The UTF-8 length of `text`, counted only as far as needed to tell that it passes `limit`. */
+function utf8Length(text: string, limit: number): number {
+  // Each UTF-16 unit takes one to three bytes.
+  if (text.length > limit) return text.length;
+  if (text.length * 3 <= limit) return text.length;
+  return new TextEncoder().encode(text).length;
+}
+
+/**
+ * The body as text (UTF-8, as `Response.text` reads it), telling `onData` of every piece; throws
+ * `TooLarge` as soon as it passes `maxBytes`, without reading further.
+ */
+async function readBody(response: Response, onData: () => void, maxBytes = Infinity): Promise<string> {
+  const declared = Number(response.headers.get('content-length') ?? NaN);
+  if (declared > maxBytes) throw new TooLarge();
+  if (!response.body) {
+    const text = await response.text();
+    if (utf8Length(text, maxBytes) > maxBytes) throw new TooLarge();
+    return text;
+  }
   const reader = response.body.getReader();
   const decoder = new TextDecoder();
   const pieces: string[] = [];
+  let received = 0;
   // A body already received would be read in one go: the screen gets a turn now and then.
   let turnAt = performance.now() + READ_SLICE_MS;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     onData();
+    received += value.byteLength;
+    if (received > maxBytes) {
+      await reader.cancel().catch(() => undefined);
+      throw new TooLarge();
+    }
     pieces.push(decoder.decode(value, { stream: true }));
     if (performance.now() >= turnAt) {
       await nextTask();

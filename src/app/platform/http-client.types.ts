@@ -18,6 +18,10 @@ export interface HttpRequestOptions {
   signal?: AbortSignal;
   /** The request fails when no byte has arrived for this long. */
   stallMs?: number;
+  /** The request fails when it has not completed after this long. */
+  totalMs?: number;
+  /** The request fails once the body passes this many bytes; reading stops there. */
+  maxBytes?: number;
 }
 
 export interface HttpClient {

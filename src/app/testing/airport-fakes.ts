@@ -1,22 +1,15 @@
 import { LogLine } from '../platform/diagnostic-log';
 import { ExternalOpener } from '../platform/external-opener';
-import { HttpClient, HttpReply } from '../platform/http-client';
+import { HttpReply } from '../platform/http-client';
 import { AirportPage } from '../pages/airport/airport.page';
 import { ScrollArea, SlideView } from '../pages/airport/slide-view';
 import { AirportSelection } from '../services/myservices.service';
 import { Deferred, deferred } from './deferred';
+import { FakeHttp } from './home-fakes';
 import { EGLL_ROW, TEST_SOURCES } from './fixtures';
 
 /** Every GET waits on a deferred the test settles, and is kept with its arguments. */
-export class FakeWeatherHttp implements HttpClient {
-  calls: { url: string; params: Record<string, string>; headers: Record<string, string>; d: Deferred<HttpReply> }[] = [];
-
-  get(url: string, params: Record<string, string>, headers: Record<string, string>): Promise<HttpReply> {
-    const d = deferred<HttpReply>();
-    this.calls.push({ url, params, headers, d });
-    return d.promise;
-  }
-
+export class FakeWeatherHttp extends FakeHttp {
   /** The pending request whose address ends with `suffix`. */
   pending(suffix: string): Deferred<HttpReply> {
     const call = this.calls.find((c) => c.url.endsWith(suffix));

@@ -105,6 +105,42 @@ describe.each(BOXES)('$name box', (box) => {
 });
 
 describe('weather requests', () => {
+  it('go with the size and time limits, so that a huge or stalled reply fails as a failed request', () => {
+    const t = makeAirportPage();
+    t.page.getMETAR('EGLL');
+    t.page.getTAF('EGLL');
+    expect(t.http.calls.map((c) => c.options)).toEqual([
+      { maxBytes: 65536, stallMs: 20_000, totalMs: 30_000 },
+      { maxBytes: 65536, stallMs: 20_000, totalMs: 30_000 },
+    ]);
+  });
+
+  it('keep when the METAR text came, and that a later request for it failed, until one succeeds', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const t = makeAirportPage();
+    vi.setSystemTime(new Date('2026-12-23T09:52:30Z'));
+    t.page.getMETAR('EGLL');
+    t.http.calls[0].d.resolve(textReply('first'));
+    await flush();
+    expect([t.page.metReceivedAt?.toISOString(), t.page.metRefreshFailed]).toEqual(['2026-12-23T09:52:30.000Z', false]);
+
+    vi.setSystemTime(new Date('2026-12-23T10:30:00Z'));
+    t.page.getMETAR('EGLL');
+    t.http.calls[1].d.reject(NOT_FOUND);
+    await flush();
+    expect([t.page.metData, t.page.metReceivedAt?.toISOString(), t.page.metRefreshFailed]).toEqual([
+      'first',
+      '2026-12-23T09:52:30.000Z',
+      true,
+    ]);
+
+    t.page.getMETAR('EGLL');
+    t.http.calls[2].d.resolve(textReply('second'));
+    await flush();
+    expect([t.page.metReceivedAt?.toISOString(), t.page.metRefreshFailed]).toEqual(['2026-12-23T10:30:00.000Z', false]);
+    vi.useRealTimers();
+  });
+
   it('runs the METAR and the TAF request side by side, each box ending on its own reply', async () => {
     const t = makeAirportPage();
     t.page.getMETAR('EGLL');

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Inject, OnDestroy, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Inject, OnDestroy, Optional, ViewChild } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
 
 import { DIAGNOSTIC_LOG, DiagnosticLog } from '../../platform/diagnostic-log';
@@ -8,6 +8,7 @@ import { afterNextFrame } from '../../platform/scheduling';
 import { Sources, SOURCES } from '../../platform/sources';
 import { AirportRow } from '../../data/rows';
 import { AirportSelection, MyservicesService } from '../../services/myservices.service';
+import { requestWeatherText, WEATHER_LIMITS, WEATHER_REQUEST_LIMITS, WeatherRequestLimits } from '../../services/weather-request';
 import { AirportDetail, buildAirportRecords, FrequencyDetail, NavaidDetail, RunwayDetail } from './airport-records';
 import * as texts from './airport-texts';
 import { renderPlain } from '../../shared/formats';
@@ -28,16 +29,22 @@ type DiagnosticLine = Pick<DiagnosticLog, 'line'>;
 /** The general page and the three pages drawn after it. */
 const PAGE_COUNT = SEGMENTS.length;
 
-const WEATHER_HEADERS: Readonly<Record<string, string>> = { 'Content-Type': 'text/plain' };
-
-/** The fields behind one weather box. */
+/** The fields behind one weather box; the METAR box also keeps when its text came and whether a refresh failed. */
 interface WeatherBox {
   flag: 'fetchingMetar' | 'fetchingTaf';
   text: 'metData' | 'tafData';
   base: 'metUrlBase' | 'tafUrlBase';
+  receivedAt?: 'metReceivedAt';
+  refreshFailed?: 'metRefreshFailed';
 }
 
-const METAR_BOX: WeatherBox = { flag: 'fetchingMetar', text: 'metData', base: 'metUrlBase' };
+const METAR_BOX: WeatherBox = {
+  flag: 'fetchingMetar',
+  text: 'metData',
+  base: 'metUrlBase',
+  receivedAt: 'metReceivedAt',
+  refreshFailed: 'metRefreshFailed',
+};
 const TAF_BOX: WeatherBox = { flag: 'fetchingTaf', text: 'tafData', base: 'tafUrlBase' };
 
 /**
@@ -88,6 +95,9 @@ export class AirportPage implements AfterViewInit, OnDestroy {
   tafData = '';
   metUrlBase: string;
   tafUrlBase: string;
+  /** When `metData` arrived, and whether the last request for it failed (the text then being older). */
+  metReceivedAt?: Date;
+  metRefreshFailed = false;
 
   /** Display rules of the pages, for the template. */
   readonly texts = texts;
@@ -110,6 +120,7 @@ export class AirportPage implements AfterViewInit, OnDestroy {
     @Inject(DIAGNOSTIC_LOG) private log: DiagnosticLine,
     @Inject(SOURCES) private sources: Sources,
     @Inject(EXTERNAL_OPENER) private opener: ExternalOpener,
+    @Optional() @Inject(WEATHER_LIMITS) private weatherLimits: WeatherRequestLimits | null = WEATHER_REQUEST_LIMITS,
   ) {
     this.metUrlBase = sources.weatherTextSource + '/data/observations/metar/stations/';
     this.tafUrlBase = sources.weatherTextSource + '/data/forecasts/taf/stations/';
@@ -190,21 +201,28 @@ export class AirportPage implements AfterViewInit, OnDestroy {
     if (!apIcao) {
       this[box.flag] = false;
       this[box.text] = '';
+      if (box.refreshFailed) this[box.refreshFailed] = false;
       return;
     }
     this[box.flag] = true;
-    this.http.get(this[box.base] + stationFileName(apIcao), {}, { ...WEATHER_HEADERS }).then(
+    const url = this[box.base] + stationFileName(apIcao);
+    requestWeatherText(this.http, url, this.weatherLimits ?? WEATHER_REQUEST_LIMITS).then(
       (reply) => {
         try {
           if (this.isLeft) return;
           this[box.text] = reply.data;
+          if (box.receivedAt) this[box.receivedAt] = new Date();
+          if (box.refreshFailed) this[box.refreshFailed] = false;
           this.slides?.updateAutoHeight();
         } finally {
           this[box.flag] = false;
         }
       },
       (err: unknown) => {
-        if (!this.isLeft) this.log.line('Native Call error: ', err);
+        if (!this.isLeft) {
+          this.log.line('Native Call error: ', err);
+          if (box.refreshFailed) this[box.refreshFailed] = true;
+        }
         this[box.flag] = false;
       },
     );

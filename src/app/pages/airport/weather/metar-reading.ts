@@ -1,18 +1,26 @@
 import { IMetar, parseMetar } from 'metar-taf-parser';
 
-/** A station file's report as read: the observation time of its first line and the parsed METAR. */
+import { readReportGroups, ReportGroups } from './metar-groups';
+
+/** A station file's report as read: the observation time of its first line and the report's groups. */
 export interface MetarReading {
   /** From the file's first line (UTC); absent when that line is no date and time. */
   observedAt?: Date;
-  /** The report's text, its lines joined by blanks. */
+  /** The first report's text up to its pressure group, its lines joined by blanks. */
   text: string;
+  /** The station of the report's first group. */
+  station: string;
+  /** Each group of the first report in its own place, read by us. */
+  groups: ReportGroups;
+  /**
+   * The library's reading of the station, time, AUTO/COR/NIL and pressure groups, which it reads
+   * right; the other groups are left out of it, since it reads some of them wrongly or fails on them.
+   */
   metar: IMetar;
 }
 
 // "2026/12/23 05:50", the server's first line.
 const FILE_TIME = /^(\d{4})\/(\d{2})\/(\d{2}) (\d{2}):(\d{2})$/;
-// The parser reads any first word as a station and any digits as a time: these must be real.
-const STATION = /^[A-Z][A-Z0-9]{3}$/;
 
 function readFileTime(line: string): Date | undefined {
   const parts = FILE_TIME.exec(line);
@@ -26,7 +34,6 @@ function readFileTime(line: string): Date | undefined {
 function isReport(metar: IMetar): boolean {
   const { day, hour, minute } = metar;
   return (
-    STATION.test(metar.station) &&
     day !== undefined &&
     day >= 1 &&
     day <= 31 &&
@@ -40,8 +47,8 @@ function isReport(metar: IMetar): boolean {
 
 /**
  * Reads a METAR station file: an optional first line with the UTC date and time, then the report.
- * Gives nothing for a text that holds no readable report (garbage, a NIL report, an empty body),
- * so that nothing is shown for it beside the raw text.
+ * Only the first report counts, and of it only the groups up to its pressure group. Gives nothing
+ * for a text that holds no readable report (garbage, a NIL report, an empty body).
  */
 export function readStationFile(fileText: string): MetarReading | undefined {
   const lines = fileText
@@ -51,25 +58,15 @@ export function readStationFile(fileText: string): MetarReading | undefined {
   if (lines.length === 0) return undefined;
   const hasTimeLine = FILE_TIME.test(lines[0]);
   const observedAt = hasTimeLine ? readFileTime(lines[0]) : undefined;
-  const text = (hasTimeLine ? lines.slice(1) : lines).join(' ');
-  if (text === '') return undefined;
+  const groups = readReportGroups((hasTimeLine ? lines.slice(1) : lines).join(' '));
+  if (!groups) return undefined;
+  const text = groups.present.join(' ');
+  const libraryGroups = [groups.station, groups.time, ...groups.modifiers, ...(groups.pressure ? [groups.pressure] : [])];
   let metar: IMetar;
   try {
-    metar = parseMetar(text);
+    metar = parseMetar(libraryGroups.join(' '));
   } catch {
     return undefined;
   }
-  return isReport(metar) ? { observedAt, text, metar } : undefined;
-}
-
-let lastFileText: string | undefined;
-let lastReading: MetarReading | undefined;
-
-/** `readStationFile` for the screen, which asks for the same text from each card: one parse per text. */
-export function readStationFileOnce(fileText: string): MetarReading | undefined {
-  if (fileText !== lastFileText) {
-    lastFileText = fileText;
-    lastReading = readStationFile(fileText);
-  }
-  return lastReading;
+  return isReport(metar) ? { observedAt, text, station: groups.station, groups, metar } : undefined;
 }

@@ -1,10 +1,12 @@
-import { Component, Input, OnChanges, OnDestroy } from '@angular/core';
+import { Component, Inject, Input, NgZone, OnChanges, OnDestroy } from '@angular/core';
 
-import { readStationFileOnce } from './metar-reading';
-import { MetarSummary, ReportAge, reportAge, summariseMetar } from './metar-summary';
+import { MetarSummary, NO_CATEGORY, readAirportMetarOnce } from './metar-summary';
+import { ReportAgeClock } from './report-age-clock';
 
-// The age is read in minutes; a quarter of one keeps it from lagging behind.
-const AGE_REFRESH_MS = 15_000;
+/** "09:52 UTC". */
+function utcTime(time: Date): string {
+  return `${String(time.getUTCHours()).padStart(2, '0')}:${String(time.getUTCMinutes()).padStart(2, '0')} UTC`;
+}
 
 /** What the METAR in the box says: flight category, age of the report and the decoded groups. */
 @Component({
@@ -16,28 +18,36 @@ const AGE_REFRESH_MS = 15_000;
 export class MetarSummaryComponent implements OnChanges, OnDestroy {
   /** The station file as the METAR box shows it. */
   @Input() stationText = '';
+  /** The airport's ident: a report of another station is not read as its own. */
+  @Input() airportIdent = '';
+  /** When the text in the box arrived; with `refreshFailed`, the last request for it failed. */
+  @Input() receivedAt?: Date;
+  @Input() refreshFailed = false;
 
   /** Absent while the box holds no report that reads. */
   summary?: MetarSummary;
-  age?: ReportAge;
+  /** In place of the summary: the text is no report of this airport. */
+  message?: string;
+  refreshFailedText?: string;
+  readonly noCategory = NO_CATEGORY;
+  readonly clock: ReportAgeClock;
 
-  private observedAt?: Date;
-  private ageTimer?: ReturnType<typeof setInterval>;
+  constructor(@Inject(NgZone) ngZone: Pick<NgZone, 'run'>) {
+    this.clock = new ReportAgeClock((tick) => ngZone.run(tick));
+  }
 
   ngOnChanges(): void {
-    const reading = readStationFileOnce(this.stationText);
-    this.summary = reading && summariseMetar(reading);
-    this.observedAt = reading?.observedAt;
-    this.refreshAge();
-    clearInterval(this.ageTimer);
-    this.ageTimer = this.observedAt ? setInterval(() => this.refreshAge(), AGE_REFRESH_MS) : undefined;
+    const metar = readAirportMetarOnce(this.stationText, this.airportIdent);
+    this.summary = metar.kind === 'report' ? metar.summary : undefined;
+    this.message = metar.kind === 'message' ? metar.message : undefined;
+    this.clock.follow(metar.kind === 'report' ? metar.reading.observedAt : undefined);
+    this.refreshFailedText =
+      this.refreshFailed && this.receivedAt && metar.kind !== 'empty'
+        ? `Could not refresh: this is the report received at ${utcTime(this.receivedAt)}`
+        : undefined;
   }
 
   ngOnDestroy(): void {
-    clearInterval(this.ageTimer);
-  }
-
-  private refreshAge(): void {
-    this.age = this.observedAt && reportAge(this.observedAt, new Date());
+    this.clock.stop();
   }
 }

@@ -2,209 +2,55 @@ import { describe, expect, it } from 'vitest';
 
 import { RunwayRow } from '../../../data/rows';
 import { buildRunwayDetail } from '../airport-records';
+import { METAR_REPORT_CASES } from '../../../testing/metar-reports';
 import { readStationFile } from './metar-reading';
-import { FlightCategory, reportAge, reportedWind, summariseMetar } from './metar-summary';
-import { runwayWind } from './runway-wind';
+import { NO_CATEGORY, readAirportMetar, reportAge, summariseMetar } from './metar-summary';
+import { runwayWindFor } from './runway-wind';
 
 /** A runway 09/27 with true headings 90 and 270 in its cells. */
 const RUNWAY_09_27 = buildRunwayDetail('1,1,TEST,9000,150,ASP,1,0,09,,,,90,,27,,,,270,'.split(',') as RunwayRow);
 
-interface Case {
-  name: string;
-  file: string;
-  category?: FlightCategory;
-  lines: string[];
-  /** The runway-wind card for runway 09/27: its rows, the best marked, or its message. */
-  wind: string[];
-}
-
-const CASES: Case[] = [
-  {
-    name: 'international, automatic, broken layer',
-    file: '2026/12/23 05:50\nEGLL 230550Z AUTO 24012KT 9999 BKN012 09/07 Q1012 NOSIG\n',
-    category: 'MVFR',
-    lines: [
-      'Wind 240° 12 kt',
-      'Visibility 10 km or more',
-      'Ceiling 1200 ft',
-      'Temperature 9 °C, dew point 7 °C',
-      'QNH 1012 hPa (29.88 inHg)',
-    ],
-    wind: ['09 tailwind 10 kt, crosswind 6 kt from the right', '27 headwind 10 kt, crosswind 6 kt from the left [best]'],
-  },
-  {
-    name: 'US, thin cloud only, remarks after RMK',
-    file: '2026/12/23 05:51\nKJFK 230551Z 31012KT 10SM FEW250 M02/M14 A3021 RMK AO2 SLP231 T10221144 10006 21028 51012\n',
-    category: 'VFR',
-    lines: [
-      'Wind 310° 12 kt',
-      'Visibility 10 SM',
-      'No ceiling',
-      'Temperature -2 °C, dew point -14 °C',
-      'Altimeter 30.21 inHg (1023 hPa)',
-    ],
-    wind: ['09 tailwind 9 kt, crosswind 8 kt from the left', '27 headwind 9 kt, crosswind 8 kt from the right [best]'],
-  },
-  {
-    name: 'gusting wind',
-    file: '2026/12/23 05:30\nEIDW 230530Z 25018G28KT 9999 FEW020 SCT035 07/03 Q1006 NOSIG\n',
-    category: 'VFR',
-    lines: [
-      'Wind 250° 18 kt gusting 28 kt',
-      'Visibility 10 km or more',
-      'No ceiling',
-      'Temperature 7 °C, dew point 3 °C',
-      'QNH 1006 hPa (29.71 inHg)',
-    ],
-    wind: [
-      '09 tailwind 17 kt (gusts 26), crosswind 6 kt (gusts 10) from the right',
-      '27 headwind 17 kt (gusts 26), crosswind 6 kt (gusts 10) from the left [best]',
-    ],
-  },
-  {
-    name: 'CAVOK with a variable wind',
-    file: '2026/12/23 05:50\nLSZH 230550Z VRB03KT CAVOK M01/M03 Q1030 NOSIG\n',
-    category: 'VFR',
-    lines: [
-      'Wind variable 3 kt',
-      'Visibility 10 km or more',
-      'No ceiling',
-      'Temperature -1 °C, dew point -3 °C',
-      'QNH 1030 hPa (30.42 inHg)',
-    ],
-    wind: ['Wind variable: no components'],
-  },
-  {
-    name: 'fog: vertical visibility, a quarter mile, calm',
-    file: '2026/12/23 05:56\nKSFO 230556Z 00000KT 1/4SM FG VV001 11/11 A3002\n',
-    category: 'LIFR',
-    lines: [
-      'Wind calm',
-      'Visibility 1/4 SM',
-      'Ceiling 100 ft',
-      'Temperature 11 °C, dew point 11 °C',
-      'Altimeter 30.02 inHg (1017 hPa)',
-    ],
-    wind: ['Wind calm'],
-  },
-  {
-    name: 'mixed-fraction miles make it IFR, worse than the MVFR ceiling',
-    file: '2026/12/23 05:53\nKDEN 230553Z 05008KT 1 1/2SM BR BKN015 M05/M06 A2992\n',
-    category: 'IFR',
-    lines: [
-      'Wind 050° 8 kt',
-      'Visibility 1 1/2 SM',
-      'Ceiling 1500 ft',
-      'Temperature -5 °C, dew point -6 °C',
-      'Altimeter 29.92 inHg (1013 hPa)',
-    ],
-    wind: ['09 headwind 6 kt, crosswind 5 kt from the left [best]', '27 tailwind 6 kt, crosswind 5 kt from the right'],
-  },
-  {
-    name: 'metres converted (4000 m is under 3 miles); the trend is not the present weather',
-    file: '2026/12/23 05:30\nLFPG 230530Z 22009KT 4000 -RA FEW008 BKN015 OVC030 08/07 Q1010 TEMPO 1500 RA BKN004\n',
-    category: 'IFR',
-    lines: [
-      'Wind 220° 9 kt',
-      'Visibility 4000 m',
-      'Ceiling 1500 ft',
-      'Temperature 8 °C, dew point 7 °C',
-      'QNH 1010 hPa (29.83 inHg)',
-    ],
-    wind: ['09 tailwind 6 kt, crosswind 7 kt from the right', '27 headwind 6 kt, crosswind 7 kt from the left [best]'],
-  },
-  {
-    name: '8000 m is just under 5 miles',
-    file: 'EHAM 230555Z 23016KT 8000 SCT018 08/06 Q1008',
-    category: 'MVFR',
-    lines: [
-      'Wind 230° 16 kt',
-      'Visibility 8000 m',
-      'No ceiling',
-      'Temperature 8 °C, dew point 6 °C',
-      'QNH 1008 hPa (29.77 inHg)',
-    ],
-    wind: ['09 tailwind 12 kt, crosswind 10 kt from the right', '27 headwind 12 kt, crosswind 10 kt from the left [best]'],
-  },
-  {
-    name: 'wind in metres per second',
-    file: 'UUEE 230600Z 24005MPS 9999 OVC010 M05/M07 Q1015 NOSIG',
-    category: 'MVFR',
-    lines: [
-      'Wind 240° 10 kt',
-      'Visibility 10 km or more',
-      'Ceiling 1000 ft',
-      'Temperature -5 °C, dew point -7 °C',
-      'QNH 1015 hPa (29.97 inHg)',
-    ],
-    wind: ['09 tailwind 8 kt, crosswind 5 kt from the right', '27 headwind 8 kt, crosswind 5 kt from the left [best]'],
-  },
-  {
-    name: 'sky clear, and an automatic station that saw no cloud',
-    file: 'KLAX 230553Z 36010KT 6SM HZ CLR 15/08 A2995 RMK AO2',
-    category: 'VFR',
-    lines: [
-      'Wind 360° 10 kt',
-      'Visibility 6 SM',
-      'No ceiling',
-      'Temperature 15 °C, dew point 8 °C',
-      'Altimeter 29.95 inHg (1014 hPa)',
-    ],
-    wind: ['09 headwind 0 kt, crosswind 10 kt from the left', '27 headwind 0 kt, crosswind 10 kt from the right'],
-  },
-  {
-    name: 'automatic station with its wind, visibility, cloud and temperature missing',
-    file: '2026/12/23 05:50\nEGPO 230550Z AUTO /////KT //// ////// ///// Q1015\n',
-    lines: ['QNH 1015 hPa (29.97 inHg)'],
-    wind: ['Download the METAR on the Gen page to see the wind on each runway'],
-  },
-  {
-    name: 'ceiling alone decides when visibility is missing',
-    file: 'EGPO 230550Z AUTO 24012KT OVC004 09/08 Q1015',
-    category: 'LIFR',
-    lines: ['Wind 240° 12 kt', 'Ceiling 400 ft', 'Temperature 9 °C, dew point 8 °C', 'QNH 1015 hPa (29.97 inHg)'],
-    wind: ['09 tailwind 10 kt, crosswind 6 kt from the right', '27 headwind 10 kt, crosswind 6 kt from the left [best]'],
-  },
-  {
-    name: 'less than a quarter mile under a hidden sky (VV///: no ceiling known)',
-    file: 'KSFO 230556Z 18003KT M1/4SM FG VV/// 11/11 A3002',
-    category: 'LIFR',
-    lines: [
-      'Wind 180° 3 kt',
-      'Visibility less than 1/4 SM',
-      'Temperature 11 °C, dew point 11 °C',
-      'Altimeter 30.02 inHg (1017 hPa)',
-    ],
-    wind: ['09 headwind 0 kt, crosswind 3 kt from the right', '27 headwind 0 kt, crosswind 3 kt from the left'],
-  },
-];
-
-function windTexts(file: string): string[] {
-  const reading = readStationFile(file);
-  const wind = runwayWind(reading && reportedWind(reading.metar), [RUNWAY_09_27], 0);
-  return 'message' in wind ? [wind.message] : wind.rows.map((row) => `${row.text}${row.isBest ? ' [best]' : ''}`);
+/** What the screen shows for a station file in the box of `ident`: badge, lines and the wind card for 09/27. */
+function shown(file: string, ident = '') {
+  const metar = readAirportMetar(file, ident);
+  const wind = runwayWindFor(metar, [RUNWAY_09_27], () => 0);
+  const card = 'message' in wind ? [wind.message] : wind.rows.map((row) => `${row.text}${row.isBest ? ' [best]' : ''}`);
+  if (metar.kind === 'empty') return { lines: [], wind: card };
+  if (metar.kind === 'message') return { lines: [metar.message], wind: card };
+  return { badge: metar.summary.category ?? NO_CATEGORY, lines: metar.summary.lines, wind: card };
 }
 
 describe('a METAR through the summary and the runway wind', () => {
-  it.each(CASES)('$name', ({ file, category, lines, wind }) => {
-    const reading = readStationFile(file);
-    expect(reading).toBeDefined();
-    expect(summariseMetar(reading!)).toEqual({ category, lines });
-    expect(windTexts(file)).toEqual(wind);
+  it.each(METAR_REPORT_CASES)('$name', ({ file, ident, badge, lines, wind }) => {
+    expect(shown(file, ident)).toEqual({ badge, lines, wind });
   });
 
   it.each([
     ['a NIL report', '2026/12/23 05:50\nEGLL 230550Z NIL='],
-    ['an empty body', ''],
-    ['blank lines only', '\n \r\n'],
     ['the date line alone', '2026/12/23 05:50\n'],
     ['words', 'hello world'],
-    ['an error page', '<html><body>404 Not Found</body></html>'],
     ['numbers', '12345 678'],
     ['a station without a time', 'EGLL'],
-  ])('reads nothing from %s, so nothing is shown and the card waits', (_name, file) => {
+    ['a day 32', 'EGLL 320550Z 24012KT 9999 BKN012 09/07 Q1012'],
+    ['a decoding error', 'EGLL\uFFFD\uFFFD 2305\uFFFD0Z'],
+  ])('cannot read %s: it says so on both cards, with no badge', (_name, file) => {
     expect(readStationFile(file)).toBeUndefined();
-    expect(windTexts(file)).toEqual(['Download the METAR on the Gen page to see the wind on each runway']);
+    expect(shown(file, 'EGLL')).toEqual({
+      lines: ['This report could not be read'],
+      wind: ['This report could not be read'],
+    });
+  });
+
+  it.each([[''], ['\n \r\n']])('shows nothing for the empty box %j, and the card waits', (file) => {
+    expect(shown(file, 'EGLL')).toEqual({
+      lines: [],
+      wind: ['Download the METAR on the Gen page to see the wind on each runway'],
+    });
+  });
+
+  it('reads a reply of 200,000 sky groups without running out of stack', () => {
+    const file = `KXYZ 231150Z 27010KT 10SM ${'BKN050 '.repeat(200_000)}OVC004 10/05 A2992`;
+    expect(shown(file).lines.slice(2, 4)).toEqual(['Ceiling 400 ft', 'Temperature 10 °C, dew point 5 °C']);
   });
 });
 
@@ -226,21 +72,32 @@ describe('flight category', () => {
     ['FEW040', '1SM', 'IFR'],
     ['FEW040', '3/4SM', 'LIFR'],
     ['FEW040', 'P6SM', 'VFR'],
-    ['FEW040', '8100', 'VFR'], // 5.03 miles
-    ['FEW040', '4900', 'MVFR'], // 3.04 miles
-    ['FEW040', '4800', 'IFR'], // 2.98 miles
-    ['FEW040', '1600', 'LIFR'], // 0.99 miles
-    ['FEW040', '1700', 'IFR'],
+    // Metres by the usual equivalents: 1600 m for 1 mile, 4800 m for 3, 8000 m for 5.
+    ['FEW040', '8100', 'VFR'],
+    ['FEW040', '8000', 'MVFR'],
+    ['FEW040', '4800', 'MVFR'],
+    ['FEW040', '4700', 'IFR'],
+    ['FEW040', '1600', 'IFR'],
+    ['FEW040', '1500', 'LIFR'],
+    ['FEW040', 'M1600', 'LIFR'],
+    ['FEW040', 'P8000', 'VFR'],
+    ['FEW040', '5KM', 'MVFR'],
+    ['FEW040', '9999NDV', 'VFR'],
+    ['FEW040', '3000 1200NE', 'IFR'], // the prevailing value counts
+    ['BKN000', '9999', 'LIFR'],
+    ['OVC000', '9999', 'LIFR'],
+    ['FEW003 BKN/// OVC050', '9999', undefined], // the unknown layer may be the ceiling
+    ['BKN008 VV///', '9999', 'IFR'],
+    ['///005 BKN020', '9999', undefined], // a layer of unknown cover below the ceiling
+    ['BKN020 ///030', '9999', 'MVFR'],
+    ['FEW///', '9999', 'VFR'], // a thin layer at an unknown height is no ceiling
+    ['NCD', '////', undefined],
+    ['OVC///', '1/2SM', 'LIFR'],
     ['BKN004', '5SM', 'LIFR'], // the worse of the two
     ['BKN025', '1SM', 'IFR'],
   ])('%s with visibility %s is %s', (sky, visibility, category) => {
     const reading = readStationFile(`KXYZ 231150Z 27010KT ${visibility} ${sky} 10/05 A2992`);
     expect(summariseMetar(reading!).category).toBe(category);
-  });
-
-  it('is absent when neither the visibility nor the ceiling reads', () => {
-    const reading = readStationFile('KXYZ 231150Z 27010KT 10/05 A2992');
-    expect(summariseMetar(reading!).category).toBeUndefined();
   });
 
   it('shows sixteenths and eighths of a mile as written', () => {
@@ -273,7 +130,7 @@ describe('report age', () => {
     ['2026-12-26T09:00:00Z', 'Observed 3 days ago (old report)', true],
     ['2026-12-23T05:40:00Z', 'Observed 0 min ago', false], // the phone's clock behind the station's
   ])('at %s: %s', (now, text, isOld) => {
-    expect(at(now)).toEqual({ text, isOld });
+    expect(at(now)).toMatchObject({ text, isOld });
   });
 
   it.each([['EGLL 230550Z 24012KT 9999 BKN012 09/07 Q1012'], ['2026/02/30 05:50\nEGLL 300550Z 24012KT 9999 Q1012']])(
@@ -281,7 +138,7 @@ describe('report age', () => {
     (file) => {
       const reading = readStationFile(file);
       expect(reading?.observedAt).toBeUndefined();
-      expect(reading?.metar.station).toBe('EGLL');
+      expect(reading?.station).toBe('EGLL');
     },
   );
 });

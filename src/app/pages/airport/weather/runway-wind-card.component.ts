@@ -1,10 +1,10 @@
-import { Component, Input, OnChanges, SimpleChanges } from '@angular/core';
+import { Component, Inject, Input, NgZone, OnChanges, OnDestroy, SimpleChanges } from '@angular/core';
 
 import { magneticVariationDegrees } from '../../../geo/magnetic-variation';
 import { RunwayDetail } from '../airport-records';
-import { readStationFileOnce } from './metar-reading';
-import { reportedWind } from './metar-summary';
-import { RunwayWind, runwayWind } from './runway-wind';
+import { readAirportMetarOnce } from './metar-summary';
+import { ReportAgeClock } from './report-age-clock';
+import { RunwayWind, runwayWind, runwayWindFor, windSourceText } from './runway-wind';
 
 /** Headwind and crosswind on each runway end, from the wind of the METAR in the box. */
 @Component({
@@ -13,24 +13,40 @@ import { RunwayWind, runwayWind } from './runway-wind';
   styleUrls: ['runway-wind-card.component.scss'],
   standalone: false,
 })
-export class RunwayWindCardComponent implements OnChanges {
+export class RunwayWindCardComponent implements OnChanges, OnDestroy {
   /** The station file as the METAR box shows it. */
   @Input() stationText = '';
+  /** The airport's ident: a report of another station gives no components here. */
+  @Input() airportIdent = '';
   @Input() runways: readonly RunwayDetail[] = [];
   /** The airport's position, for the variation that turns a runway number into a true heading. */
   @Input() latitude = NaN;
   @Input() longitude = NaN;
 
   wind: RunwayWind = runwayWind(undefined, [], NaN);
+  /** Set while the card's wind comes from a report. */
+  hasReport = false;
+  readonly clock: ReportAgeClock;
+  readonly windSourceText = windSourceText;
 
   private variationDegrees?: number;
 
+  constructor(@Inject(NgZone) ngZone: Pick<NgZone, 'run'>) {
+    this.clock = new ReportAgeClock((tick) => ngZone.run(tick));
+  }
+
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['latitude'] || changes['longitude']) this.variationDegrees = undefined;
-    const reading = readStationFileOnce(this.stationText);
-    const wind = reading && reportedWind(reading.metar);
-    // The model is only needed, and only asked, once there are components to work out.
-    if (wind?.kind === 'steady') this.variationDegrees ??= magneticVariationDegrees(this.latitude, this.longitude);
-    this.wind = runwayWind(wind, this.runways, this.variationDegrees ?? NaN);
+    const metar = readAirportMetarOnce(this.stationText, this.airportIdent);
+    this.hasReport = metar.kind === 'report';
+    this.clock.follow(metar.kind === 'report' ? metar.reading.observedAt : undefined);
+    this.wind = runwayWindFor(metar, this.runways, () => {
+      this.variationDegrees ??= magneticVariationDegrees(this.latitude, this.longitude);
+      return this.variationDegrees;
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.clock.stop();
   }
 }

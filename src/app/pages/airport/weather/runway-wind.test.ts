@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { RunwayRow } from '../../../data/rows';
 import { buildRunwayDetail, RunwayDetail } from '../airport-records';
 import { ReportedWind } from './metar-summary';
-import { runwayWind } from './runway-wind';
+import { runwayWind, windSourceText } from './runway-wind';
 
 /** A runway from the cells that matter here: closed, both ends' ident, position and true heading. */
 function runway(closed: string, low: string[], high: string[]): RunwayDetail {
@@ -122,7 +122,20 @@ describe('wind on each runway end', () => {
       NaN,
       ['No open runway with a known heading'],
     ],
-  ])('takes %s', (_rule, [low, high], variation, expected) => {
+    // CYLK: numbered in true degrees, as in the far north; no position, no heading cell.
+    ...[-50, NaN].map((variation) => [
+      `a number with the suffix T as a true heading, the variation (${variation}) left out`,
+      [
+        ['08T', '', '', ''],
+        ['26T', '', '', ''],
+      ],
+      variation,
+      [
+        '08T headwind 8 kt, crosswind 6 kt from the left (heading from the runway number) [best]',
+        '26T tailwind 8 kt, crosswind 6 kt from the right (heading from the runway number)',
+      ],
+    ]),
+  ] as [string, string[][], number, string[]][])('takes %s', (_rule, [low, high], variation, expected) => {
     // Wind 040° 10 kt; a variation of 50° W turns runway 09 into 040° true.
     expect(rows(steady(40, 10), [runway('0', low, high)], variation)).toEqual(expected);
   });
@@ -147,8 +160,20 @@ describe('wind on each runway end', () => {
   it.each([
     [undefined, 'Download the METAR on the Gen page to see the wind on each runway'],
     [{ kind: 'calm' } as ReportedWind, 'Wind calm'],
-    [{ kind: 'variable', speedKt: 5 } as ReportedWind, 'Wind variable: no components'],
+    [{ kind: 'not-reported' } as ReportedWind, 'Wind not reported: no components'],
+    [{ kind: 'variable', speedKt: 5 } as ReportedWind, 'Wind variable: up to 5 kt across any runway'],
+    [{ kind: 'variable', speedKt: 15, gustKt: 25 } as ReportedWind, 'Wind variable: up to 25 kt across any runway'],
   ])('shows a message for the wind %j', (wind, message) => {
     expect(rows(wind, [EGLL_09L])).toEqual([message]);
+  });
+});
+
+describe('the card’s first line', () => {
+  it.each([
+    [{ text: '', ago: '37 min', isOld: false }, 'From the METAR observed 37 min ago'],
+    [{ text: '', ago: '2 h 5 min', isOld: true }, 'From the METAR observed 2 h 5 min ago (old report)'],
+    [undefined, 'From the METAR, observed at an unknown time'],
+  ])('tells the report’s age: %j', (age, line) => {
+    expect(windSourceText(age)).toBe(line);
   });
 });

@@ -1,11 +1,11 @@
 import { readNumber } from '../../../data/numeric';
 import { initialBearingDegrees } from '../../../geo/bearing';
 import { RunwayDetail } from '../airport-records';
-import { ReportedWind, roundKnots } from './metar-summary';
+import { AirportMetar, ReportAge, reportedWind, ReportedWind, roundKnots } from './metar-summary';
 
 export const RUNWAY_WIND_WAITING = 'Download the METAR on the Gen page to see the wind on each runway';
 export const RUNWAY_WIND_CALM = 'Wind calm';
-export const RUNWAY_WIND_VARIABLE = 'Wind variable: no components';
+export const RUNWAY_WIND_NOT_REPORTED = 'Wind not reported: no components';
 export const RUNWAY_WIND_NO_RUNWAY = 'No open runway with a known heading';
 export const HEADING_FROM_NUMBER = ' (heading from the runway number)';
 
@@ -13,6 +13,17 @@ export interface RunwayWindRow {
   text: string;
   /** The end, or ends, with the largest headwind. */
   isBest: boolean;
+}
+
+/** "Wind variable: up to 25 kt across any runway": the larger of speed and gust. */
+export function variableWindText(speedKt: number, gustKt?: number): string {
+  return `Wind variable: up to ${Math.max(speedKt, gustKt ?? 0)} kt across any runway`;
+}
+
+/** The card's first line, worded as the general page's age line. */
+export function windSourceText(age: ReportAge | undefined): string {
+  if (!age) return 'From the METAR, observed at an unknown time';
+  return `From the METAR observed ${age.ago} ago${age.isOld ? ' (old report)' : ''}`;
 }
 
 /** A message in place of the rows, or one row per open runway end. */
@@ -39,7 +50,8 @@ function cellNumber(cell: string): number {
 
 /**
  * The end's true heading: its own true-heading cell; else the course from its position to the
- * other end's; else the runway number as a magnetic heading corrected by the variation.
+ * other end's; else the runway number as a magnetic heading corrected by the variation, or as a
+ * true heading where it carries the suffix T ("08T", in the far north).
  */
 export function trueHeading(end: RunwayEnd, other: RunwayEnd, variationDegrees: number): TrueHeading | undefined {
   const cell = cellNumber(end.headingDegT);
@@ -51,10 +63,12 @@ export function trueHeading(end: RunwayEnd, other: RunwayEnd, variationDegrees: 
     cellNumber(other.longitude),
   );
   if (Number.isFinite(course)) return { degrees: course, fromRunwayNumber: false };
-  const number = /^(\d{1,2})(?!\d)/.exec(end.ident.trim());
-  const magnetic = number ? Number(number[1]) * 10 : NaN;
-  if (!(magnetic >= 10 && magnetic <= 360) || !Number.isFinite(variationDegrees)) return undefined;
-  return { degrees: magnetic + variationDegrees, fromRunwayNumber: true };
+  const number = /^(\d{1,2})(?!\d)(T)?/.exec(end.ident.trim());
+  const fromNumber = number ? Number(number[1]) * 10 : NaN;
+  if (!(fromNumber >= 10 && fromNumber <= 360)) return undefined;
+  if (number?.[2] === 'T') return { degrees: fromNumber, fromRunwayNumber: true };
+  if (!Number.isFinite(variationDegrees)) return undefined;
+  return { degrees: fromNumber + variationDegrees, fromRunwayNumber: true };
 }
 
 function part(word: string, knots: number, gustKnots: number | undefined): string {
@@ -114,7 +128,8 @@ export function runwayWind(
 ): RunwayWind {
   if (!wind) return { message: RUNWAY_WIND_WAITING };
   if (wind.kind === 'calm') return { message: RUNWAY_WIND_CALM };
-  if (wind.kind === 'variable') return { message: RUNWAY_WIND_VARIABLE };
+  if (wind.kind === 'not-reported') return { message: RUNWAY_WIND_NOT_REPORTED };
+  if (wind.kind === 'variable') return { message: variableWindText(wind.speedKt, wind.gustKt) };
 
   const ends: EndWind[] = [];
   for (const runway of runways) {
@@ -130,6 +145,14 @@ export function runwayWind(
     }
   }
   if (ends.length === 0) return { message: RUNWAY_WIND_NO_RUNWAY };
-  const best = Math.max(...ends.map((end) => end.headwind));
+  const best = ends.reduce((most, end) => Math.max(most, end.headwind), -Infinity);
   return { rows: ends.map((end) => ({ text: end.text, isBest: best > 0 && end.headwind === best })) };
+}
+
+/** The card for what the METAR box holds: its message when the text is no report of this airport. */
+export function runwayWindFor(metar: AirportMetar, runways: readonly RunwayDetail[], variationDegrees: () => number): RunwayWind {
+  if (metar.kind === 'message') return { message: metar.message };
+  const wind = metar.kind === 'report' ? reportedWind(metar.reading) : undefined;
+  // The variation is only needed, and only asked for, once there are components to work out.
+  return runwayWind(wind, runways, wind?.kind === 'steady' ? variationDegrees() : NaN);
 }
