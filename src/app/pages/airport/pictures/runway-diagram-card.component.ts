@@ -1,8 +1,7 @@
 import { Component, Input, OnChanges, SimpleChanges } from '@angular/core';
 
 import { RunwayDetail } from '../airport-records';
-import { readStationFileOnce } from '../weather/metar-reading';
-import { reportedWind } from '../weather/metar-summary';
+import { readAirportMetarOnce, reportedWind } from '../weather/metar-summary';
 import {
   DiagramWind,
   NO_RUNWAY_TO_DRAW,
@@ -24,16 +23,24 @@ function twoDigits(value: number | undefined): string {
   return String(value ?? 0).padStart(2, '0');
 }
 
-/** The wind of the METAR in the box, as the diagram shows it; nothing while no report is read. */
-function reportWind(stationText: string): ReportWind | undefined {
-  const reading = readStationFileOnce(stationText);
-  const wind = reading && reportedWind(reading.metar);
-  if (!wind) return undefined;
-  const { station, day, hour, minute } = reading.metar;
-  const source = `${station} METAR ${twoDigits(day)}${twoDigits(hour)}${twoDigits(minute)}Z`;
-  if (wind.kind !== 'steady') return { wind: { kind: wind.kind }, source };
-  return { wind: { ...wind, degrees: wind.degrees === 0 ? 360 : wind.degrees }, source };
+/**
+ * The wind of the METAR in the box, as the diagram shows it; nothing while the box holds no report
+ * of this airport that reads.
+ */
+function reportWind(stationText: string, ident: string): ReportWind | undefined {
+  const metar = readAirportMetarOnce(stationText, ident);
+  if (metar.kind !== 'report') return undefined;
+  const wind = reportedWind(metar.reading);
+  const { day, hour, minute } = metar.reading.metar;
+  const source = `${metar.reading.station} METAR ${twoDigits(day)}${twoDigits(hour)}${twoDigits(minute)}Z`;
+  return { wind: wind.kind === 'steady' ? wind : { kind: wind.kind }, source };
 }
+
+const WIND_TEXTS: Readonly<Record<Exclude<DiagramWind['kind'], 'steady'>, string>> = {
+  calm: 'Wind calm',
+  variable: 'Wind variable',
+  'not-reported': 'Wind not reported',
+};
 
 /** The airport's runways drawn to scale, true north up, with the wind of the METAR in the box. */
 @Component({
@@ -48,6 +55,8 @@ export class RunwayDiagramCardComponent implements OnChanges {
   @Input() longitude = NaN;
   /** The station file as the METAR box shows it. */
   @Input() stationText = '';
+  /** The airport's ident: a report of another station gives no wind here. */
+  @Input() airportIdent = '';
 
   readonly noRunwayText = NO_RUNWAY_TO_DRAW;
   readonly approximateText = POSITION_APPROXIMATE;
@@ -64,12 +73,12 @@ export class RunwayDiagramCardComponent implements OnChanges {
     if (changes['runways'] || changes['latitude'] || changes['longitude']) {
       this.diagram = runwayDiagram(this.runways, this.latitude, this.longitude);
     }
-    const report = reportWind(this.stationText);
+    const report = reportWind(this.stationText, this.airportIdent);
     const wind = report?.wind;
     const diagram = this.diagram;
     this.windSource = report && diagram ? `Wind from ${report.source}` : undefined;
     this.arrow = wind?.kind === 'steady' && diagram ? windArrow(wind, diagram.width, diagram.drawingHeight) : undefined;
-    this.windText = wind?.kind === 'calm' ? 'Wind calm' : wind?.kind === 'variable' ? 'Wind variable' : undefined;
+    this.windText = wind && wind.kind !== 'steady' ? WIND_TEXTS[wind.kind] : undefined;
   }
 
   points(corners: readonly Point[]): string {

@@ -63,7 +63,10 @@ export interface ScaleBar {
 }
 
 export type DiagramWind =
-  { kind: 'calm' } | { kind: 'variable' } | { kind: 'steady'; degrees: number; speedKt: number; gustKt?: number };
+  | { kind: 'calm' }
+  | { kind: 'variable' }
+  | { kind: 'not-reported' }
+  | { kind: 'steady'; degrees: number; speedKt: number; gustKt?: number };
 
 export interface WindArrow {
   /** The true direction the wind blows from. */
