@@ -105,6 +105,8 @@ async function measureDownload(context, { url, inPageScript, dataFiles, cpuSlowd
     return {
       ms: chain.doneAt - chain.tapAt,
       floorMs: floor.ms,
+      fetchParseFloorMs: floor.fetchParseMs,
+      floorPutMs: floor.putMs,
       longestTaskMs: chain.tasks.longest,
       tasksOver100: chain.tasks.over100,
       floorFetchMs: floor.fetchMs,

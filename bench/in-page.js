@@ -250,12 +250,39 @@
       };
     },
 
-    /** The download floor: fetch the four files one after another and read each with both CSV libraries. */
+    /** One put of `text` in a scratch database of its own, timed until its transaction completes. */
+    async timedPut(db, key, text) {
+      const start = performance.now();
+      await new Promise((resolve, reject) => {
+        const tx = db.transaction('texts', 'readwrite');
+        tx.objectStore('texts').put(text, key);
+        tx.oncomplete = resolve;
+        tx.onerror = tx.onabort = () => reject(tx.error);
+      });
+      return performance.now() - start;
+    },
+
+    openScratchDatabase(name = '__bench_floor') {
+      return new Promise((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onupgradeneeded = () => open.result.createObjectStore('texts');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+    },
+
+    /**
+     * The download floor: fetch the four files one after another, read each with both CSV
+     * libraries, and put each file's text in IndexedDB as one string: the least a download must
+     * do to be kept. The fetch and the faster parser alone are kept beside it.
+     */
     async downloadFloor(paths) {
       const floors = window.__benchFloors;
+      const db = await bench.openScratchDatabase();
       let fetchMs = 0;
       let udsvMs = 0;
       let papaMs = 0;
+      let putMs = 0;
       const rows = {};
       for (const path of paths) {
         const t0 = performance.now();
@@ -266,13 +293,17 @@
         const t2 = performance.now();
         const byPapa = floors.papaRows(text);
         const t3 = performance.now();
+        putMs += await bench.timedPut(db, path, text);
         fetchMs += t1 - t0;
         udsvMs += t2 - t1;
         papaMs += t3 - t2;
         rows[path] = [byUdsv.length, byPapa.length];
       }
+      db.close();
+      indexedDB.deleteDatabase(db.name);
       const parser = udsvMs <= papaMs ? 'udsv' : 'papaparse';
-      return { ms: fetchMs + Math.min(udsvMs, papaMs), fetchMs, udsvMs, papaMs, parser, rows };
+      const fetchParseMs = fetchMs + Math.min(udsvMs, papaMs);
+      return { ms: fetchParseMs + putMs, fetchParseMs, fetchMs, udsvMs, papaMs, putMs, parser, rows };
     },
 
     // ---- search compute, through the probe (called outside the app's zone: no rendering) ----

@@ -9,7 +9,7 @@ import { firstPaintBytes } from './bundle.mjs';
 
 /** The first-paint script size this round started from; the `bundle` figure's growth is over it. */
 export const BUNDLE_BASELINE = JSON.parse(fs.readFileSync(new URL('./bundle-baseline.json', import.meta.url), 'utf8'));
-const BUNDLE_GROWTH_LIMIT = 1.1;
+const BUNDLE_GROWTH_LIMIT = 1.0;
 
 import { nearestLine } from './nearest.mjs';
 
@@ -57,6 +57,12 @@ function timedLine(figure, samples, target, extra, meets) {
   return line;
 }
 
+/** The favourites figure's target: no long task over `limitMs` at the start nor on closing a search. */
+const longestTasksUnder = (limitMs) => [
+  `start_longest_task_ms < ${limitMs} and close_longest_task_ms < ${limitMs}`,
+  (l) => l.start_longest_task_ms < limitMs && l.close_longest_task_ms < limitMs,
+];
+
 /** Targets by figure; `slowed` picks those that hold at a phone's CPU (the bench's --cpu-slowdown). */
 export function targetsFor(slowed) {
   return slowed
@@ -66,14 +72,21 @@ export function targetsFor(slowed) {
           'median_ms <= 1500 and home_painted_ms <= 1000 and home_painted_ms < airports_loaded_ms',
           (l) => l.median_ms <= 1500 && l.home_painted_ms <= 1000 && l.paints_before_data,
         ],
-        resultsRender: ['median_ms < 250 and row_elements < 2000', (l) => l.median_ms < 250 && l.row_elements < 2000],
+        resultsRender: [
+          'median_ms < 250 and row_elements < 2000 and longest_task_ms <= 200',
+          (l) => l.median_ms < 250 && l.row_elements < 2000 && l.longest_task_ms <= 200,
+        ],
         openAirport: [
           'beyond_transition_ms < 300 and navaid_scan_ratio <= 0.2',
           (l) => l.beyond_transition_ms !== null && l.beyond_transition_ms < 300 && l.navaid_scan_ratio <= 0.2,
         ],
+        favourites: longestTasksUnder(150),
       }
     : {
-        download: ['ratio <= 1.3 and longest_task_ms <= 100', (l) => l.ratio <= 1.3 && l.longest_task_ms <= 100],
+        download: [
+          'ratio <= 1.2 (floor: fetch + fastest parser + one IndexedDB put of each file) and longest_task_ms <= 100',
+          (l) => l.ratio <= 1.2 && l.longest_task_ms <= 100,
+        ],
         coldStart: [
           'ratio <= 1.0 (floor: empty-store paint + raw read) and home_painted_ms < airports_loaded_ms',
           (l) => l.ratio <= 1.0 && l.paints_before_data,
@@ -83,6 +96,7 @@ export function targetsFor(slowed) {
           'beyond_transition_ms < 150 and navaid_scan_ratio <= 0.2',
           (l) => l.beyond_transition_ms !== null && l.beyond_transition_ms < 150 && l.navaid_scan_ratio <= 0.2,
         ],
+        favourites: longestTasksUnder(100),
       };
 }
 
@@ -107,6 +121,10 @@ export function summarise(samples, { csvBytes, cpuSlowdown = 1, bundle }) {
         longest_task_max_ms: ms(Math.max(...ok.map((s) => s.longestTaskMs))),
         tasks_over_100ms: median(ok.map((s) => s.tasksOver100)),
         floor_fetch_ms: ms(median(ok.map((s) => s.floorFetchMs))),
+        floor_put_ms: ms(median(ok.map((s) => s.floorPutMs))),
+        // The floor before it had the store's put: the fetch and the faster parser alone.
+        fetch_parse_floor_ms: ms(median(ok.map((s) => s.fetchParseFloorMs))),
+        fetch_parse_ratio: ratio(median(ok.map((s) => s.ms / s.fetchParseFloorMs))),
         indicator_animations_ms: ms(median(ok.map((s) => s.breakdown.indicatorMs))),
         file_transfers_ms: ms(median(ok.map((s) => s.breakdown.transferMs))),
         last_file_received_ms: ms(median(ok.map((s) => s.breakdown.lastResponseMs))),
@@ -228,7 +246,7 @@ export function summarise(samples, { csvBytes, cpuSlowdown = 1, bundle }) {
     timedLine(
       'favourites',
       pick('favourites'),
-      'start_longest_task_ms < 100 and close_longest_task_ms < 100',
+      targets.favourites[0],
       (ok) => ({
         favourites: FAVOURITES_COUNT,
         start_longest_task_ms: ms(median(ok.map((s) => s.startLongestMs))),
@@ -239,7 +257,7 @@ export function summarise(samples, { csvBytes, cpuSlowdown = 1, bundle }) {
         close_ms: ms(median(ok.map((s) => s.closeMs))),
         row_elements: Math.max(...ok.map((s) => s.rowElements)),
       }),
-      (l) => l.start_longest_task_ms < 100 && l.close_longest_task_ms < 100,
+      targets.favourites[1],
     ),
   );
   // Long tasks are those over 50 ms: a floor of 0 is a start without any, and no ratio is drawn to it.

@@ -8,6 +8,14 @@ import { alert, expect, resultRows, search, startWithBundledData, test } from '.
  * releases them, as on a phone whose start-up read of the full data takes seconds.
  */
 async function holdStoredValues(page: Page, keys: string[]) {
+  // The start-up read runs in a worker, out of this hook's reach; without the worker the store
+  // reads in the page, where the hook holds the answers back.
+  await page.route(/\/worker-[^/]*\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (body.includes('_ionickv')) await route.abort();
+    else await route.fulfill({ response, body });
+  });
   await page.addInitScript((held: string[]) => {
     const waiting = new Map<string, (() => void)[]>();
     const released = new Set<string>();

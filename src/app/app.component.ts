@@ -7,9 +7,9 @@ import { SPLASH_SCREEN, SplashScreenService, STATUS_BAR, StatusBarService } from
 
 /**
  * Controls that the first screen does not draw at start: those of the result rows, the loading
- * indicator and the airport screen. The toolkit loads a control's code when one is first put in
- * the page, and a screen waits for all of its controls before it slides in; the slide view's code
- * runs its first start here too.
+ * indicator and the airport screen. A control's first drawing sets up its styles and runs its
+ * code for the first time, and a screen waits for all of its controls before it slides in; the
+ * slide view's code runs its first start here too.
  */
 export const CONTROLS_DRAWN_LATER = [
   'ion-item-sliding',

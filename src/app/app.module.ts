@@ -1,18 +1,21 @@
-import { isDevMode, NgModule, provideZoneChangeDetection } from '@angular/core';
+import { isDevMode, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { ServiceWorkerModule } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
-import {
-  AlertController,
-  IonicModule,
-  IonicRouteStrategy,
-  LoadingController,
-  NavController,
-  Platform,
-  PopoverController,
-  ToastController,
-} from '@ionic/angular/lazy';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicStorageModule } from '@ionic/storage-angular';
 
 import { AppRoutingModule } from './app-routing.module';
@@ -29,10 +32,12 @@ import { BANNER_ADS, createBannerAds } from './platform/banner';
 import { DIAGNOSTIC_LOG, diagnosticLog } from './platform/diagnostic-log';
 import { createGeolocation, GEOLOCATION } from './platform/geolocation';
 import { HTTP_CLIENT, NativeHttpClient } from './platform/http-client';
+import { setIconPath } from './platform/icon-path';
 import { PLATFORM_READY } from './platform/platform-ready';
 import { currentSources, SOURCES } from './platform/sources';
 import { capacitorSplashScreen, capacitorStatusBar, SPLASH_SCREEN, STATUS_BAR } from './platform/system-bars';
 import { ALERTS, LOADINGS, NAVIGATION, POPOVERS, TOASTS } from './platform/ionic-controllers';
+import { alertsOnFirstUse, loadingsOnFirstUse, toastsOnFirstUse } from './platform/controllers-on-first-use';
 import { WEATHER_LIMITS, WEATHER_REQUEST_LIMITS } from './services/weather-request';
 
 // The browser build keeps its files for starts without a connection; a phone has them installed.
@@ -43,7 +48,15 @@ const offlineStartInBrowser =
   declarations: [AppComponent, MainMenuComponent, FaveMenuComponent, SearchMenuComponent],
   imports: [
     BrowserModule,
-    IonicModule.forRoot({ hardwareBackButton: true }),
+    // The toolkit's controls each come with the module whose screens draw them, not from a loader.
+    IonApp,
+    IonRouterOutlet,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonNote,
     IonicStorageModule.forRoot(STORAGE_CONFIG),
     AppRoutingModule,
     ServiceWorkerModule.register('ngsw-worker.js', {
@@ -53,11 +66,14 @@ const offlineStartInBrowser =
   ],
   providers: [
     provideZoneChangeDetection(),
+    provideIonicAngular({ hardwareBackButton: true }),
+    provideAppInitializer(() => setIconPath()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: PLATFORM_READY, useExisting: Platform },
-    { provide: ALERTS, useExisting: AlertController },
-    { provide: LOADINGS, useExisting: LoadingController },
-    { provide: TOASTS, useExisting: ToastController },
+    // Their overlays' code loads after the first screen shows (or on a first use before that).
+    { provide: ALERTS, useFactory: alertsOnFirstUse },
+    { provide: LOADINGS, useFactory: loadingsOnFirstUse },
+    { provide: TOASTS, useFactory: toastsOnFirstUse },
     { provide: POPOVERS, useExisting: PopoverController },
     { provide: NAVIGATION, useExisting: NavController },
     { provide: DATA_STORE, useClass: DataStore },

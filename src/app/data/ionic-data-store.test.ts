@@ -7,7 +7,8 @@ import { DataStore, PACKED_FROM_CELLS, STORAGE_CONFIG } from './ionic-data-store
 import { DamagedStoredValue } from './stored-value-checks';
 import type { StoreKey } from './key-value-store';
 import { prefetchStoredValues, resetPrefetch, STORE_TABLE } from './store-prefetch';
-import { encodeRows, isStoredRows } from './stored-rows';
+import { transferablesOf } from './store-read';
+import { concatStoredRows, encodeRows, isStoredRows } from './stored-rows';
 
 /** The backend as Ionic Storage shows it, cloning values as IndexedDB does. */
 function backend(driver: string) {
@@ -214,5 +215,62 @@ describe('DataStore with the values read at page load', () => {
     db.values.set('airports', [airport('in the store')]);
     expect(await new DataStore(db as unknown as Storage).get('airports')).toEqual([airport('in the store')]);
     expect(idb.created).toBe(false);
+  });
+});
+
+/** A worker as the page meets it: its messages and failures are sent by the test. */
+function fakeWorker() {
+  const target = new EventTarget();
+  return Object.assign(target, {
+    terminated: false,
+    terminate() {
+      this.terminated = true;
+    },
+    post(data: unknown) {
+      target.dispatchEvent(new MessageEvent('message', { data: structuredClone(data) }));
+    },
+  });
+}
+
+describe('DataStore with the values read at page load by a worker', () => {
+  afterEach(() => resetPrefetch());
+
+  it('hands over what the worker read, and reads through the store once the worker fails', async () => {
+    const worker = fakeWorker();
+    prefetchStoredValues(pageLoadDatabase(null) as unknown as IDBFactory, () => worker as unknown as Worker);
+    const db = backend(Drivers.IndexedDB);
+    db.values.set('airports', [airport('in the store')]);
+    db.values.set('runways', [runway('in the store')]);
+    const store = new DataStore(db as unknown as Storage);
+
+    worker.post({ key: 'airports', value: encodeRows(MANY, 18) });
+    expect(await store.get('airports')).toEqual(MANY);
+    const runways = store.get('runways');
+    worker.dispatchEvent(new Event('error'));
+    expect(await runways).toEqual([runway('in the store')]);
+    expect(worker.terminated).toBe(true);
+  });
+
+  it('reads through the store where the worker found no stored values', async () => {
+    const worker = fakeWorker();
+    prefetchStoredValues(pageLoadDatabase(null) as unknown as IDBFactory, () => worker as unknown as Worker);
+    const db = backend(Drivers.IndexedDB);
+    db.values.set('airports', [airport('in the store')]);
+    worker.post({ failed: 'no stored values' });
+    expect(await new DataStore(db as unknown as Storage).get('airports')).toEqual([airport('in the store')]);
+  });
+});
+
+describe('buffers moved from the store-reading worker', () => {
+  it('are those of a packed value, each once, and none of a plain list', () => {
+    const packed = concatStoredRows(encodeRows(MANY, 18), encodeRows(ROWS, 18));
+    const buffers = transferablesOf(packed);
+    expect(buffers).toHaveLength(6);
+    expect(new Set(buffers).size).toBe(6);
+    // The list as it is must still clone with them moved.
+    const moved = structuredClone(packed, { transfer: buffers });
+    expect(isStoredRows(moved) && moved.rowCount).toBe(MANY.length + ROWS.length);
+    expect(transferablesOf([airport('1')])).toEqual([]);
+    expect(transferablesOf(null)).toEqual([]);
   });
 });

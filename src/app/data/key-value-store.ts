@@ -1,18 +1,10 @@
 import { InjectionToken } from '@angular/core';
 
+import type { StoreKey } from './store-layout';
 import type { StoredRows } from './stored-rows';
 
-/** The keys of the store: five hold one whole list each, `dataInfo` the record of the downloads. */
-export const STORE_KEYS = {
-  airports: 'airports',
-  runways: 'runways',
-  navaids: 'navaids',
-  frequencies: 'frequencies',
-  faveAirports: 'faveAirports',
-  dataInfo: 'dataInfo',
-} as const;
-
-export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];
+// The layout lives apart so that the store-reading worker carries none of the framework.
+export { STORE_KEYS, STORE_NAME, type StoreKey } from './store-layout';
 
 /** The app's key-value store: whole values under text keys, kept across restarts. */
 export interface KeyValueStore {
@@ -25,5 +17,3 @@ export interface KeyValueStore {
 }
 
 export const DATA_STORE = new InjectionToken<KeyValueStore>('DataStore');
-
-export const STORE_NAME = '__mydb';

@@ -1,59 +1,67 @@
-import { STORE_KEYS, STORE_NAME, type StoreKey } from './key-value-store';
+import { STORE_KEYS, type StoreKey } from './store-layout';
+import { readStoreDatabase } from './store-read';
 
-/** Ionic Storage keeps its values in this object store of the database (its default). */
-export const STORE_TABLE = '_ionickv';
+export { STORE_TABLE } from './store-layout';
+
+/** What the store-reading worker posts: one value as read, or the failure of those not read. */
+export type StoreReadMessage = { key: StoreKey; value: unknown } | { failed: string };
 
 type Prefetched = Map<StoreKey, Promise<unknown>>;
 
 let prefetched: Prefetched | undefined;
 
+function startStoreReadWorker(): Worker | undefined {
+  if (typeof Worker === 'undefined') return undefined;
+  return new Worker(new URL('./store-read.worker', import.meta.url), { type: 'module' });
+}
+
 /**
- * Starts reading the five stored values straight from the store's IndexedDB database, so that
- * the reading runs while the app boots rather than after it. Opens nothing that does not exist
- * yet: a first start leaves the database for the store to create. Reads nothing where there is
- * no IndexedDB; every read not prefetched goes through the store as usual.
+ * Starts reading the stored values straight from the store's IndexedDB database, so that the
+ * reading runs while the app boots rather than after it. A worker reads them where one can be
+ * started: taking large values out of the database then costs this thread nothing, and their
+ * buffers come over uncopied. Without a worker they are read here. Opens nothing that does
+ * not exist yet; reads nothing where there is no IndexedDB; every read not prefetched goes
+ * through the store as usual.
  */
-export function prefetchStoredValues(idb: IDBFactory | undefined = globalThis.indexedDB): void {
+export function prefetchStoredValues(
+  idb: IDBFactory | undefined = globalThis.indexedDB,
+  createWorker: () => Worker | undefined = startStoreReadWorker,
+): void {
   if (prefetched || !idb) return;
-  const reads = Object.values(STORE_KEYS).map((key) => {
-    let settle!: { resolve: (value: unknown) => void; reject: (error: unknown) => void };
-    const read = new Promise<unknown>((resolve, reject) => (settle = { resolve, reject }));
-    return { key, read, ...settle };
-  });
-  const fail = (error: unknown) => reads.forEach((r) => r.reject(error));
-  let opened: IDBOpenDBRequest | undefined;
-  try {
-    opened = idb.open(STORE_NAME);
-  } catch (error) {
-    fail(error);
-  }
-  const request = opened;
-  if (request) {
-    request.onupgradeneeded = () => request.transaction?.abort();
-    request.onerror = () => fail(request.error);
-    request.onblocked = () => fail(new Error('store database blocked'));
-    request.onsuccess = () => {
-      const db = request.result;
-      // The store may need to change the database's version: never stand in its way.
-      db.onversionchange = () => db.close();
-      if (!db.objectStoreNames.contains(STORE_TABLE)) {
-        db.close();
-        fail(new Error('no stored values'));
-        return;
-      }
-      const transaction = db.transaction(STORE_TABLE, 'readonly');
-      transaction.oncomplete = transaction.onabort = () => db.close();
-      const table = transaction.objectStore(STORE_TABLE);
-      for (const { key, resolve, reject } of reads) {
-        const get = table.get(key);
-        get.onsuccess = () => resolve(get.result ?? null);
-        get.onerror = () => reject(get.error);
-      }
-    };
-  }
-  prefetched = new Map(reads.map(({ key, read }) => [key, read]));
+  const settles = new Map<StoreKey, { resolve: (value: unknown) => void; reject: (error: unknown) => void }>();
+  prefetched = new Map(
+    Object.values(STORE_KEYS).map((key) => [
+      key,
+      new Promise<unknown>((resolve, reject) => settles.set(key, { resolve, reject })),
+    ]),
+  );
   // A prefetch that fails leaves the read to the store; it is never reported on its own.
   for (const read of prefetched.values()) read.catch(() => undefined);
+  const on = {
+    value: (key: StoreKey, value: unknown) => settles.get(key)?.resolve(value),
+    failed: (error: unknown) => settles.forEach((settle) => settle.reject(error)),
+  };
+  let worker: Worker | undefined;
+  try {
+    worker = createWorker();
+  } catch {
+    worker = undefined;
+  }
+  if (!worker) {
+    readStoreDatabase(idb, [...settles.keys()], on);
+    return;
+  }
+  worker.addEventListener('message', ({ data }: MessageEvent<StoreReadMessage>) => {
+    if ('failed' in data) on.failed(new Error(data.failed));
+    else on.value(data.key, data.value);
+  });
+  // A worker that cannot load or breaks down: the store reads what it has not handed over.
+  const abandon = () => {
+    worker.terminate();
+    on.failed(new Error('the store-reading worker failed'));
+  };
+  worker.addEventListener('error', abandon);
+  worker.addEventListener('messageerror', abandon);
 }
 
 /**

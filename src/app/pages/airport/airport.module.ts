@@ -2,7 +2,29 @@ import { CommonModule } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular/lazy';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { register as registerSwiper } from 'swiper/element/bundle';
 
 import { AirportRowModule } from '../../shared/airport-row.module';
@@ -15,6 +37,37 @@ import { MetarSummaryComponent } from './weather/metar-summary.component';
 import { RunwayWindCardComponent } from './weather/runway-wind-card.component';
 import { WeatherBoxComponent } from './weather/weather-box.component';
 
+/**
+ * The toolkit's controls this screen and its cards draw. The slide view's elements need the
+ * custom-elements schema, which would let an unlisted control through unseen: a test checks
+ * the templates against this list.
+ */
+export const AIRPORT_SCREEN_CONTROLS = [
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonBackButton,
+  IonButton,
+  IonTitle,
+  IonSegment,
+  IonSegmentButton,
+  IonContent,
+  IonCard,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardContent,
+  IonGrid,
+  IonRow,
+  IonCol,
+  IonList,
+  IonItem,
+  IonLabel,
+  IonIcon,
+  IonBadge,
+  IonText,
+  IonSpinner,
+];
+
 // The slide view is this screen's alone: its code loads with this module, not at start.
 registerSwiper();
 
@@ -22,7 +75,7 @@ registerSwiper();
   imports: [
     CommonModule,
     FormsModule,
-    IonicModule,
+    ...AIRPORT_SCREEN_CONTROLS,
     AirportRowModule,
     // An airport opened from an airport screen gets a route of its own ("/airport/2"), so that it is
     // a new screen on the stack and back returns to the one before.

@@ -1,0 +1,52 @@
+import type { AlertService, LoadingService, ToastService } from './ionic-controllers';
+import { whenIdle } from './scheduling';
+
+/** At the latest this long after the start, a controller's code is loaded ahead of its first use. */
+const PRELOAD_LATEST_MS = 5000;
+
+/**
+ * A controller whose code, and its overlay's, loads on the first call of one of `methods` (all
+ * of `T`'s), or
+ * at the first idle moment after its creation: the first screen shows without it. A load that
+ * fails is tried again by the next call.
+ */
+export function loadedOnFirstUse<T extends object>(
+  load: () => Promise<T>,
+  methods: readonly (keyof T)[],
+  preloadLatestMs = PRELOAD_LATEST_MS,
+): T {
+  let loaded: Promise<T> | undefined;
+  const controller = () => {
+    if (loaded) return loaded;
+    const loading = load();
+    loaded = loading;
+    loading.catch(() => {
+      if (loaded === loading) loaded = undefined;
+    });
+    return loading;
+  };
+  whenIdle(() => void controller().catch(() => undefined), preloadLatestMs);
+  const forwarded = methods.map((method) => [
+    method,
+    (...args: unknown[]) => controller().then((c) => (c[method] as (...a: unknown[]) => unknown).apply(c, args)),
+  ]);
+  return Object.fromEntries(forwarded) as T;
+}
+
+export const alertsOnFirstUse = (): AlertService =>
+  loadedOnFirstUse<AlertService>(
+    () => import('@ionic/angular/alert-controller').then((m) => new m.AlertController()),
+    ['create'],
+  );
+
+export const loadingsOnFirstUse = (): LoadingService =>
+  loadedOnFirstUse<LoadingService>(
+    () => import('@ionic/angular/loading-controller').then((m) => new m.LoadingController()),
+    ['create'],
+  );
+
+export const toastsOnFirstUse = (): ToastService =>
+  loadedOnFirstUse<ToastService>(
+    () => import('@ionic/angular/toast-controller').then((m) => new m.ToastController()),
+    ['create'],
+  );
