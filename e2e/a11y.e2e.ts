@@ -158,7 +158,10 @@ function screenChecks(scheme: 'light' | 'dark') {
     await page.getByRole('button', { name: 'Main menu', exact: true }).click();
     await page.getByRole('dialog', { name: 'Main menu' }).getByRole('button', { name: 'Airports near me' }).click();
     await expect(page.getByRole('heading', { name: 'NEAREST AIRPORTS', level: 2 })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Medium airport EGWU (NHT) RAF Northolt 5.5 NM 306°' })).toBeVisible();
+    // The variation near London grows by some 0.15° a year: the magnetic bearing may move by one.
+    await expect(
+      page.getByRole('button', { name: /^Medium airport EGWU \(NHT\) RAF Northolt 5\.5 NM 30[45]°M \(306°T\)$/ }),
+    ).toBeVisible();
     await expectNoSeriousViolations(page, 'the nearest airports card');
     await slideOpen(page.locator('.nearest-card ion-item-sliding').first(), 'start');
     await expect(page.getByRole('button', { name: 'Add EGWU to my airports' })).toBeVisible();

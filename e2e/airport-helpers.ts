@@ -2,11 +2,20 @@ import { Locator, Page } from '@playwright/test';
 import { Geodesic } from 'geographiclib-geodesic';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { magvar } from 'magvar';
 import Papa from 'papaparse';
 
 import { BUNDLED_MIRROR, expect, search } from './harness';
 
 export type FixtureRow = Record<string, string>;
+
+/** "12.3 NM 273°M (274°T)" worked out from the data: magnetic by the variation (the general page's model) at the point measured from. */
+export function expectedDistanceText(metres: number, azimuth: number, fromLat: number, fromLon: number): string {
+  const nm = (metres / 1852).toFixed(1);
+  if (nm === '0.0') return '0.0 NM';
+  const digits = (degrees: number) => String(Math.round(((degrees % 360) + 360) % 360) % 360).padStart(3, '0');
+  return `${nm} NM ${digits(azimuth - magvar(fromLat, fromLon, 0, new Date()))}\u00B0M (${digits(azimuth)}\u00B0T)`;
+}
 
 /** A data file of the bundled mirror, read by a reader of its own so the app is not its own oracle. */
 export function mirrorRows(file: 'airports' | 'runways' | 'navaids' | 'airport-frequencies'): FixtureRow[] {

@@ -76,4 +76,50 @@ test.describe('age of the airport data', () => {
     await expect.poll(() => storedKeys(page)).toEqual([]);
     expect(await menuNote(page)).toBeNull();
   });
+
+  test('a new download takes the old date away before it writes the airports; a reload right after shows no old date', async ({
+    page,
+    server,
+  }) => {
+    // What the app asks of the store, in order: the airports' writes, and the download record's
+    // writes with the airports' date they hold.
+    await page.addInitScript(() => {
+      const log: [string, string][] = [];
+      (window as unknown as { __storeLog: typeof log }).__storeLog = log;
+      const { put, delete: remove } = IDBObjectStore.prototype;
+      IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+        if (key === 'airports') log.push(['airports', '']);
+        if (key === 'dataInfo')
+          log.push(['dataInfo', (value as { airports?: { downloadedAt?: string } })?.airports?.downloadedAt ?? '']);
+        return put.call(this, value, key);
+      } as typeof put;
+      IDBObjectStore.prototype.delete = function (this: IDBObjectStore, key: IDBValidKey | IDBKeyRange) {
+        if (key === 'dataInfo') log.push(['dataInfo', '']);
+        return remove.call(this, key);
+      } as typeof remove;
+    });
+    await page.clock.setFixedTime(DOWNLOADED);
+    await startWithBundledData(page, server);
+    await expect.poll(() => menuNote(page)).toBe('Data downloaded 23 Dec 2026 (today)');
+
+    // 40 days on, a new download; the stored airports are taken away first, so their new write can be told.
+    await page.clock.setFixedTime(new Date(DOWNLOADED.getTime() + 40 * DAY_MS));
+    await removeStoredKey(page, 'airports');
+    await page.evaluate(() => ((window as unknown as { __storeLog: unknown[] }).__storeLog.length = 0));
+    await page.locator('.main-menu-button').click();
+    await page.locator('ion-popover').getByText('Fetch latest data').click();
+    await expect.poll(async () => (await storedKeys(page)).includes('airports'), { intervals: [5], timeout: 30_000 }).toBe(true);
+    const log = await page.evaluate(() => (window as unknown as { __storeLog: [string, string][] }).__storeLog.slice());
+    await page.reload();
+
+    // Before the airports' write, the record was written without their old date.
+    const airportsWrite = log.findIndex(([key]) => key === 'airports');
+    const recordBefore = log.slice(0, airportsWrite).filter(([key]) => key === 'dataInfo');
+    expect(recordBefore.length).toBeGreaterThan(0);
+    expect(recordBefore.at(-1)).toEqual(['dataInfo', '']);
+
+    await expect.poll(() => menuNote(page)).not.toBeNull();
+    expect(['Data downloaded 1 Feb 2027 (today)', 'Download date unknown']).toContain(await menuNote(page));
+    await expect(toastMessage(page)).toHaveCount(0);
+  });
 });

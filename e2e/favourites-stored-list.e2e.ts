@@ -104,3 +104,54 @@ test('two tabs: each change starts from the stored list, and the other tab follo
   await page.reload();
   await expect(faveRows(page).locator('.airport-title')).toHaveText(['EGKK (LGW)']);
 });
+
+/** Lets the page's reads of the favourites list answer late while `window.__slowFaveReadMs` is set; counts them. */
+async function slowFavouriteReads(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const slow = window as unknown as { __slowFaveReadMs?: number; __slowFaveReads?: number };
+    const get = IDBObjectStore.prototype.get;
+    IDBObjectStore.prototype.get = function (this: IDBObjectStore, key: IDBValidKey | IDBKeyRange) {
+      const request = get.call(this, key);
+      const ms = slow.__slowFaveReadMs;
+      if (!ms || key !== 'faveAirports') return request;
+      slow.__slowFaveReads = (slow.__slowFaveReads ?? 0) + 1;
+      // The list is read now; the reader hears of it later.
+      let handler: ((this: IDBRequest, event: Event) => unknown) | null = null;
+      Object.defineProperty(request, 'onsuccess', { configurable: true, get: () => handler, set: (fn) => (handler = fn) });
+      request.addEventListener('success', (event) => setTimeout(() => handler?.call(request, event), ms));
+      return request;
+    } as typeof get;
+  });
+}
+
+test('"Delete list" in one tab is not undone by an add in another that read the list before it', async ({ page, server }) => {
+  await watchPage(page);
+  await startWithBundledData(page, server);
+  await addFromSearch(page, 'EGLL');
+  await expect.poll(() => toastsShown(page)).toContain('EGLL added to your list');
+  await closeSearch(page);
+
+  const other = await page.context().newPage();
+  await watchPage(other);
+  await slowFavouriteReads(other);
+  await other.goto(server.url);
+  await expect(faveRows(other).locator('.airport-title')).toHaveText(['EGLL (LHR)']);
+
+  // The other tab's add reads the list, and is slow to hear it; meanwhile this tab deletes the list.
+  await other.evaluate(() => void ((window as unknown as { __slowFaveReadMs?: number }).__slowFaveReadMs = 3000));
+  await addFromSearch(other, 'EGKK');
+  await expect.poll(() => other.evaluate(() => (window as unknown as { __slowFaveReads?: number }).__slowFaveReads)).toBe(1);
+  await page.locator('.fave-menu-button').click();
+  await page.locator('ion-popover').getByText('Delete list').click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+  await expect(page.locator('.empty-list-text')).toBeVisible();
+
+  // The add lands first, then the delete takes the list: both tabs show it empty, and so does the store.
+  await expect.poll(() => toastsShown(other), { timeout: 10_000 }).toContain('EGKK added to your list');
+  await expect.poll(() => storedFaveIdents(page)).toBeNull();
+  await closeSearch(other);
+  await expect(other.locator('.empty-list-text')).toBeVisible();
+  await expect(page.locator('.empty-list-text')).toBeVisible();
+  await page.reload();
+  await expect(page.locator('.empty-list-text')).toBeVisible();
+});

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { Geodesic } from 'geographiclib-geodesic';
 
-import { airportScreen, mirrorRows } from './airport-helpers';
+import { airportScreen, expectedDistanceText, mirrorRows } from './airport-helpers';
 import {
   alert,
   expect,
@@ -33,7 +33,7 @@ function expectedNearest(lat: number, lon: number) {
       ident: row['ident'],
       title: row['iata_code'] ? `${row['ident']} (${row['iata_code']})` : row['ident'],
       name: row['name'],
-      distance: `${(metres / 1852).toFixed(1)} NM ${String(Math.round((azimuth + 360) % 360) % 360).padStart(3, '0')}\u00B0`,
+      distance: expectedDistanceText(metres, azimuth, lat, lon),
     }));
 }
 
@@ -86,6 +86,8 @@ test.describe('airports near me', () => {
 
     await findNearMe(page);
     await expect(nearestCard(page).locator('ion-card-subtitle')).toHaveText('NEAREST AIRPORTS');
+    // An accurate fix: no word on its accuracy.
+    await expect(nearestCard(page).locator('.position-accuracy')).toHaveCount(0);
     await expect(page.locator('.fave-card')).toHaveCount(0);
     expect(await loadingTexts(page)).toContain('Finding your position');
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -171,5 +173,35 @@ test.describe('airports near me', () => {
     expect(await loadingTexts(page)).not.toContain('Finding your position');
     await expect(nearestCard(page)).toHaveCount(0);
     expect(await storedKeys(page)).toEqual([]);
+  });
+
+  test('the back button leaves "Finding your position" at once, and the late position shows nothing', async ({
+    page,
+    server,
+  }) => {
+    // The position comes 3 s after it is asked for, whatever happens meanwhile.
+    await page.addInitScript(() => {
+      navigator.geolocation.getCurrentPosition = (success) => {
+        const coords = { latitude: 51.5, longitude: -0.3, accuracy: 10 } as GeolocationCoordinates;
+        setTimeout(() => success({ coords, timestamp: Date.now() } as GeolocationPosition), 3000);
+      };
+    });
+    await startWithBundledData(page, server);
+    await findNearMe(page);
+    await expect(page.locator('ion-loading .loading-content')).toHaveText('Finding your position');
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 1000 });
+    await page.waitForTimeout(3500);
+    await expect(nearestCard(page)).toHaveCount(0);
+    await expect(alert(page)).toHaveCount(0);
+    await expect(page.locator('.fave-card')).toBeVisible();
+  });
+
+  test('a fix less accurate than 500 m says how far off the position may be', async ({ page, context, server }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ ...HERE, accuracy: 4260 });
+    await startWithBundledData(page, server);
+    await findNearMe(page);
+    await expect(nearestCard(page).locator('.position-accuracy')).toHaveText('Position within 2.3 NM');
   });
 });

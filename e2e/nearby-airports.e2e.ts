@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Papa from 'papaparse';
 
-import { airportScreen, FixtureRow } from './airport-helpers';
+import { airportScreen, expectedDistanceText, FixtureRow } from './airport-helpers';
 import { csvText, mirrorTable } from './fault-helpers';
 import {
   BUNDLED_MIRROR,
@@ -73,14 +73,11 @@ function expectedNearby(ident: string): { title: string; name: string; distance:
     .filter(({ row, metres }) => row['ident'] !== ident && row['type'] !== 'closed' && metres <= NEARBY_METRES)
     .sort((x, y) => x.metres - y.metres || x.order - y.order)
     .slice(0, 10)
-    .map(({ row, metres, azimuth }) => {
-      const bearing = Math.round((azimuth + 360) % 360) % 360;
-      return {
-        title: row['iata_code'] ? `${row['ident']} (${row['iata_code']})` : row['ident'],
-        name: row['name'],
-        distance: `${(metres / 1852).toFixed(1)} NM ${String(bearing).padStart(3, '0')}\u00B0`,
-      };
-    });
+    .map(({ row, metres, azimuth }) => ({
+      title: row['iata_code'] ? `${row['ident']} (${row['iata_code']})` : row['ident'],
+      name: row['name'],
+      distance: expectedDistanceText(metres, azimuth, Number(home['latitude_deg']), Number(home['longitude_deg'])),
+    }));
 }
 
 function nearbyCard(page: Page) {

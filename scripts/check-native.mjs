@@ -12,6 +12,10 @@ export const LOCATION_TEXT = 'Tarnwick uses your position to list the airports n
 /** An ad network application id (not an ad unit id, which has a slash). */
 const AD_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
 const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
+/** The app-data domains a data extraction rule must keep from backups and transfers. */
+const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
+/** What the file provider may share: the folder where the web view's camera capture puts its photo. */
+const SHARED_PATHS = [['external-files-path', 'Pictures/']];
 
 const { DOMParser } = new JSDOM('').window;
 
@@ -87,6 +91,30 @@ function checkAndroid(root, plugins, problems) {
   if (!AD_APP_ID.test(stringValue(attr(adId, 'value')) ?? attr(adId, 'value') ?? ''))
     problems.push('android: no ad network application id in the manifest');
 
+  if (attr(application, 'allowBackup') !== 'false') problems.push('android: allowBackup is not "false"');
+  const rulesRef = attr(application, 'dataExtractionRules');
+  const rules = rulesRef && readXml(path.join(main, 'res', 'xml', `${rulesRef.replace(/^@xml\//, '')}.xml`), problems);
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const sections = rules ? [...rules.getElementsByTagName(section)] : [];
+    const domains = new Set(
+      sections.flatMap((el) => [...el.getElementsByTagName('exclude')]).map((el) => el.getAttribute('domain')),
+    );
+    const included = sections.some((el) => el.getElementsByTagName('include').length > 0);
+    if (!BACKUP_DOMAINS.every((domain) => domains.has(domain)) || included)
+      problems.push(`android: the data extraction rules let app data go to ${section}`);
+  }
+
+  for (const provider of [...manifest.getElementsByTagName('provider')]) {
+    const pathsRef = [...provider.getElementsByTagName('meta-data')].find(
+      (el) => attr(el, 'name') === 'android.support.FILE_PROVIDER_PATHS',
+    );
+    const paths =
+      pathsRef && readXml(path.join(main, 'res', 'xml', `${attr(pathsRef, 'resource')?.replace(/^@xml\//, '')}.xml`), problems);
+    const entries = paths ? [...paths.documentElement.children] : [];
+    if (entries.some((el) => !SHARED_PATHS.some(([tag, dir]) => el.tagName === tag && el.getAttribute('path') === dir)))
+      problems.push('android: the file provider shares more than the photo folder');
+  }
+
   const permissions = [...manifest.getElementsByTagName('uses-permission')].map((el) => attr(el, 'name'));
   for (const permission of ['INTERNET', 'ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'])
     if (!permissions.includes(`android.permission.${permission}`)) problems.push(`android: permission ${permission} missing`);
@@ -95,6 +123,12 @@ function checkAndroid(root, plugins, problems) {
     for (const icon of ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground'])
       if (!fs.existsSync(path.join(main, 'res', `mipmap-${density}`, `${icon}.png`)))
         problems.push(`android: ${density} ${icon} missing`);
+}
+
+/** Whether the app's own code asks for the tracking permission. */
+function asksForTracking(root) {
+  const files = fs.readdirSync(path.join(root, 'src'), { recursive: true }).filter((f) => String(f).endsWith('.ts'));
+  return files.some((f) => fs.readFileSync(path.join(root, 'src', String(f)), 'utf8').includes('requestTrackingAuthorization'));
 }
 
 function checkIos(root, plugins, problems) {
@@ -115,8 +149,13 @@ function checkIos(root, plugins, problems) {
   const plist = plistEntries(doc);
   const text = (key) => (plist.get(key)?.tagName === 'string' ? plist.get(key).textContent : undefined);
   if (!AD_APP_ID.test(text('GADApplicationIdentifier') ?? '')) problems.push('ios: no ad network application id in Info.plist');
-  for (const key of ['NSLocationWhenInUseUsageDescription', 'NSLocationAlwaysAndWhenInUseUsageDescription'])
-    if (text(key) !== LOCATION_TEXT) problems.push(`ios: ${key} is not the location text`);
+  if (text('NSLocationWhenInUseUsageDescription') !== LOCATION_TEXT)
+    problems.push('ios: NSLocationWhenInUseUsageDescription is not the location text');
+  // The position is asked only while the app is in use; tracking, only where the app asks for it.
+  if (plist.has('NSLocationAlwaysAndWhenInUseUsageDescription'))
+    problems.push('ios: NSLocationAlwaysAndWhenInUseUsageDescription is set, but the app asks only while in use');
+  if (plist.has('NSUserTrackingUsageDescription') && !asksForTracking(root))
+    problems.push('ios: NSUserTrackingUsageDescription is set, but the app never asks for tracking');
   const ats = plist.get('NSAppTransportSecurity');
   if (ats && [...ats.getElementsByTagName('key')].some((k) => /^NSAllows|^NSExceptionAllowsInsecure/.test(k.textContent ?? '')))
     problems.push('ios: App Transport Security is loosened');

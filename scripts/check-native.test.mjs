@@ -22,6 +22,7 @@ function syncedCopy() {
   copy(path.join('ios', 'App', 'Podfile'));
   copy(path.join(IOS_APP, 'Info.plist'));
   copy(path.join(IOS_APP, 'Assets.xcassets'));
+  fs.mkdirSync(path.join(root, 'src'));
   for (const web of [path.join(ANDROID_MAIN, 'assets', 'public'), path.join(IOS_APP, 'public')]) {
     fs.mkdirSync(path.join(root, web), { recursive: true });
     fs.writeFileSync(path.join(root, web, 'index.html'), '<!doctype html>');
@@ -74,6 +75,35 @@ describe('native project check', () => {
       '<uses-permission android:name="android.permission.ACCESS_FINE_LOCATION" />',
       '',
       /ACCESS_FINE_LOCATION/,
+    ],
+    ['app data backup allowed', MANIFEST, 'android:allowBackup="false"', 'android:allowBackup="true"', /allowBackup/],
+    [
+      'app data let through to a device transfer',
+      path.join(ANDROID_MAIN, 'res', 'xml', 'data_extraction_rules.xml'),
+      '<device-transfer>',
+      '<device-transfer><include domain="database" />',
+      /device-transfer/,
+    ],
+    [
+      'the file provider sharing the whole external storage',
+      path.join(ANDROID_MAIN, 'res', 'xml', 'file_paths.xml'),
+      '</paths>',
+      '<external-path name="my_images" path="." /></paths>',
+      /file provider/,
+    ],
+    [
+      'the iOS location asked for always',
+      PLIST,
+      '</dict>\n</plist>',
+      '<key>NSLocationAlwaysAndWhenInUseUsageDescription</key><string>x</string>\n</dict>\n</plist>',
+      /NSLocationAlwaysAndWhenInUseUsageDescription/,
+    ],
+    [
+      'a tracking text where the app never asks for tracking',
+      PLIST,
+      '</dict>\n</plist>',
+      '<key>NSUserTrackingUsageDescription</key><string>x</string>\n</dict>\n</plist>',
+      /NSUserTrackingUsageDescription/,
     ],
     ['the manifest broken', MANIFEST, '</application>', '</applicaton>', /not well-formed/],
     [

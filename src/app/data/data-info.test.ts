@@ -16,6 +16,11 @@ describe('stored data info', () => {
     expect(readDataInfo(stored)).toEqual({ airports: GOOD });
   });
 
+  it('keeps a record whose size is not counted yet', () => {
+    const uncounted = { downloadedAt: GOOD.downloadedAt, rows: GOOD.rows };
+    expect(readDataInfo({ airports: uncounted, runways: { ...uncounted, bytes: null } })).toEqual({ airports: uncounted });
+  });
+
   it.each([
     null,
     undefined,

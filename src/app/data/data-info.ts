@@ -7,8 +7,8 @@ export interface DatasetInfo {
   /** When its file was downloaded, as an ISO 8601 instant. */
   downloadedAt: string;
   rows: number;
-  /** Size of the file's text in bytes (UTF-8). */
-  bytes: number;
+  /** Size of the file's text in bytes (UTF-8); absent until it has been counted. */
+  bytes?: number;
 }
 
 /** The stored value under `dataInfo`: a record per dataset that has one. */
@@ -22,8 +22,8 @@ function readDatasetInfo(value: unknown): DatasetInfo | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const { downloadedAt, rows, bytes } = value as Record<string, unknown>;
   if (typeof downloadedAt !== 'string' || !Number.isFinite(Date.parse(downloadedAt))) return undefined;
-  if (!isCount(rows) || !isCount(bytes)) return undefined;
-  return { downloadedAt, rows, bytes };
+  if (!isCount(rows) || (bytes !== undefined && !isCount(bytes))) return undefined;
+  return bytes === undefined ? { downloadedAt, rows } : { downloadedAt, rows, bytes };
 }
 
 /**

@@ -9,3 +9,9 @@ export function initialBearingDegrees(lat1: number, lon1: number, lat2: number, 
   if (!(s12 > 0) || !Number.isFinite(azi1)) return NaN;
   return (azi1 + 360) % 360;
 }
+
+/** A bearing in degrees as whole degrees from 0 to 359, an exact half going up (359.5 → 0). */
+export function wholeBearing(azimuth: number): number {
+  const degrees = ((azimuth % 360) + 360) % 360;
+  return Math.floor(degrees + 0.5) % 360;
+}

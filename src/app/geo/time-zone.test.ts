@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { timeZoneAt } from './time-zone';
+import { airportTimeZone, timeZoneAt } from './time-zone';
 import { clockText, utcOffsetText, zoneDate, zoneOffsetMinutes } from './zone-clock';
 
 describe('time zone at a position', () => {
@@ -27,6 +27,39 @@ describe('time zone at a position', () => {
     [Infinity, 0],
   ])('has none at (%s, %s)', (lat, lon) => {
     expect(timeZoneAt(lat, lon)).toBeUndefined();
+  });
+});
+
+describe('time zone of an airport', () => {
+  const winter = new Date('2026-01-15T12:00:00Z');
+  it.each([
+    // The zone at the position is a neighbour's: the country's own zone instead.
+    ['NSTU Pago Pago', -14.331, -170.710007, 'AS', 'Pacific/Pago_Pago', -660],
+    ['OBBI Bahrain', 26.267295, 50.63764, 'BH', 'Asia/Bahrain', 180],
+    ['VNNG Nepalgunj', 28.1036, 81.667, 'NP', 'Asia/Kathmandu', 345],
+    // The zone at the position is the country's own: it holds.
+    ['NSFA Faleolo', -13.83, -172.008, 'WS', 'Pacific/Apia', 780],
+    ['VNKT Kathmandu', 27.6966, 85.3591, 'NP', 'Asia/Kathmandu', 345],
+    ['EGLL Heathrow', 51.4706, -0.461941, 'GB', 'Europe/London', 0],
+    ['KELP El Paso', 31.8072, -106.378, 'US', 'America/Denver', -420],
+    ['CYQX Gander', 48.936258, -54.567719, 'CA', 'America/St_Johns', -210],
+    ['PAJN Juneau', 58.355, -134.576, 'US', 'America/Juneau', -540],
+    // A country the tables do not know, or none: the zone at the position.
+    ['a code no country has', 51.4706, -0.461941, 'ZZ', 'Europe/London', 0],
+    ['no country', 28.1036, 81.667, undefined, 'Asia/Kolkata', 330],
+  ])('%s: %s', (_name, lat, lon, country, zone, offset) => {
+    const found = airportTimeZone(lat, lon, country);
+    expect(found).toBe(zone);
+    expect(zoneOffsetMinutes(found!, winter)).toBe(offset);
+  });
+
+  it('takes the nearest zone of the country where the country has several', () => {
+    // A point just over the border in Mexico, filed as a US airport: US mountain time, not Mexico's.
+    expect(airportTimeZone(31.7, -106.45, 'US')).toBe('America/Denver');
+  });
+
+  it('has none where the position is none', () => {
+    expect(airportTimeZone(NaN, 0, 'GB')).toBeUndefined();
   });
 });
 

@@ -27,18 +27,31 @@ function zoneFormat(timeZone: string): Intl.DateTimeFormat {
   return format;
 }
 
-/** Whether the platform's own time-zone data knows the zone. */
+/**
+ * Whether the platform's own time-zone data knows the zone and can read its clock: some web views
+ * have `Intl` without `formatToParts`, or without the zone data.
+ */
 export function isKnownZone(timeZone: string): boolean {
   try {
-    zoneFormat(timeZone);
-    return true;
+    const parts = zoneFormat(timeZone).formatToParts(new Date(0));
+    return parts.some((part) => part.type === 'hour');
   } catch {
     return false;
   }
 }
 
-/** The wall clock of a zone at an instant, to the second. */
+/** The wall clock of a zone at an instant, to the second; UTC's needs no `Intl`. */
 function wallClock(at: Date, timeZone: string): CalendarDate & { hour: number; minute: number; second: number } {
+  if (timeZone === 'UTC') {
+    return {
+      year: at.getUTCFullYear(),
+      month: at.getUTCMonth() + 1,
+      day: at.getUTCDate(),
+      hour: at.getUTCHours(),
+      minute: at.getUTCMinutes(),
+      second: at.getUTCSeconds(),
+    };
+  }
   const parts: Record<string, number> = {};
   for (const part of zoneFormat(timeZone).formatToParts(at)) {
     if (part.type !== 'literal') parts[part.type] = Number(part.value);
@@ -76,6 +89,13 @@ export function roundToMinute(at: Date): Date {
 export function clockText(at: Date, timeZone: string): string {
   const c = wallClock(roundToMinute(at), timeZone);
   return `${String(c.hour).padStart(2, '0')}:${String(c.minute).padStart(2, '0')}`;
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "8 Mar 2026". */
+export function dateText(date: CalendarDate): string {
+  return `${date.day} ${MONTHS[date.month - 1]} ${date.year}`;
 }
 
 /** "UTC+0", "UTC+5:30", "UTC-3", "UTC-9:30". */

@@ -6,6 +6,8 @@ import { Geolocation as GeolocationPlugin } from '@capacitor/geolocation';
 export interface DevicePosition {
   latitude: number;
   longitude: number;
+  /** Radius in metres within which the device is (95 % confidence), where the fix tells it. */
+  accuracy?: number;
 }
 
 /** The device's position, asked once. */
@@ -18,8 +20,8 @@ export const GEOLOCATION = new InjectionToken<DeviceGeolocation>('device positio
 
 /** The whole wait, a permission prompt included. */
 export const POSITION_TIME_LIMIT_MS = 15_000;
-/** A fix this old still serves. */
-export const POSITION_MAX_AGE_MS = 60_000;
+/** A fix this old still serves: at 120 kt, 10 s is a third of a mile. */
+export const POSITION_MAX_AGE_MS = 10_000;
 
 // High accuracy: in the air only the satellite fix answers, there is no network to place the device.
 const OPTIONS = { enableHighAccuracy: true, timeout: POSITION_TIME_LIMIT_MS, maximumAge: POSITION_MAX_AGE_MS };
@@ -42,11 +44,13 @@ export function withTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
 }
 
 /** A reading that is no position on the earth counts as none. */
-function checked(latitude: number, longitude: number): DevicePosition {
+function checked(latitude: number, longitude: number, accuracy?: number | null): DevicePosition {
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || Math.abs(latitude) > 90) {
     throw new Error('the device gave no usable position');
   }
-  return { latitude, longitude };
+  return typeof accuracy === 'number' && accuracy >= 0 && Number.isFinite(accuracy)
+    ? { latitude, longitude, accuracy }
+    : { latitude, longitude };
 }
 
 /** The browser's own geolocation; its time limit does not count a permission prompt, ours does. */
@@ -58,7 +62,7 @@ export function browserGeolocation(geolocation: Geolocation | undefined = global
         geolocation.getCurrentPosition(
           (position) => {
             try {
-              resolve(checked(position.coords.latitude, position.coords.longitude));
+              resolve(checked(position.coords.latitude, position.coords.longitude, position.coords.accuracy));
             } catch (error) {
               reject(error);
             }
@@ -76,7 +80,7 @@ export function browserGeolocation(geolocation: Geolocation | undefined = global
 export const capacitorGeolocation: DeviceGeolocation = {
   currentPosition() {
     const asked = GeolocationPlugin.getCurrentPosition(OPTIONS).then((position) =>
-      checked(position.coords.latitude, position.coords.longitude),
+      checked(position.coords.latitude, position.coords.longitude, position.coords.accuracy),
     );
     return withTimeLimit(asked, POSITION_TIME_LIMIT_MS);
   },

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { AIRPORT, AirportRow } from '../data/rows';
 import { deferred, flush } from '../testing/deferred';
 import { airportRow } from '../testing/fixtures';
-import { AirportDirectoryService, wholeBearing } from './airport-directory.service';
+import { wholeBearing } from '../geo/bearing';
+import { AirportDirectoryService } from './airport-directory.service';
 
 function airport(ident: string, lat: string, lon: string, type = 'small_airport'): AirportRow {
   const row = airportRow(ident, `${ident} field`);

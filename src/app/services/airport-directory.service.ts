@@ -2,6 +2,8 @@ import { Injectable } from '@angular/core';
 
 import { readNumber } from '../data/numeric';
 import { AIRPORT, AirportRow } from '../data/rows';
+import { wholeBearing } from '../geo/bearing';
+import { magneticVariationDegrees } from '../geo/magnetic-variation';
 import { NearestIndex } from '../geo/nearest-index';
 import { exposeForBench } from '../platform/bench-probe';
 import { IdlePause, inIdleSlices, nextIdle } from '../platform/scheduling';
@@ -13,6 +15,10 @@ export interface NearbyAirport {
   metres: number;
   /** True initial bearing from the point, whole degrees 0 to 359. */
   bearing: number;
+  /** The same bearing in degrees, unrounded. */
+  azimuth: number;
+  /** Magnetic variation at the point measured from, degrees east (NaN where unknown). */
+  variation: number;
 }
 
 /** Opens an airport on a new airport screen at `route`, as a tap on a result row does. */
@@ -20,12 +26,6 @@ export type OpenAirportAt = (airport: AirportRow, route: string) => void;
 
 /** Rows read between two looks at the idle time left. */
 const STEP_ROWS = 2048;
-
-/** A bearing in degrees as whole degrees from 0 to 359, an exact half going up (359.5 → 0). */
-export function wholeBearing(azimuth: number): number {
-  const degrees = ((azimuth % 360) + 360) % 360;
-  return Math.floor(degrees + 0.5) % 360;
-}
 
 /**
  * The airports dataset as the screens beyond the home screen see it: the airports nearest to a
@@ -63,10 +63,13 @@ export class AirportDirectoryService {
     const rows = this.airports;
     const index = this.indexFor(rows);
     const skipPlace = skip ? (place: number) => skip(rows[place]) : undefined;
+    const variation = magneticVariationDegrees(lat, lon);
     return index.nearest(lat, lon, count, maxMetres, skipPlace).map((point) => ({
       airport: rows[point.index],
       metres: point.metres,
       bearing: wholeBearing(point.azimuth),
+      azimuth: point.azimuth,
+      variation,
     }));
   }
 

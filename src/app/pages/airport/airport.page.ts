@@ -88,6 +88,8 @@ export class AirportPage implements AfterViewInit, OnDestroy {
    * screen; the others follow one at a time once it has started to slide in, so it shows sooner.
    */
   pagesShown = 1;
+  /** Counts the times the screen came into view: cards that tell the time of day bring themselves up to date. */
+  shownCount = 0;
 
   fetchingMetar = false;
   fetchingTaf = false;
@@ -144,6 +146,7 @@ export class AirportPage implements AfterViewInit, OnDestroy {
 
   ionViewWillEnter(): void {
     this.isLeft = false;
+    this.shownCount++;
     // The transition starts with the next frame: pages drawn before it would hold it back.
     afterNextFrame(() => this.showLaterPages());
   }

@@ -5,7 +5,8 @@ import type { NearbyAirport } from '../../services/airport-directory.service';
 export type HomeCard =
   | { readonly shows: 'favourites' }
   | { readonly shows: 'results'; readonly rows: AirportRow[] }
-  | { readonly shows: 'nearest'; readonly airports: NearbyAirport[] };
+  /** `accuracy`: how far off, in metres, the position they were found from may be, where the fix tells it. */
+  | { readonly shows: 'nearest'; readonly airports: NearbyAirport[]; readonly accuracy?: number };
 
 export const FAVOURITES_CARD: HomeCard = { shows: 'favourites' };
 
@@ -14,6 +15,7 @@ export interface CardFields {
   isSearching: boolean;
   searchResult: AirportRow[];
   nearestAirports?: NearbyAirport[];
+  nearestAccuracy?: number;
 }
 
 export function cardFields(card: HomeCard): CardFields {
@@ -22,5 +24,6 @@ export function cardFields(card: HomeCard): CardFields {
     isSearching: card.shows !== 'favourites',
     searchResult: card.shows === 'results' ? card.rows : [],
     nearestAirports: card.shows === 'nearest' ? card.airports : undefined,
+    nearestAccuracy: card.shows === 'nearest' ? card.accuracy : undefined,
   };
 }

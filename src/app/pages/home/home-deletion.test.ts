@@ -47,10 +47,12 @@ describe('deleting stored data', () => {
     expect(state(t)).toEqual(before);
   });
 
-  it('Yes removes the five keys in order and the download record, empties every list, marks the favourites empty and closes the search', async () => {
+  it('Yes removes the five keys and the download record, empties every list, marks the favourites empty and closes the search', async () => {
     const t = loadedHome();
     await t.home.presentAlertConfirmDeleteAllData();
     t.alerts.last()!.press('Yes');
+    // The favourites' removal waits for the favourites' lock (another tab may be changing them).
+    await flush();
     expect(state(t)).toEqual({
       data: [[], [], [], []],
       faves: [],
@@ -58,7 +60,7 @@ describe('deleting stored data', () => {
       isSearching: false,
       searchResult: [],
       form: { formSearchTerm: null },
-      removes: ['faveAirports', 'airports', 'runways', 'navaids', 'frequencies', 'dataInfo'],
+      removes: ['airports', 'runways', 'navaids', 'frequencies', 'dataInfo', 'faveAirports'],
     });
     expect(t.home.FormSearch.pristine).toBe(true);
 
@@ -76,9 +78,10 @@ describe('deleting stored data', () => {
       return Promise.reject(new Error('locked'));
     };
     t.home.clearDownloadedData();
-    expect(pending).toHaveLength(6);
     expect(t.home.airportdata).toEqual([]);
+    expect(t.home.faveAirports).toEqual([]);
     await flush();
+    expect(pending).toHaveLength(6);
     expect(t.toasts.messages).toEqual([]);
   });
 

@@ -73,6 +73,8 @@ describe('a store that stops taking writes', () => {
       await flush();
       t.csv.reads[i].d.resolve([[`new ${i}`]]);
     }
+    // Each write is preceded by the removal of its file's record, refused too.
+    await flush();
     await flush();
     expect(t.http.calls).toHaveLength(4);
     expect(t.loadings.onScreen).toEqual([]);
@@ -92,7 +94,8 @@ describe('a store that stops taking writes', () => {
         ? ['There was a problem saving the airport to your list', 'There was a problem removing the airport from your storage']
         : [],
     );
-    expect(t.logLines.filter((l) => l.value === DISK_FULL)).toHaveLength(told ? 2 : 0);
+    // Beside the refused removals of the download records before each file: the two favourites' writes.
+    expect(t.logLines.filter((l) => l.value === DISK_FULL && l.label !== 'Data info write failed:')).toHaveLength(told ? 2 : 0);
     expect([added.closed, removed.closed]).toEqual([0, 0]);
     expect(t.home.faveAirportsIsEmpty).toBe(false);
     // A refused change is undone on screen; one still waiting for the store shows as made.

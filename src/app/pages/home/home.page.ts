@@ -65,6 +65,8 @@ export class HomePage implements HomeMenuHost {
   backButtonSubscription?: BackButtonSubscription;
   /** The airports nearest to the device while their card is shown (with `isSearching`, as a search). */
   nearestAirports?: NearbyAirport[];
+  /** How far off, in metres, the position of the nearest airports may be; undefined where the fix does not tell. */
+  nearestAccuracy?: number;
 
   readonly rowHeight = AIRPORT_ROW_HEIGHT;
   /** Cell positions of an airport row, for the template. */

@@ -51,7 +51,7 @@ export class NearbyAirportsComponent implements OnInit {
   }
 
   distanceText(near: NearbyAirport): string {
-    return distanceBearingText(near.metres, near.bearing);
+    return distanceBearingText(near.metres, near.azimuth, near.variation);
   }
 
   open(airport: AirportRow): void {

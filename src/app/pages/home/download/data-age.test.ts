@@ -21,7 +21,21 @@ describe('data age note', () => {
     ['three days before', local(2026, 12, 20, 18), local(2026, 12, 23, 9), 'Data downloaded 20 Dec 2026 (3 days ago)'],
     ['across the new year', local(2025, 12, 30), local(2026, 1, 2), 'Data downloaded 30 Dec 2025 (3 days ago)'],
     ['in September, across a clock change', local(2026, 9, 3), local(2026, 11, 1), 'Data downloaded 3 Sep 2026 (59 days ago)'],
-    ['later than now (the clock was set back)', local(2026, 12, 25), local(2026, 12, 23), 'Data downloaded 25 Dec 2026 (today)'],
+    // A record up to 5 minutes ahead of the clock is a clock a little off; beyond, a clock that was wrong.
+    ['5 minutes after now', local(2026, 12, 23, 0, 5), local(2026, 12, 23, 0, 0), 'Data downloaded 23 Dec 2026 (today)'],
+    [
+      '5 minutes after now, across midnight',
+      local(2026, 12, 24, 0, 2),
+      local(2026, 12, 23, 23, 57),
+      'Data downloaded 24 Dec 2026 (today)',
+    ],
+    [
+      'a moment more than 5 minutes after now',
+      new Date(local(2026, 12, 23).getTime() + 300_001),
+      local(2026, 12, 23),
+      'Download date unknown',
+    ],
+    ['days after now (the clock was set back)', local(2026, 12, 25), local(2026, 12, 23), 'Download date unknown'],
   ])('%s', (_name, at, now, text) => {
     expect(dataAgeNote(downloaded(at), true, now)).toBe(text);
   });
@@ -45,8 +59,17 @@ describe('stale data toast', () => {
     expect(staleDataToast(downloaded(local(2026, 12, 23 - days, 20)), now)).toBe(text);
   });
 
-  it('says nothing without a record of the airports', () => {
-    expect(staleDataToast({}, local(2026, 12, 23))).toBe('');
+  it('says nothing without a record of the airports, or with one dated more than 5 minutes after now', () => {
+    const now = local(2026, 12, 23);
+    expect(staleDataToast({}, now)).toBe('');
+    expect(staleDataToast(downloaded(new Date(now.getTime() + 300_001)), now)).toBe('');
+    expect(staleDataToast(downloaded(local(2027, 3, 1)), now)).toBe('');
+  });
+
+  it('counts a record just within 5 minutes after now as today, not as stale', () => {
+    const now = local(2026, 12, 23);
+    expect(staleDataToast(downloaded(new Date(now.getTime() + 300_000)), now)).toBe('');
+    expect(dataAgeNote(downloaded(new Date(now.getTime() + 300_000)), true, now)).toBe('Data downloaded 23 Dec 2026 (today)');
   });
 });
 

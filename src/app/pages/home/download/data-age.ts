@@ -3,6 +3,9 @@ import { DataInfo, downloadTime } from '../../../data/data-info';
 /** Airport data older than this many days get a reminder at the start. */
 export const STALE_AFTER_DAYS = 28;
 
+/** A record this far ahead of the device's clock is one the clock was wrong for: its date is unknown. */
+export const FUTURE_TOLERANCE_MS = 5 * 60_000;
+
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const DAY_MS = 86_400_000;
 
@@ -10,6 +13,12 @@ const DAY_MS = 86_400_000;
 export function calendarDaysBetween(then: Date, now: Date): number {
   const day = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
   return Math.max(0, Math.round((day(now) - day(then)) / DAY_MS));
+}
+
+/** The airports' download time, unless it is more than a few minutes after now (a clock that was ahead). */
+function airportsDownloadTime(info: DataInfo, now: Date): Date | undefined {
+  const at = downloadTime(info, 'airports');
+  return at && at.getTime() - now.getTime() <= FUTURE_TOLERANCE_MS ? at : undefined;
 }
 
 function dayText(d: Date): string {
@@ -24,18 +33,19 @@ function agoText(days: number): string {
 
 /**
  * The main menu's note on the airport data: "Data downloaded 23 Dec 2026 (3 days ago)", or
- * "Download date unknown" for airports stored without a record; empty when none are stored.
+ * "Download date unknown" for airports stored without a record or with one dated after now;
+ * empty when none are stored.
  */
 export function dataAgeNote(info: DataInfo, airportsStored: boolean, now: Date): string {
   if (!airportsStored) return '';
-  const at = downloadTime(info, 'airports');
+  const at = airportsDownloadTime(info, now);
   if (!at) return 'Download date unknown';
   return `Data downloaded ${dayText(at)} (${agoText(calendarDaysBetween(at, now))})`;
 }
 
 /** The reminder shown at the start when the airport data are over four weeks old; empty otherwise. */
 export function staleDataToast(info: DataInfo, now: Date): string {
-  const at = downloadTime(info, 'airports');
+  const at = airportsDownloadTime(info, now);
   if (!at) return '';
   const days = calendarDaysBetween(at, now);
   return days > STALE_AFTER_DAYS ? `Airport data is ${days} days old. Fetch latest data from the menu.` : '';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatasetInfo } from '../../../data/data-info';
 import { LogLine } from '../../../platform/diagnostic-log';
 import { flush } from '../../../testing/deferred';
-import { downloadRecord, RECORDS_NOW } from '../../../testing/fixtures';
+import { airportRow, downloadRecord, RECORDS_NOW } from '../../../testing/fixtures';
 import { FakeStore, startedOn } from '../../../testing/home-fakes';
 import { DataInfoRecords } from './data-info-records';
 
@@ -81,10 +81,39 @@ describe('download records', () => {
     store.pendingGet('dataInfo').resolve({ airports: entry(1) });
     expect(await loading).toEqual({});
   });
+
+  it("fills in a download's size only while the record is still that download's", async () => {
+    const store = new FakeStore();
+    store.auto = true;
+    const { r } = records(store);
+    const first = { downloadedAt: entry(23).downloadedAt, rows: 10 };
+    await r.record('airports', first);
+    await r.fillBytes('airports', first.downloadedAt, 1000);
+    expect(store.values.get('dataInfo')).toEqual({ airports: { ...first, bytes: 1000 } });
+
+    // A later download's record came meanwhile: the first one's size is not put on it.
+    await r.record('airports', { downloadedAt: entry(24).downloadedAt, rows: 12 });
+    await r.fillBytes('airports', first.downloadedAt, 1000);
+    expect(store.values.get('dataInfo')).toEqual({ airports: { downloadedAt: entry(24).downloadedAt, rows: 12 } });
+  });
+
+  it('removes the whole stored record when the write without a dataset is refused', async () => {
+    const store = new FakeStore();
+    store.auto = true;
+    store.values.set('dataInfo', { airports: entry(1), runways: entry(1) });
+    const { r, logLines } = records(store);
+    await r.load();
+    store.set = () => Promise.reject(new Error('quota'));
+    await r.clear('airports');
+    expect(store.values.has('dataInfo')).toBe(false);
+    expect(r.info).toEqual({ runways: entry(1) });
+    expect(logLines.map((l) => l.label)).toEqual(['Data info write failed:']);
+  });
 });
 
 const NOW = RECORDS_NOW;
 const record = downloadRecord;
+const EGLL = airportRow('EGLL', 'London Heathrow Airport');
 
 /** A download whose airports arrive and are read, and whose runways fail. */
 async function downloadAirportsAlone(t: Awaited<ReturnType<typeof startedOn>>) {
@@ -127,20 +156,26 @@ describe('download records of the home screen', () => {
     expect(t.home.dataAgeNote()).toBe('Data downloaded 23 Dec 2026 (today)');
   });
 
-  it('records nothing for a file whose own write failed', async () => {
-    const t = await startedOn({});
+  it('removes the old record before the new write of a file, and records nothing when that write fails', async () => {
+    const t = await startedOn({ airports: [EGLL], dataInfo: { airports: record(40), navaids: record(40) } });
     t.store.auto = false;
     t.store.readyCalls = [];
     await downloadAirportsAlone(t);
-    t.store.settleReady();
-    await flush();
+    for (let round = 0; round < 4; round++) {
+      t.store.settleReady();
+      t.store.setsOf('dataInfo').forEach((set) => set.d.resolve());
+      await flush();
+    }
+    // The old date is gone from the store before the new rows are written.
+    expect(t.store.setsOf('dataInfo').map((set) => set.value)).toEqual([{ navaids: record(40) }]);
     t.store.setsOf('airports')[0].d.reject(new Error('quota'));
     await flush();
-    expect(t.store.setsOf('dataInfo')).toEqual([]);
+    expect(t.store.setsOf('dataInfo')).toHaveLength(1);
+    expect(t.home.dataAgeNote()).toBe('Download date unknown');
   });
 
-  it('logs a failed write of the record and changes nothing else', async () => {
-    const t = await startedOn({});
+  it('logs a refused write of the record and leaves the date unknown, the data stored', async () => {
+    const t = await startedOn({ airports: [EGLL], dataInfo: { airports: record(40) } });
     const refuse = t.store.set.bind(t.store);
     const failure = new Error('quota');
     t.store.set = (key, value) => (key === 'dataInfo' ? Promise.reject(failure) : refuse(key, value));
@@ -148,7 +183,16 @@ describe('download records of the home screen', () => {
     await flush();
     expect(t.home.airportdata).toEqual([['EGLL']]);
     expect(t.store.values.get('airports')).toEqual([['EGLL']]);
-    expect(t.logLines.filter((l) => !/^[1-6]$/.test(l.label))).toEqual([{ label: 'Data info write failed:', value: failure }]);
-    expect(t.toasts.messages).toEqual(['Runways could not be downloaded at this time']);
+    // Refused when the old record was to go (so the whole record goes), and again with the new one.
+    expect(t.logLines.filter((l) => !/^[1-6]$/.test(l.label))).toEqual([
+      { label: 'Data info write failed:', value: failure },
+      { label: 'Data info write failed:', value: failure },
+    ]);
+    expect(t.store.values.has('dataInfo')).toBe(false);
+    expect(t.home.dataAgeNote()).toBe('Download date unknown');
+    expect(t.toasts.messages).toEqual([
+      'Airport data is 40 days old. Fetch latest data from the menu.',
+      'Runways could not be downloaded at this time',
+    ]);
   });
 });

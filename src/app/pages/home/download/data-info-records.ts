@@ -10,8 +10,10 @@ export const DATA_INFO_WRITE_FAILED = 'Data info write failed:';
 
 /**
  * The record of when each dataset was downloaded, how many rows and bytes it had: held here for
- * the run, and written whole under `dataInfo` after each dataset's own write. A failed write of
- * the record is logged and touches nothing else.
+ * the run, and written whole under `dataInfo`. A dataset's record is removed before a new write of
+ * the dataset begins and written as soon as that write is done, so a reload at any moment finds
+ * the new date or none, never the old date over new data. A failed write of the record is logged
+ * and leaves the dataset without a date.
  */
 @Injectable()
 export class DataInfoRecords {
@@ -47,20 +49,61 @@ export class DataInfoRecords {
     return this.loaded.then(() => this.info);
   }
 
-  /** Records a dataset just stored, and writes the whole record. */
+  /**
+   * Before a new write of the dataset: removes its record and writes the rest. Where that write is
+   * refused, the whole stored record goes, so no old date can outlive the data it was for.
+   */
+  clear(key: DatasetKey): Promise<void> {
+    // The stored record not read yet (a store slow to answer): it goes whole, rather than hold up the data's write.
+    if (!this.isLoaded) {
+      const removed = this.forget();
+      this.loaded = removed;
+      return removed.then(() => {
+        this.isLoaded = true;
+      });
+    }
+    return this.load()
+      .then(() => {
+        this.info = without(this.info, key);
+        return this.storage.set(STORE_KEYS.dataInfo, this.info);
+      })
+      .catch((err: unknown) => {
+        this.log.line(DATA_INFO_WRITE_FAILED, err);
+        return this.storage.remove(STORE_KEYS.dataInfo).catch(() => undefined);
+      });
+  }
+
+  /** Records a dataset just stored, and writes the whole record; a refused write leaves the dataset without a date. */
   record(key: DatasetKey, entry: DatasetInfo): Promise<void> {
     return this.load()
       .then(() => {
         this.info = { ...this.info, [key]: entry };
         return this.storage.set(STORE_KEYS.dataInfo, this.info);
       })
-      .catch((err: unknown) => this.log.line(DATA_INFO_WRITE_FAILED, err));
+      .catch((err: unknown) => {
+        this.log.line(DATA_INFO_WRITE_FAILED, err);
+        if (this.info[key] === entry) this.info = without(this.info, key);
+      });
+  }
+
+  /** The size of a download counted after its record was written: added where the record is still that download's. */
+  fillBytes(key: DatasetKey, downloadedAt: string, bytes: number): Promise<void> {
+    const entry = this.info[key];
+    if (entry?.downloadedAt !== downloadedAt) return Promise.resolve();
+    return this.record(key, { ...entry, bytes });
   }
 
   /** With the stored data: removes the record from the store and from this run. */
-  forget(): void {
+  forget(): Promise<void> {
     this.generation++;
     this.info = {};
-    this.storage.remove(STORE_KEYS.dataInfo).catch(() => undefined);
+    return this.storage.remove(STORE_KEYS.dataInfo).catch(() => undefined);
   }
+}
+
+/** The record less one dataset's entry. */
+function without(info: DataInfo, key: DatasetKey): DataInfo {
+  const rest = { ...info };
+  delete rest[key];
+  return rest;
 }

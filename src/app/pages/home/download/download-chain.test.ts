@@ -57,6 +57,19 @@ function withPreviousData(home: Home) {
 
 const fields = (home: Home) => STAGES.map((s) => home[s.field]);
 
+/** Answers the reads and writes of the download records, which come before and after each file's own write. */
+async function settleRecords(t: ReturnType<typeof makeHome>) {
+  for (let round = 0; round < 6; round++) {
+    t.store.settleReady();
+    for (const get of t.store.gets) if (get.key === 'dataInfo') get.d.resolve(null);
+    for (const set of t.store.setsOf('dataInfo')) set.d.resolve();
+    await flush();
+  }
+}
+
+/** The writes of the data files, without those of the download records. */
+const fileWrites = (t: ReturnType<typeof makeHome>) => t.store.sets.filter((s) => s.key !== 'dataInfo');
+
 describe('download chain', () => {
   it('runs the four stages one after another with their texts, addresses and log lines', async () => {
     const t = makeHome();
@@ -106,14 +119,14 @@ describe('download chain', () => {
     await flush();
     expect(t.store.sets).toEqual([]);
     t.store.settleReady();
-    await flush();
-    expect(t.store.sets.map((s) => [s.key, s.value])).toEqual([3, 1, 0, 2].map((i) => [STAGES[i].key, newRows[i]]));
+    await settleRecords(t);
+    expect(fileWrites(t).map((s) => [s.key, s.value])).toEqual([3, 1, 0, 2].map((i) => [STAGES[i].key, newRows[i]]));
     expect(fields(t.home)).toEqual(previous);
 
     t.store.setsOf('runways')[0].d.resolve();
     await flush();
     expect(fields(t.home)).toEqual([previous[0], newRows[1], previous[2], previous[3]]);
-    for (const s of t.store.sets) s.d.resolve();
+    for (const s of fileWrites(t)) s.d.resolve();
     await flush();
     expect(fields(t.home)).toEqual(newRows);
   });
@@ -180,7 +193,7 @@ describe('download chain', () => {
     const validFile = `${AIRPORT_COLUMNS.join(',')}\n1,EGLL`;
     const rejectWrite: Spoil = async (t) => {
       t.store.settleReady();
-      await flush();
+      await settleRecords(t);
       t.store.setsOf('airports')[0].d.reject(new Error('quota'));
     };
     const neverReady: Spoil = (t) => t.store.readyCalls.forEach((d) => d.reject(new Error('no driver')));
@@ -237,7 +250,7 @@ describe('download chain', () => {
     t.csv.reads[0].d.resolve(fresh);
     await flush();
     t.store.settleReady();
-    await flush();
+    await settleRecords(t);
     expect(t.store.setsOf('airports')).toHaveLength(1);
 
     t.home.FormSearch.setValue({ formSearchTerm: 'egll' });
@@ -263,6 +276,13 @@ describe('download chain', () => {
     t.home.searchAirports('CODE');
     const shown = t.home.searchResult;
     t.store.auto = true;
+    // What the store's download record holds as each file's write begins.
+    const recordAtWrite = new Map<string, unknown>();
+    const setRows = t.store.setRows.bind(t.store);
+    t.store.setRows = (key, rows, stored) => {
+      recordAtWrite.set(key, structuredClone(t.store.values.get('dataInfo') ?? {}));
+      return setRows(key, rows, stored);
+    };
 
     t.home.downloadAllData();
     for (let i = 0; i < 4; i++) {
@@ -279,11 +299,11 @@ describe('download chain', () => {
     expect(t.home.searchResult).toBe(shown);
     expect(t.home.isSearching).toBe(true);
     expect(t.home.FormSearch.value).toEqual({ formSearchTerm: 'egll' });
-    // The four files, each followed in its own time by the record of its download.
-    const writes = t.store.sets.map((s) => s.key);
-    expect(writes.filter((key) => key !== 'dataInfo')).toEqual(['airports', 'runways', 'navaids', 'frequencies']);
-    expect(writes.filter((key) => key === 'dataInfo')).toHaveLength(4);
-    expect(t.store.removes).toEqual([]);
+    // The four files; as each write begins the record holds no date for it; after, its new date.
+    expect(fileWrites(t).map((s) => s.key)).toEqual(['airports', 'runways', 'navaids', 'frequencies']);
+    for (const stage of STAGES) expect(recordAtWrite.get(stage.key)).not.toHaveProperty(stage.key);
+    expect(Object.keys(t.store.values.get('dataInfo') ?? {}).sort()).toEqual(STAGES.map((s) => s.key).sort());
+    expect(t.store.removes.filter((key) => key !== 'dataInfo')).toEqual([]);
     expect(t.store.gets).toEqual([]);
   });
 

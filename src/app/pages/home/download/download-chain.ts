@@ -115,18 +115,27 @@ export class DownloadChain {
       .then(({ rows, stored }) =>
         this.storage
           .ready()
+          // The old record goes before the old rows do: a reload meanwhile finds no date rather than an old one.
+          .then(() => this.records.clear(stage.storeKey))
           .then(() => this.storage.setRows(stage.storeKey, rows, stored))
           .then(() => {
-            target[stage.field] = rows;
             this.recordStored(stage, rows.length, file);
+            target[stage.field] = rows;
           }),
       )
       .catch(() => this.dialogs.toast(stage.failureToast).catch(ignore));
   }
 
-  /** After a file's rows are stored: the record of its download, written on its own (its failure is logged there). */
+  /**
+   * After a file's rows are stored: the record of its download, written at once; its size, counted
+   * at idle, follows. Failures are logged there.
+   */
   private recordStored(stage: DownloadStage, rows: number, file: DownloadedFile): void {
-    file.bytes.then((bytes) => this.records.record(stage.storeKey, { downloadedAt: file.downloadedAt, rows, bytes }));
+    const { downloadedAt } = file;
+    this.records
+      .record(stage.storeKey, { downloadedAt, rows })
+      .then(() => file.bytes)
+      .then((bytes) => this.records.fillBytes(stage.storeKey, downloadedAt, bytes), ignore);
   }
 }
 

@@ -115,4 +115,40 @@ describe('favourites against the stored list', () => {
     await flush();
     expect([store.values.has('faveAirports'), b.screen.list]).toEqual([false, []]);
   });
+
+  it('"Delete list" in one tab waits for an add under way in another, which cannot undo it', async () => {
+    const store = new FakeStore();
+    store.values.set('faveAirports', [EGLL]);
+    const origin = new FakeOrigin();
+    const a = tab(store, origin);
+    const b = tab(store, origin);
+    a.sync.loaded([EGLL]);
+    b.sync.loaded([EGLL]);
+
+    // B's add has read the list and not yet written it when A deletes the list.
+    const added = b.sync.commit({ kind: 'add', row: EGKK });
+    await flush();
+    store.settleReady();
+    await flush();
+    const cleared = a.sync.commit({ kind: 'clear' });
+    expect(a.screen.list).toEqual([]);
+    await flush();
+    expect(store.removes).toEqual([]);
+    store.pendingGet('faveAirports').resolve([EGLL]);
+    await flush();
+    store.setsOf('faveAirports')[0].d.resolve();
+    // From here the store answers at once, the other tab's reads of the list included.
+    store.auto = true;
+    await Promise.all([added, cleared]);
+    await flush();
+    expect(store.removes).toEqual(['faveAirports']);
+    expect(store.values.has('faveAirports')).toBe(false);
+    expect([a.screen.list, b.screen.list]).toEqual([[], []]);
+
+    // An add after the delete lands on the empty list.
+    await b.sync.commit({ kind: 'add', row: LFPG });
+    await flush();
+    expect(idents(store.values.get('faveAirports') as AirportRow[])).toEqual(['LFPG']);
+    expect(idents(a.screen.list)).toEqual(['LFPG']);
+  });
 });

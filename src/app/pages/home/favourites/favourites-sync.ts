@@ -79,14 +79,14 @@ export class FavouritesSync {
         await this.store.set(STORE_KEYS.faveAirports, next);
         this.stored = next;
       });
-    // The user asked for an empty list: it is empty here even if the store keeps it. With
-    // nothing under way, the removal starts at once, before whatever the caller does next.
-    const removal = () => {
-      this.stored = [];
-      return this.store.remove(STORE_KEYS.faveAirports);
-    };
-    const idle = this.pending.length === 1;
-    const done = change.kind === 'clear' && idle ? removal() : this.queue.then(change.kind === 'clear' ? removal : write);
+    // The user asked for an empty list: it is empty here even if the store keeps it. It takes the
+    // same lock as a change, so another tab's add that read the list before it cannot undo it.
+    const removal = () =>
+      this.coordination.exclusive(STORE_KEYS.faveAirports, async () => {
+        this.stored = [];
+        await this.store.remove(STORE_KEYS.faveAirports);
+      });
+    const done = this.queue.then(change.kind === 'clear' ? removal : write);
     const settled = done.finally(() => {
       this.pending.splice(this.pending.indexOf(change), 1);
       this.show(this.shown(), false);

@@ -138,8 +138,9 @@ describe('favourites', () => {
     prompt.press('No');
     expect([t.home.faveAirports, t.home.faveAirportsIsEmpty, t.store.removes]).toEqual([[EGLL], false, []]);
     prompt.press('Yes');
-    expect(t.store.removes).toEqual(['faveAirports']);
     expect(t.home.faveAirports).toEqual([]);
+    await flush();
+    expect(t.store.removes).toEqual(['faveAirports']);
     expect(t.home.faveAirports).not.toBe(faves);
     expect(t.home.faveAirportsIsEmpty).toBe(true);
   });

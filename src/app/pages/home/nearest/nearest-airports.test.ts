@@ -8,13 +8,16 @@ import { NearbyAirport } from '../../../services/airport-directory.service';
 import { deferred, flush } from '../../../testing/deferred';
 import { airportRow } from '../../../testing/fixtures';
 import { makeHome } from '../../../testing/home-fakes';
+import { positionAccuracyText } from './nearest-card.component';
 import { NEAREST_COUNT, NearestAirports, NearestAirportsHost } from './nearest-airports';
 
 function setUp(airportdata: NearestAirportsHost['airportdata']) {
   const events: string[] = [];
   const position = deferred<DevicePosition>();
   const shown = deferred<Overlay>();
-  const found: NearbyAirport[] = [{ airport: airportRow('EGLL', 'London Heathrow Airport'), metres: 1000, bearing: 90 }];
+  const found: NearbyAirport[] = [
+    { airport: airportRow('EGLL', 'London Heathrow Airport'), metres: 1000, bearing: 90, azimuth: 90, variation: 0 },
+  ];
   const host: NearestAirportsHost = {
     airportdata,
     presentAlertConfirmFetchData: () => events.push('fetch prompt'),
@@ -191,5 +194,46 @@ describe('airports near me on the home screen', () => {
     t.geolocation.asked[0].resolve({ latitude: 51.5, longitude: -0.3 });
     await flush();
     expect(t.home.nearestAirports?.map((near) => near.airport[AIRPORT.ident])).toEqual(['NEAR', 'FAR']);
+  });
+
+  it.each([
+    ['the position that comes afterwards', (d: { resolve(p: unknown): void }) => d.resolve({ latitude: 51.5, longitude: -0.3 })],
+    ['the failure that comes afterwards', (d: { reject(e: unknown): void }) => d.reject(new Error('timeout'))],
+  ])('the back button leaves "Finding your position" at once, and %s shows nothing', async (_name, answer) => {
+    const t = makeHome();
+    t.home.airportdata = AIRPORTS;
+    t.home.ionViewDidEnter();
+    t.home.findNearestAirports();
+    await flush();
+    expect(t.loadings.onScreen).toEqual(['Finding your position']);
+    t.platform.pressBack();
+    await flush();
+    expect(t.loadings.onScreen).toEqual([]);
+    answer(t.geolocation.asked[0] as never);
+    await flush();
+    expect([t.home.isSearching, t.home.nearestAirports, t.alerts.shown]).toEqual([false, undefined, []]);
+  });
+
+  it('hands the card the accuracy of the fix', async () => {
+    const t = makeHome();
+    t.home.airportdata = AIRPORTS;
+    t.home.findNearestAirports();
+    await flush();
+    t.geolocation.asked[0].resolve({ latitude: 51.5, longitude: -0.3, accuracy: 4260 });
+    await flush();
+    expect(t.home.nearestAccuracy).toBe(4260);
+  });
+});
+
+describe('the accuracy line of the nearest airports card', () => {
+  it.each([
+    [undefined, ''],
+    [NaN, ''],
+    [12, ''],
+    [500, ''],
+    [501, 'Position within 0.3 NM'],
+    [4260, 'Position within 2.3 NM'],
+  ])('a fix within %s m: %j', (metres, text) => {
+    expect(positionAccuracyText(metres)).toBe(text);
   });
 });

@@ -4,6 +4,7 @@ import { isEmptyValue } from '../../../data/numeric';
 import { AirportRow } from '../../../data/rows';
 import { DeviceGeolocation, GEOLOCATION } from '../../../platform/geolocation';
 import { AirportDirectoryService, OpenAirportAt } from '../../../services/airport-directory.service';
+import { Overlay } from '../../../platform/ionic-controllers';
 import { HomeCard } from '../home-card';
 import { HomeDialogs } from '../home-dialogs';
 
@@ -49,25 +50,39 @@ export class NearestAirports {
   /**
    * Asks the device's position behind a loading indicator, then shows the airports nearest to it.
    * Nothing is stored or changed unless the position comes: a refusal, a failure or a late answer
-   * only tells the user.
+   * only tells the user, and after a back press nothing at all.
    */
   find(host: NearestAirportsHost): void {
     if (isEmptyValue(host.airportdata)) {
       host.presentAlertConfirmFetchData();
       return;
     }
-    this.dialogs.showLoading(NEAREST_TEXTS.finding).then(
+    // A back press leaves at once: the indicator goes, and whatever the position does afterwards shows nothing.
+    let left = false;
+    let indicator: Overlay | undefined;
+    const dismiss = () => indicator?.dismiss().catch(() => undefined);
+    const leave = () => {
+      left = true;
+      dismiss();
+    };
+    this.dialogs.showLoading(NEAREST_TEXTS.finding, leave).then(
       (loading) => {
-        const done = () => loading.dismiss().catch(() => undefined);
+        indicator = loading;
+        if (left) {
+          dismiss();
+          return;
+        }
         this.geolocation
           .currentPosition()
           .then((position) => {
+            if (left) return;
             const found = this.directory.nearestTo(position.latitude, position.longitude, NEAREST_COUNT);
-            done();
-            host.showCard({ shows: 'nearest', airports: found });
+            dismiss();
+            host.showCard({ shows: 'nearest', airports: found, accuracy: position.accuracy });
           })
           .catch(() => {
-            done();
+            if (left) return;
+            dismiss();
             this.dialogs.alert(NEAREST_TEXTS.unavailableHeader, NEAREST_TEXTS.unavailable).catch(() => undefined);
           });
       },

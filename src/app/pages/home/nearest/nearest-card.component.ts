@@ -2,9 +2,19 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
 
 import { AIRPORT, AirportRow } from '../../../data/rows';
 import { distanceBearingText } from '../../../shared/distance-bearing-text';
+import { nauticalMileText } from '../../../shared/formats';
 import { SlidingRow } from '../../../platform/ionic-controllers';
 import { NearbyAirport } from '../../../services/airport-directory.service';
 import { closeRow } from '../favourites/favourites';
+
+/** A fix less accurate than this is worth telling: the nearest airport may be another. */
+export const ACCURACY_TOLD_ABOVE_METRES = 500;
+
+/** "Position within 2.3 NM" for a fix worse than 500 m; nothing for a better one or one that does not tell. */
+export function positionAccuracyText(metres: number | undefined): string {
+  if (metres === undefined || !(metres > ACCURACY_TOLD_ABOVE_METRES)) return '';
+  return `Position within ${nauticalMileText(metres)} NM`;
+}
 
 /** An add on a row slid open: the airport, and its row, which closes once the airport is added. */
 export interface SlidRowAdd {
@@ -22,6 +32,9 @@ export interface SlidRowAdd {
     <ion-card class="nearest-card">
       <ion-card-header class="card-title">
         <ion-card-subtitle aria-level="2">NEAREST AIRPORTS</ion-card-subtitle>
+        @if (accuracyText) {
+          <p class="position-accuracy">{{ accuracyText }}</p>
+        }
         <ion-button
           fill="clear"
           size="small"
@@ -60,6 +73,8 @@ export interface SlidRowAdd {
 })
 export class NearestCardComponent {
   @Input() nearest: NearbyAirport[] = [];
+  /** The fix's accuracy in metres, where it tells it. */
+  @Input() accuracyMetres?: number;
   /** An airport to open, from a tap on its row or its open action. */
   @Output() readonly opened = new EventEmitter<AirportRow>();
   @Output() readonly added = new EventEmitter<SlidRowAdd>();
@@ -68,8 +83,12 @@ export class NearestCardComponent {
   /** Cell positions of an airport row, for the template. */
   readonly cell = AIRPORT;
 
+  get accuracyText(): string {
+    return positionAccuracyText(this.accuracyMetres);
+  }
+
   distanceText(near: NearbyAirport): string {
-    return distanceBearingText(near.metres, near.bearing);
+    return distanceBearingText(near.metres, near.azimuth, near.variation);
   }
 
   /** As on a result row: the row closes as its airport opens. */
