@@ -47,7 +47,8 @@ describe('stored rows', () => {
     const stored = encodeRows(many, 4);
     expect(stored.parts[0].lengths.length).toBeGreaterThan(1 << 17);
     expect(await decodeStoredRows(cloned(stored), noPause)).toEqual(many);
-  });
+    // A fixed amount of work (300 tables and 70,000 rows): the limit only catches a hang, never a slow machine.
+  }, 30_000);
 
   it('keep a repeated text once, and Latin-1 texts one byte a character', async () => {
     const rows = Array.from({ length: 1000 }, (_, i) => [String(i), i % 2 ? 'heliport' : 'closed', 'Zürich', '']);

@@ -90,7 +90,7 @@ describe('opening from an airport screen', () => {
   it('hands each opening a route of its own to the home screen', () => {
     const directory = new AirportDirectoryService();
     const opened: [string, string][] = [];
-    directory.setOpener((row, route) => opened.push([row[AIRPORT.ident], route]));
+    directory.openRequests.subscribe(({ airport: row, route }) => opened.push([row[AIRPORT.ident], route]));
     directory.openAirport(airport('EGLL', '51.47', '-0.46'));
     directory.openAirport(airport('EGKK', '51.15', '-0.19'));
     expect(opened).toEqual([

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
 
 import { readNumber } from '../data/numeric';
 import { AIRPORT, AirportRow } from '../data/rows';
@@ -21,21 +22,26 @@ export interface NearbyAirport {
   variation: number;
 }
 
-/** Opens an airport on a new airport screen at `route`, as a tap on a result row does. */
-export type OpenAirportAt = (airport: AirportRow, route: string) => void;
+/** An airport to open on a new airport screen at `route`, as a tap on a result row opens it. */
+export interface AirportOpening {
+  airport: AirportRow;
+  route: string;
+}
 
 /** Rows read between two looks at the idle time left. */
 const STEP_ROWS = 2048;
 
 /**
  * The airports dataset as the screens beyond the home screen see it: the airports nearest to a
- * point, and the opening of an airport. The home screen hands in its dataset and its opening.
+ * point, and the opening of an airport. The home screen hands in its dataset and does the openings.
  */
 @Injectable({ providedIn: 'root' })
 export class AirportDirectoryService {
   private airports: readonly AirportRow[] = [];
   private indexed?: { rows: readonly AirportRow[]; index: NearestIndex };
-  private opener?: OpenAirportAt;
+  private readonly openingsAsked = new Subject<AirportOpening>();
+  /** The openings asked from an airport screen; the home screen makes them. */
+  readonly openRequests: Observable<AirportOpening> = this.openingsAsked.asObservable();
   /** Counts the openings made from an airport screen; each gets a route of its own. */
   private openings = 0;
 
@@ -82,15 +88,10 @@ export class AirportDirectoryService {
     return this.nearestTo(lat, lon, count, maxMetres, (other) => other[AIRPORT.ident] === ident);
   }
 
-  /** The home screen's opening of an airport. */
-  setOpener(opener: OpenAirportAt): void {
-    this.opener = opener;
-  }
-
   /** Opens the airport on a new airport screen above the one shown; back returns to that one. */
   openAirport(airport: AirportRow): void {
     this.openings++;
-    this.opener?.(airport, `/airport/${this.openings}`);
+    this.openingsAsked.next({ airport, route: `/airport/${this.openings}` });
   }
 
   private indexFor(rows: readonly AirportRow[]): NearestIndex {

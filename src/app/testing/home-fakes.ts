@@ -378,7 +378,7 @@ export function makeHome(options: { csv?: CsvReader; nextPaint?: NextPaint } = {
     opener,
     startUp,
     new NearestAirports(fakes.geolocation, fakes.directory, dialogs),
-    new SearchSubmission(new FormBuilder(), startUp),
+    new SearchSubmission(new FormBuilder(), startUp, dialogs),
     new HomeBackButton(fakes.platform, fakes.exit, dialogs, opener),
   );
   return { home, ...fakes };

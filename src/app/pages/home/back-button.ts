@@ -9,12 +9,13 @@ import { HOME_PROMPTS } from './home-texts';
 /** Above the toolkit's overlays (100), so a shown search closes before an open popover does. */
 export const BACK_BUTTON_PRIORITY = 101;
 
-/** What the back button reads and does on the home screen. */
-export interface BackButtonHost {
-  isSearching: boolean;
-  backButtonSubscription?: BackButtonSubscription;
-  clearSearch(): void;
-  presentAlertConfirmExitApp(): unknown;
+/** What a press does on the home screen, as it stands at the press. */
+export interface BackPress {
+  searchShown: boolean;
+  closeSearch(): void;
+  askToExit(): void;
+  /** False once the screen is being left. */
+  stillHeld(): boolean;
 }
 
 /** The hardware back button on the home screen: held while the screen is shown, and what a press does there. */
@@ -30,13 +31,9 @@ export class HomeBackButton {
     private opener: AirportOpener,
   ) {}
 
-  hold(host: BackButtonHost): void {
-    host.backButtonSubscription = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.press(host));
-  }
-
-  release(host: BackButtonHost): void {
-    host.backButtonSubscription?.unsubscribe();
-    host.backButtonSubscription = undefined;
+  /** The subscription that calls `onPress` on each press; the screen holds it while it is shown. */
+  hold(onPress: () => void): BackButtonSubscription {
+    return this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, onPress);
   }
 
   /**
@@ -44,10 +41,10 @@ export class HomeBackButton {
    * button would; a download's indicator cancels the download); while an airport opens, it does
    * nothing. Otherwise: a search closes, else an open menu, else the exit prompt.
    */
-  press(host: BackButtonHost): void {
+  press(screen: BackPress): void {
     if (this.dialogs.takeBackPress() || this.opener.opening) return;
-    if (host.isSearching) {
-      host.clearSearch();
+    if (screen.searchShown) {
+      screen.closeSearch();
       return;
     }
     // A second press while the first is still being answered takes back what the first would open.
@@ -59,8 +56,8 @@ export class HomeBackButton {
     const askToExit = () => {
       this.pending = undefined;
       // Not under an indicator or alert that came meanwhile, nor once the screen is being left.
-      if (press.again || this.dialogs.isOpen || this.opener.opening || !host.backButtonSubscription) return;
-      host.presentAlertConfirmExitApp();
+      if (press.again || this.dialogs.isOpen || this.opener.opening || !screen.stillHeld()) return;
+      screen.askToExit();
     };
     this.dialogs.topMenu().then((popover) => {
       if (!popover) return askToExit();

@@ -104,7 +104,7 @@ describe('new airport lists', () => {
     t.home.clearDownloadedData();
     const lists = [stored, downloaded, []];
     expect(indexed.mock.calls.map(([rows]) => rows)).toEqual(lists);
-    expect(warmed.mock.calls.map(([, rows]) => rows)).toEqual(lists);
+    expect(warmed.mock.calls.map(([rows]) => rows)).toEqual(lists);
     warmed.mockRestore();
   });
 });

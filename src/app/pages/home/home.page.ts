@@ -13,7 +13,7 @@ import { SlidingRow } from '../../platform/ionic-controllers';
 import { BackButtonSubscription } from '../../platform/platform-ready';
 import { NearbyAirport } from '../../services/airport-directory.service';
 import { MyservicesService } from '../../services/myservices.service';
-import { AirportOpener } from './opening/airport-opener';
+import { AirportOpener, AirportRecords } from './opening/airport-opener';
 import { selectFrequencies, selectNavaids, selectRunways } from '../../data/airport-selection';
 import { HomeBackButton } from './back-button';
 import { DownloadChain } from './download/download-chain';
@@ -24,7 +24,8 @@ import { HomeDialogs } from './home-dialogs';
 import { HOME_PROMPTS } from './home-texts';
 import { NearestAirports } from './nearest/nearest-airports';
 import { SearchSubmission } from './search/search-submission';
-import { StartUpLoad } from './start-up-load';
+import { DatasetLists, StartUpLoad } from './start-up-load';
+import type { DatasetField } from './download/download-stages';
 
 /** Height in pixels of one airport row; the result list's virtual viewport relies on it. */
 export const AIRPORT_ROW_HEIGHT = 64;
@@ -85,7 +86,7 @@ export class HomePage implements HomeMenuHost {
   set airportdata(rows: AirportRow[]) {
     this.airportRows = rows;
     this.nearest.useAirports(rows);
-    this.search.warm(this, rows);
+    this.search.warm(rows, () => this.airportRows === rows);
   }
 
   private enteredOnce!: () => void;
@@ -105,9 +106,22 @@ export class HomePage implements HomeMenuHost {
     private backButton: HomeBackButton,
   ) {
     this.FormSearch = search.buildForm();
+    // The helpers tell what changed; the screen sets its own fields. They are this screen's own
+    // providers and end with it, so these subscriptions need no ending.
+    search.shown.subscribe(({ searchTerm, card }) => {
+      if (searchTerm !== undefined) this.searchTerm = searchTerm;
+      if (card) this.showCard(card);
+    });
+    favourites.shown.subscribe(({ rows, isEmpty }) => {
+      if (rows) this.faveAirports = rows;
+      if (isEmpty !== undefined) this.faveAirportsIsEmpty = isEmpty;
+    });
     // An airport screen opens the airports it lists as a tap on a result row does.
     this.nearest.openWith((airport, route) => this.clickOpenAirport(airport, route));
-    startUp.start(this, this.firstEntered);
+    downloads.stored.subscribe(({ field, rows }) => this.takeDataset(field, rows));
+    startUp.datasetRead.subscribe(({ field, rows }) => this.takeDataset(field, rows));
+    startUp.airportsStored.subscribe((stored) => (stored ? this.storedAirportsLoaded() : this.storedAirportsMissing()));
+    startUp.start(this.firstEntered, () => this.datasets());
     exposeForBench('home', this);
   }
 
@@ -126,6 +140,16 @@ export class HomePage implements HomeMenuHost {
     this.downloads.remindOfOldData();
   }
 
+  /** A dataset's new rows (read or downloaded) in its field; new airports go through `airportdata`. */
+  private takeDataset(field: DatasetField, rows: string[][]): void {
+    (this as DatasetLists)[field] = rows;
+  }
+
+  private datasets(): DatasetLists {
+    const { airportdata, runwaydata, navaiddata, frequencydata } = this;
+    return { airportdata, runwaydata, navaiddata, frequencydata };
+  }
+
   dataAgeNote(): string {
     return this.downloads.dataAgeNote(!isEmptyValue(this.airportdata));
   }
@@ -134,33 +158,39 @@ export class HomePage implements HomeMenuHost {
 
   ionViewDidEnter(): void {
     this.enteredOnce();
-    this.backButton.hold(this);
+    this.backButtonSubscription = this.backButton.hold(() => this.onBackButton());
   }
 
   ionViewWillLeave(): void {
-    this.backButton.release(this);
+    this.backButtonSubscription?.unsubscribe();
+    this.backButtonSubscription = undefined;
   }
 
   onBackButton(): void {
-    this.backButton.press(this);
+    this.backButton.press({
+      searchShown: this.isSearching,
+      closeSearch: () => this.clearSearch(),
+      askToExit: () => this.presentAlertConfirmExitApp(),
+      stillHeld: () => !!this.backButtonSubscription,
+    });
   }
 
   // ---- download chain ----
 
   getAirports(): void {
-    this.downloads.start(0, this);
+    this.downloads.start(0);
   }
 
   getRunways(): void {
-    this.downloads.start(1, this);
+    this.downloads.start(1);
   }
 
   getNavaids(): void {
-    this.downloads.start(2, this);
+    this.downloads.start(2);
   }
 
   getFrequencies(): void {
-    this.downloads.start(3, this);
+    this.downloads.start(3);
   }
 
   downloadAllData(): void {
@@ -170,7 +200,15 @@ export class HomePage implements HomeMenuHost {
   // ---- search ----
 
   searchAirports(filter: SearchFilter): void {
-    this.search.submit(this, filter, () => this.resultScroller?.scrollTo({ top: 0 }));
+    this.search.submit(
+      {
+        form: this.FormSearch,
+        airports: () => this.airportdata,
+        toTop: () => this.resultScroller?.scrollTo({ top: 0 }),
+        offerDownload: () => this.presentAlertConfirmFetchData(),
+      },
+      filter,
+    );
   }
 
   /** Submits from the keyboard whatever the form's validity (the button is disabled while invalid). */
@@ -181,18 +219,24 @@ export class HomePage implements HomeMenuHost {
 
   inputChange(event: Event | { detail?: { value?: string | null }; target?: unknown }): void {
     const ev = event as { detail?: { value?: string | null }; target?: { value?: string | null } };
-    this.search.typed(this, ev.detail?.value ?? ev.target?.value ?? '');
+    this.search.typed(this.FormSearch, ev.detail?.value ?? ev.target?.value ?? '');
   }
 
   clearSearch(): void {
-    this.search.clear(this);
+    this.search.clear(this.FormSearch);
   }
 
   // ---- airports near the device ----
 
   findNearestAirports(): void {
     // Chosen while the stored airports are still being read: the position is asked once they are in.
-    this.startUp.afterRead(['airportdata'], () => this.nearest.find(this));
+    this.startUp.afterRead(['airportdata'], () =>
+      this.nearest.find(
+        this.airportdata,
+        (card) => this.showCard(card),
+        () => this.presentAlertConfirmFetchData(),
+      ),
+    );
   }
 
   /** The one way the card under the search bar changes: its three fields are set together. */
@@ -209,7 +253,15 @@ export class HomePage implements HomeMenuHost {
 
   /** `route` is where the airport screen opens; openings from an airport screen each have their own. */
   clickOpenAirport(airport: AirportRow, route?: string): void {
-    this.opener.openFrom(this, airport, route);
+    this.opener.openFrom(airport, (a) => this.recordsOf(a), route);
+  }
+
+  private recordsOf(airport: AirportRow): AirportRecords {
+    return {
+      runways: this.getAirportRunways(airport[AIRPORT.ident]),
+      navaids: this.getAirportNavaids(airport[AIRPORT.latitude_deg], airport[AIRPORT.longitude_deg]),
+      frequencies: this.getAirportFrequencies(airport[AIRPORT.ident]),
+    };
   }
 
   getAirportRunways(apIcao: string): RunwayRow[] {
@@ -227,21 +279,21 @@ export class HomePage implements HomeMenuHost {
   // ---- favourites ----
 
   addToFavorite(airport: AirportRow, slidingItem: SlidingRow): void {
-    this.favourites.add(this, airport, slidingItem);
+    this.favourites.add(airport, slidingItem);
   }
 
   removeFromFavorite(airport: AirportRow, index: number, slidingItem: SlidingRow): void {
-    this.favourites.remove(this, airport, index, slidingItem);
+    this.favourites.remove(this.faveAirports, airport, index, slidingItem);
   }
 
   clearFavoriteList(): void {
-    this.favourites.clear(this);
+    this.favourites.clear();
   }
 
   // ---- menus and deletion ----
 
   clearDownloadedData(): void {
-    this.favourites.clear(this);
+    this.favourites.clear();
     this.downloads.forgetStored();
     this.airportdata = [];
     this.runwaydata = [];

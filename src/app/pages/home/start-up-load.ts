@@ -1,30 +1,21 @@
 import { Inject, Injectable, Optional } from '@angular/core';
+import { Subject } from 'rxjs';
 
 import { DATA_STORE, KeyValueStore, STORE_KEYS, StoreKey } from '../../data/key-value-store';
 import { isEmptyValue } from '../../data/numeric';
-import { AirportRow, FrequencyRow, NavaidRow, RunwayRow } from '../../data/rows';
 import { BANNER_ADS, BannerAds } from '../../platform/banner';
 import { DIAGNOSTIC_LOG, DiagnosticLog } from '../../platform/diagnostic-log';
 import { NEXT_PAINT, NextPaint } from '../../platform/ionic-controllers';
 import { PLATFORM_READY, PlatformReady } from '../../platform/platform-ready';
 import { BANNER_AD_UNITS } from '../../platform/sources';
-import type { DatasetField } from './download/download-stages';
-import { Favourites, FavouriteList } from './favourites/favourites';
+import type { DatasetField, DatasetRows } from './download/download-stages';
+import { Favourites } from './favourites/favourites';
 import { readStoredValue } from '../../data/stored-reads';
 
 const ignore = () => undefined;
 
-/** What the start-up fills in, and what it tells about the airports it found. */
-export interface StartUpTarget extends FavouriteList {
-  airportdata: AirportRow[];
-  runwaydata: RunwayRow[];
-  navaiddata: NavaidRow[];
-  frequencydata: FrequencyRow[];
-  /** No airports are stored. */
-  storedAirportsMissing(): void;
-  /** The stored airports are in `airportdata`. */
-  storedAirportsLoaded(): void;
-}
+/** The four datasets as the screen holds them. */
+export type DatasetLists = Record<DatasetField, string[][]>;
 
 /** One dataset's read at the start: whether it is over, and a promise that completes when it is. */
 interface DatasetRead {
@@ -69,7 +60,8 @@ export class StartUpLoad {
    * list means "not read yet", not "nothing stored".
    */
   whileUnread(fields: readonly DatasetField[]): Promise<void> | null {
-    return this.whileReading(fields.filter((field) => this.target?.[field] === this.listsAtCreation?.[field]));
+    const lists = this.lists?.();
+    return this.whileReading(fields.filter((field) => lists?.[field] === this.listsAtCreation?.[field]));
   }
 
   /** Runs `work` now, or once the start-up reads of those of `fields` still unread are over. */
@@ -79,9 +71,15 @@ export class StartUpLoad {
     else work();
   }
 
-  private target?: StartUpTarget;
-  /** The target's empty lists of creation: a dataset still holding its own has been neither read nor downloaded. */
-  private listsAtCreation?: Record<DatasetField, unknown[]>;
+  /** The screen's lists as they are now. */
+  private lists?: () => DatasetLists;
+  /** The screen's empty lists of creation: a dataset still holding its own has been neither read nor downloaded. */
+  private listsAtCreation?: DatasetLists;
+
+  /** Each stored dataset once read (a damaged or missing value as it was read). */
+  readonly datasetRead = new Subject<DatasetRows>();
+  /** After the airports' read: whether airports are stored (a damaged value counts as none). */
+  readonly airportsStored = new Subject<boolean>();
 
   constructor(
     @Inject(PLATFORM_READY) private platform: PlatformReady,
@@ -92,17 +90,12 @@ export class StartUpLoad {
     @Optional() @Inject(NEXT_PAINT) private nextPaint: NextPaint | null = null,
   ) {}
 
-  /** `entered`: completes when the screen is first shown. */
-  start(target: StartUpTarget, entered: Promise<void>): void {
-    this.target = target;
-    this.listsAtCreation = {
-      airportdata: target.airportdata,
-      runwaydata: target.runwaydata,
-      navaiddata: target.navaiddata,
-      frequencydata: target.frequencydata,
-    };
+  /** `entered`: completes when the screen is first shown; `lists`: the screen's lists as they are at each call. */
+  start(entered: Promise<void>, lists: () => DatasetLists): void {
+    this.lists = lists;
+    this.listsAtCreation = { ...lists() };
     this.platform.ready().then(() => this.requestBanner());
-    this.loadStoredData(target, entered);
+    this.loadStoredData(entered);
   }
 
   private requestBanner(): void {
@@ -113,7 +106,7 @@ export class StartUpLoad {
       .catch(() => undefined);
   }
 
-  private loadStoredData(target: StartUpTarget, entered: Promise<void>): void {
+  private loadStoredData(entered: Promise<void>): void {
     // The screen is drawn first: building the lists from the store takes a while at full size.
     const painted = this.nextPaint ? entered.then(this.nextPaint) : Promise.resolve();
     const reads = this.reads;
@@ -122,25 +115,20 @@ export class StartUpLoad {
       .ready()
       .then(() => painted)
       .then(() => {
-        this.favourites.load(target);
+        this.favourites.load();
         // A damaged value counts as nothing stored (for the airports: the download is offered).
         const read = <T>(key: StoreKey) => readStoredValue<T>(this.storage, key, this.log);
-        read<AirportRow[]>(STORE_KEYS.airports)
-          .then((airports) => {
-            target.airportdata = airports as AirportRow[];
-            if (isEmptyValue(airports)) target.storedAirportsMissing();
-            else target.storedAirportsLoaded();
-          }, ignore)
-          .finally(reads.airportdata.end);
-        read<RunwayRow[]>(STORE_KEYS.runways)
-          .then((rows) => (target.runwaydata = rows as RunwayRow[]), ignore)
-          .finally(reads.runwaydata.end);
-        read<NavaidRow[]>(STORE_KEYS.navaids)
-          .then((rows) => (target.navaiddata = rows as NavaidRow[]), ignore)
-          .finally(reads.navaiddata.end);
-        read<FrequencyRow[]>(STORE_KEYS.frequencies)
-          .then((rows) => (target.frequencydata = rows as FrequencyRow[]), ignore)
-          .finally(reads.frequencydata.end);
+        const readInto = (key: StoreKey, field: DatasetField, then?: (rows: string[][]) => void) =>
+          read<string[][]>(key)
+            .then((rows) => {
+              this.datasetRead.next({ field, rows: rows as string[][] });
+              then?.(rows as string[][]);
+            }, ignore)
+            .finally(reads[field].end);
+        readInto(STORE_KEYS.airports, 'airportdata', (airports) => this.airportsStored.next(!isEmptyValue(airports)));
+        readInto(STORE_KEYS.runways, 'runwaydata');
+        readInto(STORE_KEYS.navaids, 'navaiddata');
+        readInto(STORE_KEYS.frequencies, 'frequencydata');
       }, storeFailed);
   }
 }

@@ -1,4 +1,5 @@
 import { Inject, Injectable } from '@angular/core';
+import { Subject } from 'rxjs';
 
 import { CSV_READER, CsvReader, CsvRows } from '../../../data/csv/csv-reader';
 import { utf8Size } from '../../../data/data-info';
@@ -9,7 +10,7 @@ import { whenIdle } from '../../../platform/scheduling';
 import { SOURCES, Sources } from '../../../platform/sources';
 import { dataAgeNote, staleDataToast } from './data-age';
 import { DataInfoRecords } from './data-info-records';
-import { DatasetField, DOWNLOAD_LOG_LABELS as LOG, DOWNLOAD_STAGES, DownloadStage } from './download-stages';
+import { DatasetRows, DOWNLOAD_LOG_LABELS as LOG, DOWNLOAD_STAGES, DownloadStage } from './download-stages';
 import { HomeDialogs } from '../home-dialogs';
 
 const ignore = () => undefined;
@@ -31,15 +32,15 @@ function countWhenIdle(text: string): Promise<number> {
   return idleSoon().then(() => utf8Size(text, idleSoon));
 }
 
-/** Where the chain puts each file's rows once they are stored. */
-export type DownloadTarget = Record<DatasetField, string[][]>;
-
 /**
  * Fetches the four data files one after another: each stage shows its indicator, fetches its
  * file, logs the reply, reads it, and starts the next stage while its rows are stored.
  */
 @Injectable()
 export class DownloadChain {
+  /** Each file's rows, once they are stored. */
+  readonly stored = new Subject<DatasetRows>();
+
   constructor(
     @Inject(HTTP_CLIENT) private http: HttpClient,
     @Inject(CSV_READER) private csvReader: CsvReader,
@@ -51,7 +52,7 @@ export class DownloadChain {
   ) {}
 
   /** Runs the stage at `index`, then the ones after it. */
-  start(index: number, target: DownloadTarget): void {
+  start(index: number): void {
     const stage = DOWNLOAD_STAGES[index];
     if (!stage) return;
     // A back press while the stage's indicator is up cancels its request: the stage then fails as a failed request.
@@ -73,8 +74,8 @@ export class DownloadChain {
             const read = this.csvReader.read(reply.data, stage.columns);
             const file: DownloadedFile = { downloadedAt: new Date().toISOString(), bytes: countWhenIdle(reply.data) };
             loading.dismiss().catch(ignore);
-            this.start(index + 1, target);
-            this.store(stage, read, target, file);
+            this.start(index + 1);
+            this.store(stage, read, file);
           })
           .catch((err: Partial<HttpFailure> | undefined) => {
             this.dialogs.toast(stage.failureToast).catch(ignore);
@@ -107,10 +108,10 @@ export class DownloadChain {
   }
 
   /**
-   * Stores a file's rows, then puts them in the dataset field. A file that cannot be read (not
+   * Stores a file's rows, then tells them for the dataset field. A file that cannot be read (not
    * the expected header, cut short) or stored keeps the previous rows in both, and the user is told.
    */
-  private store(stage: DownloadStage, read: Promise<CsvRows>, target: DownloadTarget, file: DownloadedFile): void {
+  private store(stage: DownloadStage, read: Promise<CsvRows>, file: DownloadedFile): void {
     read
       .then(({ rows, stored }) =>
         this.storage
@@ -120,7 +121,7 @@ export class DownloadChain {
           .then(() => this.storage.setRows(stage.storeKey, rows, stored))
           .then(() => {
             this.recordStored(stage, rows.length, file);
-            target[stage.field] = rows;
+            this.stored.next({ field: stage.field, rows });
           }),
       )
       .catch(() => this.dialogs.toast(stage.failureToast).catch(ignore));

@@ -4,6 +4,12 @@ import { AIRPORT_COLUMNS, FREQUENCY_COLUMNS, NAVAID_COLUMNS, RUNWAY_COLUMNS } fr
 
 export type DatasetField = 'airportdata' | 'runwaydata' | 'navaiddata' | 'frequencydata';
 
+/** A dataset's new rows, read from the store or downloaded, for the screen's field. */
+export interface DatasetRows {
+  field: DatasetField;
+  rows: string[][];
+}
+
 export interface DownloadStage {
   loadingText: string;
   path: string;

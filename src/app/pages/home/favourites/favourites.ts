@@ -1,4 +1,5 @@
 import { Inject, Injectable } from '@angular/core';
+import { Subject } from 'rxjs';
 
 import { DATA_STORE, KeyValueStore, STORE_KEYS } from '../../../data/key-value-store';
 import { isEmptyValue } from '../../../data/numeric';
@@ -13,10 +14,10 @@ import { readStoredValue } from '../../../data/stored-reads';
 
 const ignore = () => undefined;
 
-/** The favourites as the home screen shows them. */
-export interface FavouriteList {
-  faveAirports: AirportRow[];
-  faveAirportsIsEmpty: boolean;
+/** A change of what the favourites card shows: its rows, whether it shows the empty-list text, or both. */
+export interface FavouritesShown {
+  rows?: AirportRow[];
+  isEmpty?: boolean;
 }
 
 /** Closes a slid row; a row already gone from the page has nothing left to close. */
@@ -32,6 +33,11 @@ export function closeRow(slidingItem: SlidingRow): void {
 @Injectable()
 export class Favourites {
   private sync?: FavouritesSync;
+  /** The rows last shown. */
+  private rows: AirportRow[] = [];
+
+  /** What the card is to show, each time it changes. */
+  readonly shown = new Subject<FavouritesShown>();
 
   constructor(
     @Inject(DATA_STORE) private storage: KeyValueStore,
@@ -40,23 +46,23 @@ export class Favourites {
     @Inject(STORE_COORDINATION) private coordination: StoreCoordination,
   ) {}
 
-  /** The stored list, read into `list`; nothing stored is an empty list. */
-  load(list: FavouriteList): void {
+  /** The stored list, shown once read; nothing stored is an empty list. */
+  load(): void {
     readStoredValue<AirportRow[]>(this.storage, STORE_KEYS.faveAirports, this.log).then((faves) => {
       const empty = isEmptyValue(faves);
-      list.faveAirportsIsEmpty = empty;
-      this.syncOf(list).loaded(empty ? [] : (faves as AirportRow[]));
+      this.shown.next({ isEmpty: empty });
+      this.syncOf().loaded(empty ? [] : (faves as AirportRow[]));
     }, ignore);
   }
 
-  add(list: FavouriteList, airport: AirportRow, slidingItem: SlidingRow): void {
+  add(airport: AirportRow, slidingItem: SlidingRow): void {
     // A copy: the favourite keeps the row as it is now, whatever a later download brings.
-    this.syncOf(list)
+    this.syncOf()
       .commit({ kind: 'add', row: [...airport] })
       .then(
         () => {
           closeRow(slidingItem);
-          list.faveAirportsIsEmpty = false;
+          this.shown.next({ isEmpty: false });
           this.dialogs.toast(airport[AIRPORT.ident] + FAVOURITE_TOASTS.added).catch(ignore);
         },
         (err) => {
@@ -66,12 +72,13 @@ export class Favourites {
       );
   }
 
-  remove(list: FavouriteList, airport: AirportRow, index: number, slidingItem: SlidingRow): void {
-    this.syncOf(list)
-      .commit(removalAt(list.faveAirports, index))
+  /** Removes the entry at `index` of the list on screen, `onScreen`. */
+  remove(onScreen: readonly AirportRow[], airport: AirportRow, index: number, slidingItem: SlidingRow): void {
+    this.syncOf()
+      .commit(removalAt(onScreen, index))
       .then(
         () => {
-          if (list.faveAirports.length === 0) list.faveAirportsIsEmpty = true;
+          if (this.rows.length === 0) this.shown.next({ isEmpty: true });
           closeRow(slidingItem);
           this.dialogs.toast(airport[AIRPORT.ident] + FAVOURITE_TOASTS.removed).catch(ignore);
         },
@@ -82,12 +89,12 @@ export class Favourites {
       );
   }
 
-  clear(list: FavouriteList): void {
-    this.syncOf(list).commit({ kind: 'clear' }).catch(ignore);
-    list.faveAirportsIsEmpty = true;
+  clear(): void {
+    this.syncOf().commit({ kind: 'clear' }).catch(ignore);
+    this.shown.next({ isEmpty: true });
   }
 
-  private syncOf(list: FavouriteList): FavouritesSync {
+  private syncOf(): FavouritesSync {
     this.sync ??= new FavouritesSync(
       this.storage,
       () =>
@@ -96,9 +103,9 @@ export class Favourites {
         ),
       this.coordination,
       (rows, followed) => {
-        list.faveAirports = rows;
+        this.rows = rows;
         // Another tab's change: the card follows the stored list, its menu too.
-        if (followed) list.faveAirportsIsEmpty = rows.length === 0;
+        this.shown.next(followed ? { rows, isEmpty: rows.length === 0 } : { rows });
       },
     );
     return this.sync;

@@ -1,7 +1,8 @@
+import { EMPTY } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 
 import { STORE_KEYS } from '../../../data/key-value-store';
-import { AIRPORT } from '../../../data/rows';
+import { AIRPORT, AirportRow } from '../../../data/rows';
 import { DevicePosition } from '../../../platform/geolocation';
 import { Overlay } from '../../../platform/ionic-controllers';
 import { NearbyAirport } from '../../../services/airport-directory.service';
@@ -9,21 +10,19 @@ import { deferred, flush } from '../../../testing/deferred';
 import { airportRow } from '../../../testing/fixtures';
 import { makeHome } from '../../../testing/home-fakes';
 import { positionAccuracyText } from './nearest-card.component';
-import { NEAREST_COUNT, NearestAirports, NearestAirportsHost } from './nearest-airports';
+import { HomeCard } from '../home-card';
+import { NEAREST_COUNT, NearestAirports } from './nearest-airports';
 
-function setUp(airportdata: NearestAirportsHost['airportdata']) {
+function setUp(airportdata: AirportRow[] | null | undefined) {
   const events: string[] = [];
   const position = deferred<DevicePosition>();
   const shown = deferred<Overlay>();
   const found: NearbyAirport[] = [
     { airport: airportRow('EGLL', 'London Heathrow Airport'), metres: 1000, bearing: 90, azimuth: 90, variation: 0 },
   ];
-  const host: NearestAirportsHost = {
-    airportdata,
-    presentAlertConfirmFetchData: () => events.push('fetch prompt'),
-    showCard: (card) =>
-      events.push(card.shows === 'nearest' ? `shown ${card.airports.map((a) => a.airport[1]).join(',')}` : `shown ${card.shows}`),
-  };
+  const offerDownload = () => events.push('fetch prompt');
+  const show = (card: HomeCard) =>
+    events.push(card.shows === 'nearest' ? `shown ${card.airports.map((a) => a.airport[1]).join(',')}` : `shown ${card.shows}`);
   const loading: Overlay = {
     present: async () => undefined,
     dismiss: async () => {
@@ -49,9 +48,9 @@ function setUp(airportdata: NearestAirportsHost['airportdata']) {
   const alert = async (header: string | undefined, message: string) => {
     events.push(`alert ${header}: ${message}`);
   };
-  const directory = { nearestTo, useAirports: () => undefined, setOpener: () => undefined };
+  const directory = { nearestTo, useAirports: () => undefined, openRequests: EMPTY };
   const nearest = new NearestAirports(geolocation, directory, { showLoading, alert });
-  const run = () => nearest.find(host);
+  const run = () => nearest.find(airportdata, show, offerDownload);
   return { events, position, shown, loading, run };
 }
 

@@ -1,9 +1,10 @@
-import { Inject, Injectable } from '@angular/core';
+import { Inject, Injectable, OnDestroy } from '@angular/core';
+import { Subscription } from 'rxjs';
 
 import { isEmptyValue } from '../../../data/numeric';
 import { AirportRow } from '../../../data/rows';
 import { DeviceGeolocation, GEOLOCATION } from '../../../platform/geolocation';
-import { AirportDirectoryService, OpenAirportAt } from '../../../services/airport-directory.service';
+import { AirportDirectoryService } from '../../../services/airport-directory.service';
 import { Overlay } from '../../../platform/ionic-controllers';
 import { HomeCard } from '../home-card';
 import { HomeDialogs } from '../home-dialogs';
@@ -17,23 +18,18 @@ export const NEAREST_TEXTS = {
   unavailable: 'Tarnwick could not get your position. Allow location access and try again.',
 } as const;
 
-/** What finding the airports near the device needs of the home screen. */
-export interface NearestAirportsHost {
-  readonly airportdata: AirportRow[] | null | undefined;
-  presentAlertConfirmFetchData(): unknown;
-  /** Shows the card of the airports found, in the place of the favourites card. */
-  showCard(card: HomeCard): void;
-}
-
 /**
- * The home screen's side of the nearest airports: it hands its airports and its opening to the
- * app-wide directory, and finds the airports near the device.
+ * The home screen's side of the nearest airports: it hands its airports to the app-wide directory,
+ * makes the openings asked there, and finds the airports near the device.
  */
 @Injectable()
-export class NearestAirports {
+export class NearestAirports implements OnDestroy {
+  private openings?: Subscription;
+
   constructor(
     @Inject(GEOLOCATION) private geolocation: DeviceGeolocation,
-    @Inject(AirportDirectoryService) private directory: Pick<AirportDirectoryService, 'useAirports' | 'setOpener' | 'nearestTo'>,
+    @Inject(AirportDirectoryService)
+    private directory: Pick<AirportDirectoryService, 'useAirports' | 'openRequests' | 'nearestTo'>,
     @Inject(HomeDialogs) private dialogs: Pick<HomeDialogs, 'showLoading' | 'alert'>,
   ) {}
 
@@ -42,19 +38,25 @@ export class NearestAirports {
     this.directory.useAirports(rows);
   }
 
-  /** How an airport screen opens the airports it lists. */
-  openWith(opener: OpenAirportAt): void {
-    this.directory.setOpener(opener);
+  /** How an airport screen's openings of the airports it lists are made, while the home screen lasts. */
+  openWith(open: (airport: AirportRow, route: string) => void): void {
+    this.openings?.unsubscribe();
+    this.openings = this.directory.openRequests.subscribe(({ airport, route }) => open(airport, route));
+  }
+
+  ngOnDestroy(): void {
+    this.openings?.unsubscribe();
   }
 
   /**
    * Asks the device's position behind a loading indicator, then shows the airports nearest to it.
    * Nothing is stored or changed unless the position comes: a refusal, a failure or a late answer
-   * only tells the user, and after a back press nothing at all.
+   * only tells the user, and after a back press nothing at all. With no airports, `offerDownload`
+   * runs instead; `show` puts the card of the airports found in the place of the favourites card.
    */
-  find(host: NearestAirportsHost): void {
-    if (isEmptyValue(host.airportdata)) {
-      host.presentAlertConfirmFetchData();
+  find(airports: AirportRow[] | null | undefined, show: (card: HomeCard) => void, offerDownload: () => void): void {
+    if (isEmptyValue(airports)) {
+      offerDownload();
       return;
     }
     // A back press leaves at once: the indicator goes, and whatever the position does afterwards shows nothing.
@@ -78,7 +80,7 @@ export class NearestAirports {
             if (left) return;
             const found = this.directory.nearestTo(position.latitude, position.longitude, NEAREST_COUNT);
             dismiss();
-            host.showCard({ shows: 'nearest', airports: found, accuracy: position.accuracy });
+            show({ shows: 'nearest', airports: found, accuracy: position.accuracy });
           })
           .catch(() => {
             if (left) return;

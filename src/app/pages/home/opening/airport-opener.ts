@@ -13,13 +13,6 @@ export interface AirportRecords {
   frequencies: FrequencyRow[];
 }
 
-/** Where an airport's records are picked out of the datasets. */
-export interface AirportRecordsSource {
-  getAirportRunways(apIcao: string): RunwayRow[];
-  getAirportNavaids(aplatd: string, aplngd: string): NavaidRow[];
-  getAirportFrequencies(apIcao: string): FrequencyRow[];
-}
-
 /** Opens the airport screen: selects an airport with its records behind an indicator, then goes forward. */
 @Injectable()
 export class AirportOpener {
@@ -34,20 +27,15 @@ export class AirportOpener {
   opening = false;
 
   /**
-   * Opens `airport` with its records from `source`; opened while the stored runways, navaids or
-   * frequencies are still being read, it stays under its indicator until they are in.
+   * Opens `airport` with the records `recordsOf` picks out of the datasets; opened while the stored
+   * runways, navaids or frequencies are still being read, it stays under its indicator until they are in.
    */
-  openFrom(source: AirportRecordsSource, airport: AirportRow, route?: string): void {
-    const recordsOf = (a: AirportRow) => {
-      const records = () => ({
-        runways: source.getAirportRunways(a[AIRPORT.ident]),
-        navaids: source.getAirportNavaids(a[AIRPORT.latitude_deg], a[AIRPORT.longitude_deg]),
-        frequencies: source.getAirportFrequencies(a[AIRPORT.ident]),
-      });
+  openFrom(airport: AirportRow, recordsOf: (airport: AirportRow) => AirportRecords, route?: string): void {
+    const whenRead = (a: AirportRow) => {
       const reading = this.startUp.whileUnread(['runwaydata', 'navaiddata', 'frequencydata']);
-      return reading ? reading.then(records) : records();
+      return reading ? reading.then(() => recordsOf(a)) : recordsOf(a);
     };
-    this.open(airport, recordsOf, route);
+    this.open(airport, whenRead, route);
   }
 
   /**

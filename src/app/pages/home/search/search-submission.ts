@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Subject } from 'rxjs';
 import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 
 import type { SearchFilter } from '../../../components/home-menu-host';
@@ -8,18 +9,26 @@ import { nextIdle } from '../../../platform/scheduling';
 import { AirportSearchIndex, SEARCH_NAME_KEYWORDS } from './airport-search';
 import { FAVOURITES_CARD, HomeCard } from '../home-card';
 import { SEARCH_ALERTS } from '../home-texts';
+import { HomeDialogs } from '../home-dialogs';
 import { StartUpLoad } from '../start-up-load';
 
 const ignore = () => undefined;
 
-/** The search bar's state on the home screen, and what a search tells the user. */
-export interface SearchHost {
-  readonly FormSearch: FormGroup;
-  readonly airportdata: AirportRow[];
+/** What the search bar changes on the screen: the term as it stands, the card shown, or both in that order. */
+export interface SearchShown {
   searchTerm?: string;
-  showCard(card: HomeCard): void;
-  presentAlert(header: string | undefined, message: string): unknown;
-  presentAlertConfirmFetchData(): unknown;
+  card?: HomeCard;
+}
+
+/** What a submission needs of the screen at the time it runs. */
+export interface SearchRun {
+  form: FormGroup;
+  /** The airports as they are when the search runs. */
+  airports(): AirportRow[];
+  /** Brings the result list back to its top. */
+  toTop(): void;
+  /** No airports: the download is offered. */
+  offerDownload(): void;
 }
 
 /** The search bar: its form, the submission of a term, its typing and clearing, over the airports' search index. */
@@ -27,9 +36,13 @@ export interface SearchHost {
 export class SearchSubmission {
   private readonly index = new AirportSearchIndex();
 
+  /** The term and card a search, a typing or a clearing puts on screen. */
+  readonly shown = new Subject<SearchShown>();
+
   constructor(
     private formBuilder: FormBuilder,
     private startUp: StartUpLoad,
+    private dialogs: HomeDialogs,
   ) {}
 
   /** The search bar's form: valid once the term is at least three characters long. */
@@ -40,60 +53,63 @@ export class SearchSubmission {
   }
 
   /** Prepares the search over a new airport list while the user is idle, so the first search is quick. */
-  warm(host: Pick<SearchHost, 'airportdata'>, rows: AirportRow[]): void {
+  /** `stillCurrent` tells whether `rows` are still the screen's airports. */
+  warm(rows: AirportRow[], stillCurrent: () => boolean): void {
     if (!Array.isArray(rows)) return;
-    this.index.warmInSlices(rows, nextIdle, () => host.airportdata === rows).catch(ignore);
+    this.index.warmInSlices(rows, nextIdle, stillCurrent).catch(ignore);
   }
 
-  /** `toTop` brings the result list back to its top. */
-  submit(host: SearchHost, filter: SearchFilter, toTop: () => void): void {
-    if (host.FormSearch.invalid) {
-      host.presentAlert(SEARCH_ALERTS.tooShortHeader, SEARCH_ALERTS.tooShort);
+  submit(run: SearchRun, filter: SearchFilter): void {
+    if (run.form.invalid) {
+      this.alert(SEARCH_ALERTS.tooShortHeader, SEARCH_ALERTS.tooShort);
       return;
     }
-    const typed = String(host.FormSearch.controls['formSearchTerm'].value ?? '');
+    const typed = String(run.form.controls['formSearchTerm'].value ?? '');
     // Submitted while the stored airports are still being read: the search runs once they are in.
-    this.startUp.afterRead(['airportdata'], () => this.searchFor(host, filter, typed, toTop));
+    this.startUp.afterRead(['airportdata'], () => this.searchFor(run, filter, typed));
   }
 
-  private searchFor(host: SearchHost, filter: SearchFilter, typed: string, toTop: () => void): void {
-    if (isEmptyValue(host.airportdata)) {
-      host.presentAlertConfirmFetchData();
+  private searchFor(run: SearchRun, filter: SearchFilter, typed: string): void {
+    const airports = run.airports();
+    if (isEmptyValue(airports)) {
+      run.offerDownload();
       return;
     }
-    host.searchTerm = typed;
     const term = typed.toLowerCase();
     // The result card stands from here on, empty while an alert tells why nothing is found.
-    host.showCard({ shows: 'results', rows: [] });
+    this.shown.next({ searchTerm: typed, card: { shows: 'results', rows: [] } });
     // A new result list starts at its top, not where the previous one was left.
-    toTop();
+    run.toTop();
     if (filter === 'CODE') {
-      host.showCard({ shows: 'results', rows: this.index.byCode(host.airportdata, term) });
+      this.shown.next({ card: { shows: 'results', rows: this.index.byCode(airports, term) } });
       return;
     }
     if (typed.length < 7) {
-      host.presentAlert(undefined, SEARCH_ALERTS.nameTooShort);
+      this.alert(undefined, SEARCH_ALERTS.nameTooShort);
       return;
     }
     if (SEARCH_NAME_KEYWORDS.some((keyword) => term.includes(keyword))) {
-      host.presentAlert(undefined, SEARCH_ALERTS.nameKeyword);
+      this.alert(undefined, SEARCH_ALERTS.nameKeyword);
       return;
     }
-    host.showCard({ shows: 'results', rows: this.index.byName(host.airportdata, term) });
+    this.shown.next({ card: { shows: 'results', rows: this.index.byName(airports, term) } });
   }
 
   /** The field's text as typed; emptied, it closes the search. */
-  typed(host: SearchHost, text: string): void {
-    host.searchTerm = text;
+  typed(form: FormGroup, text: string): void {
+    this.shown.next({ searchTerm: text });
     if (text === '') {
-      host.FormSearch.reset();
-      host.showCard(FAVOURITES_CARD);
+      form.reset();
+      this.shown.next({ card: FAVOURITES_CARD });
     }
   }
 
-  clear(host: SearchHost): void {
-    host.FormSearch.reset();
-    host.searchTerm = '';
-    host.showCard(FAVOURITES_CARD);
+  clear(form: FormGroup): void {
+    form.reset();
+    this.shown.next({ searchTerm: '', card: FAVOURITES_CARD });
+  }
+
+  private alert(header: string | undefined, message: string): void {
+    this.dialogs.alert(header, message).catch(ignore);
   }
 }
