@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 
-import { airportScreen, openFromSearch, segmentButton } from './airport-helpers';
+import { airportScreen, openFromSearch, scrollToCard, segmentButton } from './airport-helpers';
 import { alert, expect, resultRows, search, setFaults, slideOpen, startWithBundledData, test, TestServer } from './harness';
 import { openWeatherBoard, storeFavourites } from './weather-board-helpers';
 
@@ -199,7 +199,7 @@ function screenChecks(scheme: 'light' | 'dark') {
 
     const pages = [
       { tab: 'Gen', card: '.general-card', titles: ['GENERAL INFORMATION', 'SUN AND TIME', 'NEARBY AIRPORTS'] },
-      { tab: 'Rwy', card: '.runways-card', titles: ['RUNWAYS', 'RUNWAY WIND'] },
+      { tab: 'Rwy', card: '.runways-card', titles: ['RUNWAYS', 'RUNWAY DIAGRAM', 'RUNWAY WIND'] },
       { tab: 'Navaid', card: '.navaids-card', titles: ['NAVAIDS WITHIN 60NM'] },
       { tab: 'Comm', card: '.frequencies-card', titles: ['AIRPORT FREQUENCIES'] },
     ] as const;
@@ -238,9 +238,35 @@ function screenChecks(scheme: 'light' | 'dark') {
     }
 
     await segmentButton(page, 'Rwy').click();
-    await expect(screen.locator('.runway-wind-card')).toBeInViewport();
+    await scrollToCard(screen.locator('.runway-wind-card'));
     await expect(screen.locator('.runway-wind-card .best-badge')).toHaveCount(2);
     await expectNoSeriousViolations(page, 'the runway wind card');
+  });
+
+  test('the runway diagram with the wind, and the forecast timeline', async ({ page, server }) => {
+    await startWithStoredData(page, server);
+    await searchUntilFound(page, 'EGLL', 1);
+    await openFromSearch(page, 'EGLL');
+    const screen = airportScreen(page);
+    await screen.getByRole('button', { name: 'Download METAR' }).click();
+    await screen.getByRole('button', { name: 'Download TAF' }).click();
+    const forecast = screen.locator('.forecast-card');
+    await expect(forecast.locator('.forecast-worst')).toHaveText('Worst: IFR 06–10 UTC (TEMPO)');
+    await scrollToCard(forecast);
+    // The picture itself is hidden from screen readers; its list says the same.
+    await expect(forecast.getByRole('listitem').first()).toHaveText('06–10 UTC: MVFR, at times IFR (TEMPO)');
+    await expectNoSeriousViolations(page, 'the forecast timeline');
+
+    await segmentButton(page, 'Rwy').click();
+    const diagram = screen.locator('.runway-diagram-card');
+    await scrollToCard(diagram);
+    await expect(diagram.locator('[data-wind]')).toHaveAttribute('data-wind', '240');
+    await expect(diagram.getByRole('listitem')).toHaveText([
+      'Runway 09L/27R: 12,799 ft (3,901 m), true heading 090° and 270°',
+      'Runway 09R/27L: 12,001 ft (3,658 m), true heading 090° and 270°',
+      'Wind from 240° 12 kt, true',
+    ]);
+    await expectNoSeriousViolations(page, 'the runway diagram');
   });
 }
 

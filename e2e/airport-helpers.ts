@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { Geodesic } from 'geographiclib-geodesic';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -38,6 +38,17 @@ export function airportScreen(page: Page) {
 
 export function segmentButton(page: Page, label: 'Gen' | 'Rwy' | 'Navaid' | 'Comm') {
   return airportScreen(page).locator('ion-segment-button', { hasText: label });
+}
+
+/**
+ * Scrolls a card below the fold into view; again if a page change's animated scroll to the top,
+ * still under way, takes it away.
+ */
+export async function scrollToCard(card: Locator) {
+  await expect(async () => {
+    await card.scrollIntoViewIfNeeded();
+    await expect(card).toBeInViewport({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
 }
 
 /** Searches the ident and taps its row in the result card. */

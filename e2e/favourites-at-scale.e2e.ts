@@ -33,9 +33,13 @@ test('2,000 favourites: the start and the closing of a search never freeze the s
   expect(await faveRows(page).count()).toBeLessThan(60);
   await expect(faveRows(page).first().locator('ion-item')).toHaveAttribute('aria-setsize', String(COUNT));
 
-  // The last entry can be reached and removed.
-  await page.locator('.fave-card').evaluate((card) => card.closest('.card-scroller')!.scrollTo({ top: 1e9 }));
-  await expect(faveRows(page).last().locator('ion-item')).toHaveAttribute('aria-posinset', String(COUNT));
+  // The last entry can be reached: scrolled to the end again, as a person would, while the list still settles its height.
+  await expect(async () => {
+    await page.locator('.fave-card').evaluate((card) => card.closest('.card-scroller')!.scrollTo({ top: 1e9 }));
+    await expect(faveRows(page).last().locator('ion-item')).toHaveAttribute('aria-posinset', String(COUNT), {
+      timeout: 1000,
+    });
+  }).toPass({ timeout: 15_000 });
 
   await search(page, 'egll');
   await expect(page.locator('.result-card ion-item')).toHaveCount(1);

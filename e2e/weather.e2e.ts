@@ -1,4 +1,4 @@
-import { airportScreen, mirrorText, openFromSearch, segmentButton } from './airport-helpers';
+import { airportScreen, mirrorText, openFromSearch, scrollToCard, segmentButton } from './airport-helpers';
 import { expect, startWithBundledData, test } from './harness';
 
 test.describe('decoded METAR', () => {
@@ -10,7 +10,8 @@ test.describe('decoded METAR', () => {
     // Nothing to decode before the report arrives.
     await segmentButton(page, 'Rwy').click();
     const windCard = screen.locator('.runway-wind-card');
-    await expect(windCard).toBeInViewport();
+    // Below the runway diagram: scrolled to.
+    await scrollToCard(windCard);
     await expect(windCard.locator('ion-card-subtitle')).toHaveText('RUNWAY WIND');
     await expect(windCard.locator('ion-card-content')).toHaveText(
       'Download the METAR on the Gen page to see the wind on each runway',
@@ -56,7 +57,7 @@ test.describe('decoded METAR', () => {
 
     // 24012KT on runways whose cells give true headings 090 and 270.
     await segmentButton(page, 'Rwy').click();
-    await expect(windCard).toBeInViewport();
+    await scrollToCard(windCard);
     await expect(windCard.locator('.wind-row')).toHaveText([
       '09L tailwind 10 kt, crosswind 6 kt from the right',
       '27R headwind 10 kt, crosswind 6 kt from the left Best for the wind',

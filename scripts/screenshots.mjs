@@ -31,6 +31,12 @@ const AIRPORT_PAGES = [
   ['Navaid', 'airport-navaids'],
   ['Comm', 'airport-frequencies'],
 ];
+// Cards further down a page, photographed on their own after the page: the runway diagram with the
+// METAR's wind, and the forecast timeline of the TAF.
+const CARD_PHOTOS = {
+  Gen: [['.forecast-card', 'airport-forecast']],
+  Rwy: [['.runway-diagram-card', 'airport-runway-diagram']],
+};
 const SIZE_LIMIT = 250 * 1024;
 
 function parseArgs(argv) {
@@ -206,6 +212,15 @@ async function shootScheme(browser, baseUrl, out, scheme) {
       }
       if (label === 'Gen') await fetchWeather(page);
       await photograph(page, out, name, scheme);
+      for (const [selector, cardName] of CARD_PHOTOS[label] ?? []) {
+        const card = page.locator(`app-airport:not(.ion-page-hidden) ${selector}`);
+        if (!(await card.count())) {
+          console.warn(`no ${selector} on the "${label}" page`);
+          continue;
+        }
+        await card.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+        await photograph(page, out, cardName, scheme);
+      }
     }
     await photographNearestReport(page, out, scheme);
   } finally {

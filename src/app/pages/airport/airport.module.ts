@@ -30,6 +30,8 @@ import { register as registerSwiper } from 'swiper/element/bundle';
 import { AirportRowModule } from '../../shared/airport-row.module';
 import { AirportPage } from './airport.page';
 import { NearbyAirportsComponent } from './nearby/nearby-airports.component';
+import { ForecastCardComponent } from './pictures/forecast-card.component';
+import { RunwayDiagramCardComponent } from './pictures/runway-diagram-card.component';
 import { SunCardComponent } from './sun/sun-card.component';
 import { MetarSummaryComponent } from './weather/metar-summary.component';
 import { NearestReportComponent } from './weather/nearest-report.component';
@@ -90,6 +92,8 @@ registerSwiper();
     MetarSummaryComponent,
     NearestReportComponent,
     RunwayWindCardComponent,
+    RunwayDiagramCardComponent,
+    ForecastCardComponent,
     WeatherBoxComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

@@ -1,0 +1,189 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+
+import { forecastTimeline } from './forecast-timeline';
+
+const NOW = new Date('2026-12-23T05:30:00Z');
+
+/** The cells as "DDHH CATEGORY[/TEMPO]" for a compact comparison. */
+function cells(fileText: string, now = NOW): string[] {
+  const timeline = forecastTimeline(fileText, now);
+  if (!timeline) throw new Error('not read');
+  return timeline.hours.map((h) => `${h.hour} ${h.category}${h.tempo ? `/${h.tempo.category} ${h.tempo.group}` : ''}`);
+}
+
+function hoursWith(fileText: string, pattern: RegExp): string[] {
+  return cells(fileText).filter((c) => pattern.test(c));
+}
+
+describe('forecast timeline', () => {
+  it('reads the file of the server: a time line, then the forecast on several lines', () => {
+    const file = [
+      '2026/12/23 04:59',
+      'TAF EGLL 230459Z 2306/2412 24012KT 9999 BKN012',
+      '      TEMPO 2306/2310 BKN008',
+      '      BECMG 2312/2315 27015G25KT',
+      '      PROB30 TEMPO 2316/2322 7000 -RA BKN010',
+    ].join('\n');
+    const timeline = forecastTimeline(file, NOW)!;
+    expect(timeline.station).toBe('EGLL');
+    expect(timeline.source).toBe('EGLL TAF 230459Z');
+    expect(timeline.hours).toHaveLength(30);
+    expect(timeline.hours[0]).toMatchObject({ hour: '2306', hourOfDay: '06', category: 'MVFR' });
+    expect(timeline.hours[29].hour).toBe('2411');
+    // The TEMPO's 800 ft ceiling is worse, in its four hours only; the PROB30 TEMPO is no worse than MVFR.
+    expect(hoursWith(file, /\//)).toEqual([
+      '2306 MVFR/IFR TEMPO',
+      '2307 MVFR/IFR TEMPO',
+      '2308 MVFR/IFR TEMPO',
+      '2309 MVFR/IFR TEMPO',
+    ]);
+    expect(timeline.worst).toBe('Worst: IFR 06–10 UTC (TEMPO)');
+    expect(timeline.description).toEqual(['06–10 UTC: MVFR, at times IFR (TEMPO)', '10–12 UTC: MVFR']);
+  });
+
+  it.each([
+    {
+      name: 'FM replaces everything, from its minute on: the hour it starts in takes the worse',
+      taf: 'TAF KJFK 230520Z 2306/2412 31012KT P6SM FEW250 FM231530 30015G22KT 1 1/2SM BR OVC008 FM240000 31010KT P6SM FEW200',
+      expect: { '2314': 'VFR', '2315': 'IFR', '2316': 'IFR', '2323': 'IFR', '2400': 'VFR' },
+      worst: 'Worst: IFR 15–00 UTC',
+    },
+    {
+      name: 'BECMG changes only what it gives; while it is under way the worse of before and after',
+      taf: 'TAF EHAM 230500Z 2306/2412 23015KT 9999 SCT020 BKN030 BECMG 2309/2312 BKN008 BECMG 2400/2403 9999 BKN040',
+      expect: {
+        '2308': 'MVFR',
+        '2309': 'IFR',
+        '2311': 'IFR',
+        '2312': 'IFR',
+        '2323': 'IFR',
+        '2400': 'IFR',
+        '2402': 'IFR',
+        '2403': 'VFR',
+      },
+      worst: 'Worst: IFR 09–03 UTC',
+    },
+    {
+      name: 'a visibility alone after CAVOK keeps the sky clear',
+      taf: 'TAF LFPG 230500Z 2306/2412 22010KT CAVOK BECMG 2310/2312 6000 BR',
+      expect: { '2306': 'VFR', '2310': 'MVFR', '2312': 'MVFR' },
+      worst: 'Worst: MVFR 10–12 UTC',
+    },
+    {
+      name: 'CAVOK in a BECMG clears the sky and the weather',
+      taf: 'TAF LFPG 230500Z 2306/2412 22010KT 3000 BR OVC004 BECMG 2310/2312 CAVOK',
+      expect: { '2309': 'LIFR', '2311': 'LIFR', '2312': 'VFR' },
+      worst: 'Worst: LIFR 06–12 UTC',
+    },
+  ])('$name', ({ taf, expect: expected, worst }) => {
+    const byHour = new Map(cells(taf).map((c) => [c.slice(0, 4), c.slice(5)]));
+    for (const [hour, category] of Object.entries(expected)) expect(byHour.get(hour), hour).toBe(category);
+    expect(forecastTimeline(taf, NOW)!.worst).toBe(worst);
+  });
+
+  it.each([
+    ['TEMPO', 'TAF EGLL 230459Z 2306/2412 24012KT 9999 SCT040 TEMPO 2312/2316 3000 SHRA BKN008', 'TEMPO'],
+    ['PROB30 TEMPO', 'TAF EGLL 230459Z 2306/2412 24012KT 9999 SCT040 PROB30 TEMPO 2312/2316 3000 SHRA BKN008', 'PROB30 TEMPO'],
+    ['PROB40', 'TAF EGLL 230459Z 2306/2412 24012KT 9999 SCT040 PROB40 2312/2316 3000 SHRA BKN008', 'PROB40'],
+  ])('%s: worse hours in the second row, named by their group', (_name, taf, group) => {
+    expect(hoursWith(taf, /\//)).toEqual(['2312', '2313', '2314', '2315'].map((h) => `${h} VFR/IFR ${group}`));
+    expect(forecastTimeline(taf, NOW)!.worst).toBe(`Worst: IFR 12–16 UTC (${group})`);
+  });
+
+  it('a temporary group that is no worse leaves the second row empty', () => {
+    const taf = 'TAF EGLL 230459Z 2306/2412 24012KT 4000 BR BKN008 TEMPO 2312/2316 9999 SCT040';
+    expect(hoursWith(taf, /\//)).toEqual([]);
+    expect(forecastTimeline(taf, NOW)!.worst).toBe('Worst: IFR all period');
+  });
+
+  it('validity across midnight and across the end of a month and a year', () => {
+    const taf = '2026/12/31 23:00\nTAF EGLL 312300Z 3100/0106 24012KT 9999 BKN012 FM010300 24012KT 2000 BR OVC005';
+    const timeline = forecastTimeline(taf, NOW)!;
+    expect(timeline.hours.map((h) => h.hour)).toEqual([
+      ...Array.from({ length: 24 }, (_, h) => `31${String(h).padStart(2, '0')}`),
+      ...['0100', '0101', '0102', '0103', '0104', '0105'],
+    ]);
+    expect(timeline.hours.slice(26).map((h) => h.category)).toEqual(['MVFR', 'IFR', 'IFR', 'IFR']);
+    expect(timeline.worst).toBe('Worst: IFR 03–06 UTC');
+    // Without a time line the clock of the moment places the days.
+    const noTimeLine = forecastTimeline('TAF EGLL 302300Z 3100/0106 24012KT 9999 BKN012', new Date('2026-12-30T23:10Z'))!;
+    expect(noTimeLine.hours.at(-1)!.hour).toBe('0105');
+    expect(noTimeLine.hours).toHaveLength(30);
+  });
+
+  it('a forecast of 24 hours ending at 24Z has 24 cells; no more than 30 are drawn', () => {
+    expect(cells('TAF EGLL 230459Z 2300/2324 24012KT 9999 BKN040')).toHaveLength(24);
+    expect(cells('TAF EGLL 230459Z 2300/2412 24012KT 9999 BKN040')).toHaveLength(30);
+  });
+
+  it('where neither visibility nor ceiling is forecast the category is unknown, and the line says so', () => {
+    const taf = 'TAF EGLL 230459Z 2306/2412 24012KT FM231200 24012KT 9999 BKN040 FM231800 24012KT';
+    const timeline = forecastTimeline(taf, NOW)!;
+    expect(timeline.hours[0].category).toBe('unknown');
+    expect(timeline.hours[6].category).toBe('VFR');
+    expect(timeline.worst).toBe('Worst: VFR 12–18 UTC; unknown for some hours');
+  });
+
+  it.each(['', 'garbage text', 'TAF EGLL NIL', '2026/12/23 04:59\n', 'TAF EGLL 230459Z 2306/2306 24012KT 9999 BKN040'])(
+    'gives nothing for a text that is no forecast: %j',
+    (text) => {
+      expect(forecastTimeline(text, NOW)).toBeUndefined();
+    },
+  );
+
+  it('never throws on a jumble of forecast groups, and every hour it gives has a category', () => {
+    const group = fc.constantFrom(
+      'TAF',
+      'AMD',
+      'EGLL',
+      '230459Z',
+      '2306/2412',
+      '2323/2402',
+      '3124/0106',
+      'FM231530',
+      'FM999999',
+      'BECMG',
+      'TEMPO',
+      'PROB30',
+      'PROB40',
+      'INTER',
+      '24012KT',
+      'VRB03KT',
+      '/////KT',
+      'CAVOK',
+      '9999',
+      '0800',
+      '1',
+      '1/2SM',
+      'P6SM',
+      'M1/4SM',
+      'BR',
+      '+TSRA',
+      'NSW',
+      'BKN012',
+      'OVC///',
+      'VV001',
+      'VV///',
+      'NSC',
+      'SKC',
+      'TX12/2315Z',
+      'RMK',
+      '=',
+    );
+    fc.assert(
+      fc.property(fc.array(group, { maxLength: 24 }), (groups) => {
+        // A head that reads, so that the groups after it are what is tried.
+        const timeline = forecastTimeline(['TAF EGLL 230459Z 2306/2412', ...groups].join(' '), NOW);
+        if (!timeline) return;
+        expect(timeline.hours.length).toBeGreaterThan(0);
+        expect(timeline.hours.length).toBeLessThanOrEqual(30);
+        for (const hour of timeline.hours) expect(['VFR', 'MVFR', 'IFR', 'LIFR', 'unknown']).toContain(hour.category);
+        expect(timeline.worst).toMatch(/^Worst: /);
+      }),
+      { numRuns: 500 },
+    );
+    // And a jumble with no head at all.
+    fc.assert(fc.property(fc.array(group, { maxLength: 24 }), (groups) => void forecastTimeline(groups.join(' '), NOW)));
+  });
+});

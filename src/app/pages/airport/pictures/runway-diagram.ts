@@ -1,0 +1,336 @@
+import { Geodesic } from 'geographiclib-geodesic';
+
+import { readNumber } from '../../../data/numeric';
+import { RunwayDetail } from '../airport-records';
+import { FEET_PER_METRE, roundHalfUp } from '../../../shared/formats';
+
+export const NO_RUNWAY_TO_DRAW = 'No runway to draw';
+export const POSITION_APPROXIMATE = 'Dashed: position approximate';
+
+/** The drawing's width in its own units; the card scales it to its width. */
+export const DIAGRAM_WIDTH = 320;
+/** Room around the runways for their numbers, the north arrow, the scale bar and the wind arrow. */
+const MARGIN = 44;
+const MIN_HEIGHT = 200;
+/** A band below the runways for the scale bar and the north arrow, out of the wind arrow's way. */
+const LEGEND_BAND = 34;
+const MAX_HEIGHT = 360;
+const MIN_STRIP_WIDTH = 3;
+/** From a runway's end to the centre of its number. */
+const NUMBER_OFFSET = 14;
+/** How far a threshold bar reaches beyond the strip on each side. */
+const BAR_OVERHANG = 3;
+const WIND_ARROW_LENGTH = 30;
+/** Round lengths a scale bar may take, in metres. */
+const SCALE_LENGTHS = [10, 20, 50, 100, 200, 250, 500, 1000, 2000, 2500, 5000, 10000, 20000];
+const MAX_SCALE_BAR = DIAGRAM_WIDTH * 0.4;
+const RADIANS_PER_DEGREE = Math.PI / 180;
+const HATCH_STEP = 5;
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export interface RunwayEndNumber extends Point {
+  ident: string;
+}
+
+export interface DiagramStrip {
+  /** "09L/27R". */
+  runway: string;
+  /** The strip's four corners, in drawing units (y grows downwards). */
+  corners: Point[];
+  /** The centre line, from the low end to the high end. */
+  from: Point;
+  to: Point;
+  /** Drawn through the airport's position from a heading alone. */
+  dashed: boolean;
+  closed: boolean;
+  /** Diagonal lines across a closed strip. */
+  hatch: Segment[];
+  /** One bar across the strip per displaced threshold. */
+  thresholds: Segment[];
+  /** Just beyond each end, on the runway's axis; an end without an ident has no number. */
+  numbers: RunwayEndNumber[];
+}
+
+export interface ScaleBar {
+  from: Point;
+  to: Point;
+  /** "500 m · 1,640 ft". */
+  label: string;
+}
+
+export type DiagramWind =
+  | { kind: 'calm' }
+  | { kind: 'variable' }
+  | { kind: 'not-reported' }
+  | { kind: 'steady'; degrees: number; speedKt: number; gustKt?: number };
+
+export interface WindArrow {
+  /** The true direction the wind blows from. */
+  degrees: number;
+  /** At the diagram's edge, on the side the wind comes from. */
+  tail: Point;
+  /** Towards the middle: the way the wind blows. */
+  head: Point;
+  /** The arrowhead's three corners. */
+  tip: Point[];
+  /** "240° 12 kt", "240° 12 kt G25". */
+  label: string;
+  labelAt: Point;
+}
+
+export interface RunwayDiagram {
+  width: number;
+  /** The whole drawing's, legend band included. */
+  height: number;
+  /** Of the part that holds the runways and the wind arrow. */
+  drawingHeight: number;
+  strips: DiagramStrip[];
+  scaleBar: ScaleBar;
+  hasDashed: boolean;
+  /** For screen readers: each runway with its numbers, length and true heading. */
+  description: string[];
+}
+
+/** One runway's axis in metres around the airport (x east, y north), before it is fitted to the card. */
+interface Axis {
+  runway: RunwayDetail;
+  name: string;
+  low: Point;
+  high: Point;
+  /** True course from the low end to the high end. */
+  course: number;
+  dashed: boolean;
+  lengthMetres: number;
+}
+
+export interface Segment {
+  from: Point;
+  to: Point;
+}
+
+/**
+ * Diagonal lines `step` apart across a `width` by `height` box with its corner at 0, 0: hatching
+ * drawn as lines, since a fill pattern's `url(#…)` breaks under a base address in some web views.
+ */
+export function hatchSegments(width: number, height: number, step: number): Segment[] {
+  const segments: Segment[] = [];
+  for (let c = step; c < width + height; c += step) {
+    segments.push({
+      from: { x: Math.max(0, c - height), y: Math.min(height, c) },
+      to: { x: Math.min(width, c), y: Math.max(0, c - width) },
+    });
+  }
+  return segments;
+}
+
+/** A cell that holds a number; a blank cell holds none. */
+function cellNumber(cell: string): number {
+  return cell.trim() === '' ? NaN : readNumber(cell);
+}
+
+function threeDigits(degrees: number): string {
+  const whole = roundHalfUp(((degrees % 360) + 360) % 360);
+  return String(whole === 0 ? 360 : whole).padStart(3, '0');
+}
+
+export function groupedNumber(value: number): string {
+  return roundHalfUp(value).toLocaleString('en-US');
+}
+
+/** Where a point lies from the airport, in metres east and north (azimuthal equidistant). */
+function project(lat0: number, lon0: number, lat: number, lon: number): Point | undefined {
+  const { s12, azi1 } = Geodesic.WGS84.Inverse(lat0, lon0, lat, lon, Geodesic.AZIMUTH | Geodesic.DISTANCE);
+  if (s12 === undefined || azi1 === undefined || !Number.isFinite(s12) || !Number.isFinite(azi1)) return undefined;
+  return { x: s12 * Math.sin(azi1 * RADIANS_PER_DEGREE), y: s12 * Math.cos(azi1 * RADIANS_PER_DEGREE) };
+}
+
+function positionedAxis(runway: RunwayDetail, lat0: number, lon0: number): Axis | undefined {
+  const cells = [runway.le_latitude_deg, runway.le_longitude_deg, runway.he_latitude_deg, runway.he_longitude_deg].map(
+    cellNumber,
+  );
+  if (!cells.every(Number.isFinite)) return undefined;
+  const [leLat, leLon, heLat, heLon] = cells;
+  const inverse = Geodesic.WGS84.Inverse(leLat, leLon, heLat, heLon, Geodesic.AZIMUTH | Geodesic.DISTANCE);
+  const low = project(lat0, lon0, leLat, leLon);
+  const high = project(lat0, lon0, heLat, heLon);
+  const length = inverse.s12 ?? NaN;
+  if (!low || !high || !(length > 0) || !Number.isFinite(inverse.azi1)) return undefined;
+  return { runway, name: '', low, high, course: ((inverse.azi1 as number) + 360) % 360, dashed: false, lengthMetres: length };
+}
+
+/** The low end's true heading: its own cell, or the high end's turned round. */
+function trueHeading(runway: RunwayDetail): number {
+  const low = cellNumber(runway.le_heading_degT);
+  if (Number.isFinite(low)) return ((low % 360) + 360) % 360;
+  const high = cellNumber(runway.he_heading_degT);
+  return Number.isFinite(high) ? (((high + 180) % 360) + 360) % 360 : NaN;
+}
+
+function headingAxis(runway: RunwayDetail, lengthMetres: number): Axis | undefined {
+  const course = trueHeading(runway);
+  if (!Number.isFinite(course)) return undefined;
+  const half = lengthMetres / 2;
+  const along = { x: Math.sin(course * RADIANS_PER_DEGREE), y: Math.cos(course * RADIANS_PER_DEGREE) };
+  return {
+    runway,
+    name: '',
+    low: { x: -along.x * half, y: -along.y * half },
+    high: { x: along.x * half, y: along.y * half },
+    course,
+    dashed: true,
+    lengthMetres,
+  };
+}
+
+function runwayName(runway: RunwayDetail): string {
+  return `${runway.le_ident}/${runway.he_ident}`;
+}
+
+function lengthText(runway: RunwayDetail): string {
+  const feet = readNumber(runway.length_ft);
+  return `${groupedNumber(feet)} ft (${groupedNumber(feet / FEET_PER_METRE)} m)`;
+}
+
+function describe(runway: RunwayDetail, axis: Axis | undefined): string {
+  const closed = readNumber(runway.closed) === 1 ? ', closed' : '';
+  if (!axis) return `Runway ${runwayName(runway)}: ${lengthText(runway)}, not drawn: no position or heading${closed}`;
+  const headings = `true heading ${threeDigits(axis.course)}° and ${threeDigits(axis.course + 180)}°`;
+  const approximate = axis.dashed ? ', position approximate' : '';
+  return `Runway ${runwayName(runway)}: ${lengthText(runway)}, ${headings}${closed}${approximate}`;
+}
+
+function scaleBarLength(metresPerUnit: number): number {
+  let chosen = SCALE_LENGTHS[0];
+  for (const length of SCALE_LENGTHS) if (length / metresPerUnit <= MAX_SCALE_BAR) chosen = length;
+  return chosen;
+}
+
+function thresholdMetres(cell: string): number {
+  const feet = readNumber(cell);
+  return feet > 0 ? feet / FEET_PER_METRE : 0;
+}
+
+function fitStrip(axis: Axis, toDrawing: (p: Point) => Point, unitsPerMetre: number): DiagramStrip {
+  const from = toDrawing(axis.low);
+  const to = toDrawing(axis.high);
+  const length = Math.hypot(to.x - from.x, to.y - from.y);
+  const along = { x: (to.x - from.x) / length, y: (to.y - from.y) / length };
+  const across = { x: -along.y, y: along.x };
+  const widthMetres = readNumber(axis.runway.width_ft) / FEET_PER_METRE;
+  const width = Math.max(MIN_STRIP_WIDTH, (Number.isFinite(widthMetres) ? widthMetres : 0) * unitsPerMetre);
+  const side = (p: Point, by: number) => ({ x: p.x + across.x * by, y: p.y + across.y * by });
+  const ahead = (p: Point, by: number) => ({ x: p.x + along.x * by, y: p.y + along.y * by });
+
+  const thresholds: Segment[] = [];
+  const bar = (end: Point, towards: number, cell: string) => {
+    const distance = thresholdMetres(cell) * unitsPerMetre;
+    if (!(distance > 0 && distance < length)) return;
+    const at = ahead(end, towards * distance);
+    thresholds.push({ from: side(at, -width / 2 - BAR_OVERHANG), to: side(at, width / 2 + BAR_OVERHANG) });
+  };
+  bar(from, 1, axis.runway.le_displaced_threshold_ft);
+  bar(to, -1, axis.runway.he_displaced_threshold_ft);
+
+  const numbers: RunwayEndNumber[] = [];
+  if (axis.runway.le_ident.trim()) numbers.push({ ident: axis.runway.le_ident, ...ahead(from, -NUMBER_OFFSET) });
+  if (axis.runway.he_ident.trim()) numbers.push({ ident: axis.runway.he_ident, ...ahead(to, NUMBER_OFFSET) });
+
+  const closed = readNumber(axis.runway.closed) === 1;
+  // The box's x runs along the strip from the low end, its y across it from one side.
+  const toStrip = (p: Point) => side(ahead(from, p.x), p.y - width / 2);
+  const hatch = closed ? hatchSegments(length, width, HATCH_STEP).map((s) => ({ from: toStrip(s.from), to: toStrip(s.to) })) : [];
+
+  return {
+    runway: runwayName(axis.runway),
+    corners: [side(from, -width / 2), side(to, -width / 2), side(to, width / 2), side(from, width / 2)],
+    from,
+    to,
+    dashed: axis.dashed,
+    closed,
+    hatch,
+    thresholds,
+    numbers,
+  };
+}
+
+/**
+ * The runways drawn to scale, true north up, around the airport's position: from their end
+ * positions, or, without them, through the airport's position along their true heading. Nothing
+ * when no runway has a length and a position or heading to draw it by.
+ */
+export function runwayDiagram(runways: readonly RunwayDetail[], latitude: number, longitude: number): RunwayDiagram | undefined {
+  const axes: Axis[] = [];
+  const description: string[] = [];
+  for (const runway of runways) {
+    const lengthFeet = readNumber(runway.length_ft);
+    if (!(lengthFeet > 0)) continue;
+    const axis = positionedAxis(runway, latitude, longitude) ?? headingAxis(runway, lengthFeet / FEET_PER_METRE);
+    description.push(describe(runway, axis));
+    if (axis) axes.push({ ...axis, name: runwayName(runway) });
+  }
+  if (axes.length === 0) return undefined;
+
+  const xs = axes.flatMap((a) => [a.low.x, a.high.x]);
+  const ys = axes.flatMap((a) => [a.low.y, a.high.y]);
+  const [minX, maxX, minY, maxY] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)];
+  const inner = DIAGRAM_WIDTH - 2 * MARGIN;
+  const unitsPerMetre = Math.min(inner / Math.max(maxX - minX, 1), (MAX_HEIGHT - 2 * MARGIN) / Math.max(maxY - minY, 1));
+  const height = Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, (maxY - minY) * unitsPerMetre + 2 * MARGIN));
+  const centre = { x: (minX + maxX) / 2, y: (minY + maxY) / 2 };
+  // North up: y in the drawing grows southwards.
+  const toDrawing = (p: Point): Point => ({
+    x: DIAGRAM_WIDTH / 2 + (p.x - centre.x) * unitsPerMetre,
+    y: height / 2 - (p.y - centre.y) * unitsPerMetre,
+  });
+
+  const barMetres = scaleBarLength(1 / unitsPerMetre);
+  const barY = height + LEGEND_BAND - 8;
+  const scaleBar: ScaleBar = {
+    from: { x: 8, y: barY },
+    to: { x: 8 + barMetres * unitsPerMetre, y: barY },
+    label: `${groupedNumber(barMetres)} m · ${groupedNumber(barMetres * FEET_PER_METRE)} ft`,
+  };
+
+  return {
+    width: DIAGRAM_WIDTH,
+    height: height + LEGEND_BAND,
+    drawingHeight: height,
+    strips: axes.map((axis) => fitStrip(axis, toDrawing, unitsPerMetre)),
+    scaleBar,
+    hasDashed: axes.some((axis) => axis.dashed),
+    description,
+  };
+}
+
+/** "240° 12 kt", with " G25" for gusts. */
+export function windLabel(wind: Extract<DiagramWind, { kind: 'steady' }>): string {
+  const gust = wind.gustKt !== undefined ? ` G${roundHalfUp(wind.gustKt)}` : '';
+  return `${threeDigits(wind.degrees)}° ${roundHalfUp(wind.speedKt)} kt${gust}`;
+}
+
+/** The arrow at the drawing's edge on the side the wind comes from, pointing the way it blows. */
+export function windArrow(wind: Extract<DiagramWind, { kind: 'steady' }>, width: number, height: number): WindArrow {
+  const toward = { x: Math.sin(wind.degrees * RADIANS_PER_DEGREE), y: -Math.cos(wind.degrees * RADIANS_PER_DEGREE) };
+  const middle = { x: width / 2, y: height / 2 };
+  // From the middle to the edge of a box a little inside the drawing, along the wind's direction.
+  const reach = Math.min(
+    Math.abs(toward.x) > 1e-9 ? (width / 2 - 6) / Math.abs(toward.x) : Infinity,
+    Math.abs(toward.y) > 1e-9 ? (height / 2 - 6) / Math.abs(toward.y) : Infinity,
+  );
+  const at = (by: number) => ({ x: middle.x + toward.x * by, y: middle.y + toward.y * by });
+  const tail = at(reach);
+  const head = at(reach - WIND_ARROW_LENGTH);
+  // The label sits beside the arrow's tail, inside the drawing.
+  const labelAt = at(reach - WIND_ARROW_LENGTH - 12);
+  const back = at(reach - WIND_ARROW_LENGTH + 9);
+  const tip = [
+    head,
+    { x: back.x - toward.y * 5, y: back.y + toward.x * 5 },
+    { x: back.x + toward.y * 5, y: back.y - toward.x * 5 },
+  ];
+  return { degrees: wind.degrees, tail, head, tip, label: windLabel(wind), labelAt };
+}
