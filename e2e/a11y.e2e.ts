@@ -3,6 +3,7 @@ import { Page } from '@playwright/test';
 
 import { airportScreen, openFromSearch, scrollToCard, segmentButton } from './airport-helpers';
 import { alert, expect, resultRows, search, setFaults, slideOpen, startWithBundledData, test, TestServer } from './harness';
+import { openWeatherBoard, storeFavourites } from './weather-board-helpers';
 
 /**
  * Runs axe on the page as it stands and fails (softly, so one run reports every screen) on any
@@ -166,6 +167,27 @@ function screenChecks(scheme: 'light' | 'dark') {
     await slideOpen(page.locator('.nearest-card ion-item-sliding').first(), 'start');
     await expect(page.getByRole('button', { name: 'Add EGWU to my airports' })).toBeVisible();
     await expectNoSeriousViolations(page, 'a nearest airport row slid open');
+  });
+
+  test('weather at my airports, and the nearest report of a field without one', async ({ page, server }) => {
+    await setFaults(server, { '/data/observations/metar/stations/EHAM.TXT': { status: 503 } });
+    await startWithStoredData(page, server);
+    await storeFavourites(page, ['EGLL', 'EGLF', 'EHAM', 'KJFK']);
+    await page.reload();
+    await openWeatherBoard(page);
+    await expect(page.getByRole('heading', { name: 'WEATHER AT MY AIRPORTS', level: 2 })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Fetch again' })).toBeVisible();
+    // A row reads as its kind, code, category and report.
+    await expect(page.getByRole('button', { name: /^Large airport EGLL \(LHR\) Flight category MVFR Observed/ })).toBeVisible();
+    await expectNoSeriousViolations(page, 'the weather at my airports card');
+    await page.getByRole('button', { name: 'Close weather at my airports' }).click();
+
+    await searchUntilFound(page, 'EGLF', 1);
+    await resultRows(page).first().locator('ion-item').click();
+    await airportScreen(page).getByRole('button', { name: 'Download METAR' }).click();
+    await airportScreen(page).getByRole('button', { name: 'Nearest report' }).click();
+    await expect(airportScreen(page).locator('.nearest-report-line')).toBeVisible();
+    await expectNoSeriousViolations(page, 'the nearest report');
   });
 
   test('the four airport pages of EGLL: only the page in view is read, after the header', async ({ page, server }) => {

@@ -21,6 +21,10 @@ const SCHEMES = ['light', 'dark'];
 const SEARCH_TERM = 'egp'; // a code search that fills the screen (the form asks for at least 3 characters)
 const FAVOURITES = ['EGLL', 'EGPH', 'EGPF'];
 const AIRPORT = 'EGLL';
+/** A field without a METAR of its own on the mirror: its page offers the nearest report. */
+const NO_REPORT_AIRPORT = 'EGLF';
+/** Shortly after the mirror's reports were made, so that their ages read as a pilot would see them. */
+const WEATHER_TIME = new Date('2026-12-23T06:10:00Z');
 const AIRPORT_PAGES = [
   ['Gen', 'airport-general'],
   ['Rwy', 'airport-runways'],
@@ -138,6 +142,38 @@ async function fetchWeather(page) {
   }
 }
 
+/** The favourites' weather, in the place of MY AIRPORTS, once every reply is in. */
+async function photographWeatherBoard(page, out, scheme) {
+  await page.clock.setFixedTime(WEATHER_TIME);
+  await page.locator('.fave-menu-button').click();
+  await page.locator('.menu-weather-board').click();
+  await gone(page, 'ion-popover');
+  await page.locator('.weather-board-card .fetch-again-button').waitFor();
+  await photograph(page, out, 'home-weather-board', scheme);
+  await page.locator('.close-board-button').click();
+  await page.locator('.fave-card').waitFor();
+}
+
+/** A field without a report: the nearest station's report under the line that names it. */
+async function photographNearestReport(page, out, scheme) {
+  await page.goBack();
+  await page.locator('app-home:not(.ion-page-hidden)').waitFor();
+  await searchCode(page, NO_REPORT_AIRPORT.toLowerCase());
+  await page
+    .locator('.result-card ion-item', { has: page.locator('.airport-title', { hasText: NO_REPORT_AIRPORT }) })
+    .first()
+    .click();
+  await page.waitForURL(/\/airport$/);
+  await gone(page, 'ion-loading');
+  const screen = page.locator('app-airport:not(.ion-page-hidden)');
+  await screen.locator('.metar-box .weather-button').click();
+  await screen.locator('.nearest-report-button').click();
+  const line = screen.locator('.nearest-report-line');
+  await line.waitFor({ timeout: 10_000 });
+  await screen.locator('.metar-box').evaluate((box) => box.scrollIntoView({ block: 'start' }));
+  await photograph(page, out, 'airport-nearest-report', scheme);
+}
+
 async function shootScheme(browser, baseUrl, out, scheme) {
   const context = await browser.newContext({ ...PHONE, colorScheme: scheme, serviceWorkers: 'block' });
   const page = await context.newPage();
@@ -158,6 +194,7 @@ async function shootScheme(browser, baseUrl, out, scheme) {
       .nth(FAVOURITES.length - 1)
       .waitFor();
     await photograph(page, out, 'home-favourites', scheme);
+    await photographWeatherBoard(page, out, scheme);
 
     await page
       .locator('.fave-card ion-item', { has: page.locator('.airport-title', { hasText: AIRPORT }) })
@@ -185,6 +222,7 @@ async function shootScheme(browser, baseUrl, out, scheme) {
         await photograph(page, out, cardName, scheme);
       }
     }
+    await photographNearestReport(page, out, scheme);
   } finally {
     await context.close();
   }

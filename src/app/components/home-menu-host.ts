@@ -15,6 +15,8 @@ export interface HomeMenuHost {
   presentAlertConfirmDeleteAllData(): void;
   presentAlertConfirmDeleteAirport(): void;
   findNearestAirports(): void;
+  /** Shows the favourites' weather in the place of their card. */
+  showWeatherBoard(): void;
   /** The main menu's note on when the airport data were downloaded; empty for none. */
   dataAgeNote(): string;
 }

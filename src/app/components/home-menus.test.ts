@@ -16,6 +16,7 @@ function fakes() {
     presentAlertConfirmDeleteAllData: () => events.push('presentAlertConfirmDeleteAllData'),
     presentAlertConfirmDeleteAirport: () => events.push('presentAlertConfirmDeleteAirport'),
     findNearestAirports: () => events.push('findNearestAirports'),
+    showWeatherBoard: () => events.push('showWeatherBoard'),
     dataAgeNote: () => '',
   };
   const popovers: PopoverService = {
@@ -41,6 +42,7 @@ describe('home menus', () => {
     ['main', 'deleteAllData', (p: PopoverService) => new MainMenuComponent(p), 'presentAlertConfirmDeleteAllData'],
     ['main', 'findNearestAirports', (p: PopoverService) => new MainMenuComponent(p), 'findNearestAirports'],
     ['favourites', 'deleteAll', (p: PopoverService) => new FaveMenuComponent(p), 'presentAlertConfirmDeleteAirport'],
+    ['favourites', 'showWeatherBoard', (p: PopoverService) => new FaveMenuComponent(p), 'showWeatherBoard'],
   ] as const)('%s menu %s calls %s on the home screen, then closes its popover', (_, item, make, call) => {
     const { events, host, popovers } = fakes();
     const menu = opened(make(popovers), host) as unknown as Record<string, () => void> & { homePage?: HomeMenuHost };

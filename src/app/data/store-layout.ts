@@ -1,4 +1,7 @@
-/** The keys of the store: five hold one whole list each, `dataInfo` the record of the downloads. */
+/**
+ * The keys of the store: five hold one whole list each, `dataInfo` the record of the downloads,
+ * `weatherBoard` the last weather replies for the favourites.
+ */
 export const STORE_KEYS = {
   airports: 'airports',
   runways: 'runways',
@@ -6,6 +9,7 @@ export const STORE_KEYS = {
   frequencies: 'frequencies',
   faveAirports: 'faveAirports',
   dataInfo: 'dataInfo',
+  weatherBoard: 'weatherBoard',
 } as const;
 
 export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];

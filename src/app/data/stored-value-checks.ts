@@ -2,6 +2,7 @@ import { STORE_KEYS, StoreKey } from './key-value-store';
 import { AIRPORT_COLUMNS, FREQUENCY_COLUMNS, NAVAID_COLUMNS, RUNWAY_COLUMNS } from './rows';
 import { isStoredRows } from './stored-rows';
 import { decodeStoredRows } from './stored-rows-decoder';
+import { readWeatherBoard } from './weather-board';
 
 /** A stored value that is not what its key holds; the app treats it as absent. */
 export class DamagedStoredValue extends Error {
@@ -11,6 +12,10 @@ export class DamagedStoredValue extends Error {
   ) {
     super(`${key}: ${reason}`);
   }
+}
+
+function fail(reason: string): never {
+  throw new Error(reason);
 }
 
 /** Cells per row of each key that holds a list of rows. */
@@ -52,6 +57,7 @@ export async function checkedStoredValue(
   try {
     if (width === undefined) {
       if (typeof value !== 'object' || Array.isArray(value)) throw new Error(`a ${typeof value} where a record belongs`);
+      if (key === STORE_KEYS.weatherBoard) return readWeatherBoard(value) ?? fail('a record without a list of reports');
       return value;
     }
     if (isStoredRows(value)) {

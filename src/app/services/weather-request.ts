@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
-import { HttpClient, HttpReply } from '../platform/http-client';
+import { HttpClient, HttpFailure, HttpReply } from '../platform/http-client';
 
 /** How much a weather request may take before it fails as a failed request. */
 export interface WeatherRequestLimits {
@@ -18,6 +18,20 @@ export const WEATHER_LIMITS = new InjectionToken<WeatherRequestLimits>('weather 
 
 const WEATHER_HEADERS: Readonly<Record<string, string>> = { 'Content-Type': 'text/plain' };
 
+/** Where the server keeps each kind of station file, under its weather text source. */
+export const METAR_PATH = '/data/observations/metar/stations/';
+export const TAF_PATH = '/data/forecasts/taf/stations/';
+
+/**
+ * A station's file name. The ident is upper-cased and escaped as one path segment, so that no
+ * ident (from a downloaded data file) can climb out of the stations folder or add a query.
+ */
+export function stationFileName(apIcao: string): string {
+  // A lone surrogate would make the escaping throw; it can name no station anyway.
+  const wellFormed = apIcao.toUpperCase().replace(/[\uD800-\uDFFF]/gu, '\uFFFD');
+  return `${encodeURIComponent(wellFormed)}.TXT`;
+}
+
 /**
  * The one GET of a weather text file: no query, exactly the one header, and the limits above, so
  * that an endless, stalled or huge reply fails like any failed request.
@@ -29,4 +43,25 @@ export function requestWeatherText(
 ): Promise<HttpReply> {
   const { maxBytes, stallMs, totalMs } = limits;
   return http.get(url, {}, { ...WEATHER_HEADERS }, { maxBytes, stallMs, totalMs });
+}
+
+/** What came of a request for a station file, as the cards that ask many stations tell it. */
+export type WeatherOutcome = { kind: 'text'; text: string } | { kind: 'no-file' } | { kind: 'failed' };
+
+/** The server's answer for a station it holds no file for. */
+function isNoFile(error: unknown): boolean {
+  const status = (error as Partial<HttpFailure> | null)?.status;
+  return status === 404 || status === 410;
+}
+
+/** `requestWeatherText`, told as an outcome: it never rejects. */
+export function requestWeatherOutcome(
+  http: HttpClient,
+  url: string,
+  limits: WeatherRequestLimits = WEATHER_REQUEST_LIMITS,
+): Promise<WeatherOutcome> {
+  return requestWeatherText(http, url, limits).then(
+    (reply): WeatherOutcome => ({ kind: 'text', text: reply.data }),
+    (error: unknown): WeatherOutcome => (isNoFile(error) ? { kind: 'no-file' } : { kind: 'failed' }),
+  );
 }

@@ -10,12 +10,20 @@ import { HomeMenu } from '../home-menu';
         <ion-icon slot="start" name="trash" color="danger" aria-hidden="true"></ion-icon>
         <ion-label color="danger">Delete list</ion-label>
       </ion-item>
+      <ion-item button [detail]="false" class="menu-weather-board" (click)="showWeatherBoard()">
+        <ion-icon slot="start" name="cloud" aria-hidden="true"></ion-icon>
+        <ion-label>Weather for my airports</ion-label>
+      </ion-item>
     </ion-list>
   `,
   standalone: false,
 })
 export class FaveMenuComponent extends HomeMenu {
   protected readonly dialogName = 'My airports menu';
+
+  showWeatherBoard(): void {
+    this.act((home) => home.showWeatherBoard());
+  }
 
   deleteAll(): void {
     this.act((home) => home.presentAlertConfirmDeleteAirport());

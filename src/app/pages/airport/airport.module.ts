@@ -34,6 +34,7 @@ import { ForecastCardComponent } from './pictures/forecast-card.component';
 import { RunwayDiagramCardComponent } from './pictures/runway-diagram-card.component';
 import { SunCardComponent } from './sun/sun-card.component';
 import { MetarSummaryComponent } from './weather/metar-summary.component';
+import { NearestReportComponent } from './weather/nearest-report.component';
 import { RunwayWindCardComponent } from './weather/runway-wind-card.component';
 import { WeatherBoxComponent } from './weather/weather-box.component';
 
@@ -89,6 +90,7 @@ registerSwiper();
     NearbyAirportsComponent,
     SunCardComponent,
     MetarSummaryComponent,
+    NearestReportComponent,
     RunwayWindCardComponent,
     RunwayDiagramCardComponent,
     ForecastCardComponent,

@@ -8,11 +8,20 @@ import { afterNextFrame } from '../../platform/scheduling';
 import { Sources, SOURCES } from '../../platform/sources';
 import { AirportRow } from '../../data/rows';
 import { AirportSelection, MyservicesService } from '../../services/myservices.service';
-import { requestWeatherText, WEATHER_LIMITS, WEATHER_REQUEST_LIMITS, WeatherRequestLimits } from '../../services/weather-request';
+import {
+  METAR_PATH,
+  requestWeatherText,
+  stationFileName,
+  TAF_PATH,
+  WEATHER_LIMITS,
+  WEATHER_REQUEST_LIMITS,
+  WeatherRequestLimits,
+} from '../../services/weather-request';
 import { AirportDetail, buildAirportRecords, FrequencyDetail, NavaidDetail, RunwayDetail } from './airport-records';
 import * as texts from './airport-texts';
 import { renderPlain } from '../../shared/formats';
 import { ScrollArea, SlideOptions, SlideView, SwiperSlideView } from './slide-view';
+import type { NearestReport } from './weather/nearest-report';
 
 export type SegmentValue = 'general' | 'runways' | 'navaids' | 'frequencies';
 
@@ -46,16 +55,6 @@ const METAR_BOX: WeatherBox = {
   refreshFailed: 'metRefreshFailed',
 };
 const TAF_BOX: WeatherBox = { flag: 'fetchingTaf', text: 'tafData', base: 'tafUrlBase' };
-
-/**
- * A station's file name. The ident is upper-cased and escaped as one path segment, so that no
- * ident (from a downloaded data file) can climb out of the stations folder or add a query.
- */
-export function stationFileName(apIcao: string): string {
-  // A lone surrogate would make the escaping throw; it can name no station anyway.
-  const wellFormed = apIcao.toUpperCase().replace(/[\uD800-\uDFFF]/gu, '\uFFFD');
-  return `${encodeURIComponent(wellFormed)}.TXT`;
-}
 
 @Component({
   selector: 'app-airport',
@@ -100,6 +99,8 @@ export class AirportPage implements AfterViewInit, OnDestroy {
   /** When `metData` arrived, and whether the last request for it failed (the text then being older). */
   metReceivedAt?: Date;
   metRefreshFailed = false;
+  /** Another station's report, asked for where the server has none for this airport. */
+  nearestReport?: NearestReport;
 
   /** Display rules of the pages, for the template. */
   readonly texts = texts;
@@ -124,8 +125,8 @@ export class AirportPage implements AfterViewInit, OnDestroy {
     @Inject(EXTERNAL_OPENER) private opener: ExternalOpener,
     @Optional() @Inject(WEATHER_LIMITS) private weatherLimits: WeatherRequestLimits | null = WEATHER_REQUEST_LIMITS,
   ) {
-    this.metUrlBase = sources.weatherTextSource + '/data/observations/metar/stations/';
-    this.tafUrlBase = sources.weatherTextSource + '/data/forecasts/taf/stations/';
+    this.metUrlBase = sources.weatherTextSource + METAR_PATH;
+    this.tafUrlBase = sources.weatherTextSource + TAF_PATH;
 
     // Built once, before the first display; a later change of the selection does not reach it.
     const records = buildAirportRecords({ ...selection, selectedAirport: selection.selectedAirport ?? [] });

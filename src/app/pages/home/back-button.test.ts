@@ -95,6 +95,19 @@ describe('back button over dialogs', () => {
     expect([t.alerts.open(), t.exit.exits]).toEqual([[], 0]);
   });
 
+  it("closes the favourites' weather card, then asks to exit", async () => {
+    const t = await enteredHome();
+    t.alerts.last()!.press('Cancel');
+    await flush();
+    t.home.showWeatherBoard();
+    t.platform.pressBack();
+    await flush();
+    expect([t.home.isWeatherBoardShown, t.alerts.open()]).toEqual([false, []]);
+    t.platform.pressBack();
+    await flush();
+    expect(t.alerts.open().map((a) => a.header)).toEqual(['Exit']);
+  });
+
   it('two quick presses never leave two exit prompts, nor one', async () => {
     const t = await enteredHome();
     t.platform.pressBack();

@@ -30,6 +30,7 @@ const state = (t: ReturnType<typeof makeHome>) => ({
   faves: t.home.faveAirports,
   faveAirportsIsEmpty: t.home.faveAirportsIsEmpty,
   isSearching: t.home.isSearching,
+  isWeatherBoardShown: t.home.isWeatherBoardShown,
   searchResult: t.home.searchResult,
   form: t.home.FormSearch.value,
   removes: [...t.store.removes],
@@ -47,8 +48,9 @@ describe('deleting stored data', () => {
     expect(state(t)).toEqual(before);
   });
 
-  it('Yes removes the five keys and the download record, empties every list, marks the favourites empty and closes the search', async () => {
+  it('Yes removes the five keys, the download record and the stored weather board, empties every list, marks the favourites empty and closes the search', async () => {
     const t = loadedHome();
+    t.home.showWeatherBoard();
     await t.home.presentAlertConfirmDeleteAllData();
     t.alerts.last()!.press('Yes');
     // The favourites' removal waits for the favourites' lock (another tab may be changing them).
@@ -58,9 +60,10 @@ describe('deleting stored data', () => {
       faves: [],
       faveAirportsIsEmpty: true,
       isSearching: false,
+      isWeatherBoardShown: false,
       searchResult: [],
       form: { formSearchTerm: null },
-      removes: ['airports', 'runways', 'navaids', 'frequencies', 'dataInfo', 'faveAirports'],
+      removes: ['airports', 'runways', 'navaids', 'frequencies', 'dataInfo', 'weatherBoard', 'faveAirports'],
     });
     expect(t.home.FormSearch.pristine).toBe(true);
 
@@ -81,7 +84,7 @@ describe('deleting stored data', () => {
     expect(t.home.airportdata).toEqual([]);
     expect(t.home.faveAirports).toEqual([]);
     await flush();
-    expect(pending).toHaveLength(6);
+    expect(pending).toHaveLength(7);
     expect(t.toasts.messages).toEqual([]);
   });
 

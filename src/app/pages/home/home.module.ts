@@ -3,6 +3,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
+import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -19,12 +20,14 @@ import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AirportRowModule } from '../../shared/airport-row.module';
 import { HomePage } from './home.page';
 import { NearestCardComponent } from './nearest/nearest-card.component';
+import { WeatherBoardCardComponent } from './weather-board/weather-board-card.component';
 
 @NgModule({
   imports: [
@@ -49,10 +52,12 @@ import { NearestCardComponent } from './nearest/nearest-card.component';
     IonItemOptions,
     IonItemOption,
     IonLabel,
+    IonBadge,
+    IonSpinner,
     ScrollingModule,
     AirportRowModule,
     RouterModule.forChild([{ path: '', component: HomePage }]),
   ],
-  declarations: [HomePage, NearestCardComponent],
+  declarations: [HomePage, NearestCardComponent, WeatherBoardCardComponent],
 })
 export class HomePageModule {}

@@ -26,6 +26,7 @@ import { NearestAirports } from './nearest/nearest-airports';
 import { SearchSubmission } from './search/search-submission';
 import { DatasetLists, StartUpLoad } from './start-up-load';
 import type { DatasetField } from './download/download-stages';
+import { WeatherBoardService } from './weather-board/weather-board.service';
 
 /** Height in pixels of one airport row; the result list's virtual viewport relies on it. */
 export const AIRPORT_ROW_HEIGHT = 64;
@@ -49,6 +50,7 @@ export const AIRPORT_ROW_HEIGHT = 64;
     NearestAirports,
     SearchSubmission,
     HomeBackButton,
+    WeatherBoardService,
   ],
 })
 export class HomePage implements HomeMenuHost {
@@ -68,6 +70,8 @@ export class HomePage implements HomeMenuHost {
   nearestAirports?: NearbyAirport[];
   /** How far off, in metres, the position of the nearest airports may be; undefined where the fix does not tell. */
   nearestAccuracy?: number;
+  /** The favourites' weather is shown in the place of their card. */
+  isWeatherBoardShown = false;
 
   readonly rowHeight = AIRPORT_ROW_HEIGHT;
   /** Cell positions of an airport row, for the template. */
@@ -104,6 +108,7 @@ export class HomePage implements HomeMenuHost {
     private nearest: NearestAirports,
     private search: SearchSubmission,
     private backButton: HomeBackButton,
+    private weatherBoard: WeatherBoardService,
   ) {
     this.FormSearch = search.buildForm();
     // The helpers tell what changed; the screen sets its own fields. They are this screen's own
@@ -170,7 +175,8 @@ export class HomePage implements HomeMenuHost {
     this.backButton.press({
       searchShown: this.isSearching,
       closeSearch: () => this.clearSearch(),
-      askToExit: () => this.presentAlertConfirmExitApp(),
+      // The favourites' weather closes before the exit is asked, as a search does before an open menu.
+      askToExit: () => (this.isWeatherBoardShown ? this.closeWeatherBoard() : this.presentAlertConfirmExitApp()),
       stillHeld: () => !!this.backButtonSubscription,
     });
   }
@@ -244,6 +250,17 @@ export class HomePage implements HomeMenuHost {
     Object.assign(this, cardFields(card));
   }
 
+  // ---- the favourites' weather ----
+
+  /** In the place of the favourites card, until its close button. */
+  showWeatherBoard(): void {
+    this.isWeatherBoardShown = true;
+  }
+
+  closeWeatherBoard(): void {
+    this.isWeatherBoardShown = false;
+  }
+
   // ---- opening an airport ----
 
   openAirport(airport: AirportRow, slidingItem: SlidingRow): void {
@@ -295,6 +312,8 @@ export class HomePage implements HomeMenuHost {
   clearDownloadedData(): void {
     this.favourites.clear();
     this.downloads.forgetStored();
+    this.weatherBoard.forget();
+    this.isWeatherBoardShown = false;
     this.airportdata = [];
     this.runwaydata = [];
     this.navaiddata = [];

@@ -1,7 +1,7 @@
 import { parseTAF, TAFTrendDated, WeatherChangeType } from 'metar-taf-parser';
 
-import { readStationFile } from '../weather/metar-reading';
-import { FlightCategory, summariseMetar } from '../weather/metar-summary';
+import { readStationFile } from '../../../shared/weather/metar-reading';
+import { FlightCategory, summariseMetar } from '../../../shared/weather/metar-summary';
 
 export const FORECAST_NOT_READ = 'This forecast could not be read';
 export const MAX_FORECAST_HOURS = 30;

@@ -1,7 +1,7 @@
 import { Component, Input, OnChanges, SimpleChanges } from '@angular/core';
 
 import { RunwayDetail } from '../airport-records';
-import { readAirportMetarOnce, reportedWind } from '../weather/metar-summary';
+import { readAirportMetarOnce, reportedWind } from '../../../shared/weather/metar-summary';
 import {
   DiagramWind,
   NO_RUNWAY_TO_DRAW,

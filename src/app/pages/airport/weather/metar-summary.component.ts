@@ -1,6 +1,7 @@
 import { Component, Inject, Input, NgZone, OnChanges, OnDestroy } from '@angular/core';
 
-import { MetarSummary, NO_CATEGORY, readAirportMetarOnce } from './metar-summary';
+import { MetarSummary, NO_CATEGORY, readAirportMetarOnce } from '../../../shared/weather/metar-summary';
+import { reportAltitudeLine } from './density-altitude';
 import { ReportAgeClock } from './report-age-clock';
 
 /** "09:52 UTC". */
@@ -20,6 +21,8 @@ export class MetarSummaryComponent implements OnChanges, OnDestroy {
   @Input() stationText = '';
   /** The airport's ident: a report of another station is not read as its own. */
   @Input() airportIdent = '';
+  /** The field's elevation cell, for the pressure and density altitude at this airport. */
+  @Input() elevationCell = '';
   /** When the text in the box arrived; with `refreshFailed`, the last request for it failed. */
   @Input() receivedAt?: Date;
   @Input() refreshFailed = false;
@@ -29,6 +32,8 @@ export class MetarSummaryComponent implements OnChanges, OnDestroy {
   /** In place of the summary: the text is no report of this airport. */
   message?: string;
   refreshFailedText?: string;
+  /** "Pressure altitude 1,240 ft, density altitude 3,900 ft", where all it needs is known. */
+  altitude?: string;
   readonly noCategory = NO_CATEGORY;
   readonly clock: ReportAgeClock;
 
@@ -40,6 +45,7 @@ export class MetarSummaryComponent implements OnChanges, OnDestroy {
     const metar = readAirportMetarOnce(this.stationText, this.airportIdent);
     this.summary = metar.kind === 'report' ? metar.summary : undefined;
     this.message = metar.kind === 'message' ? metar.message : undefined;
+    this.altitude = metar.kind === 'report' ? reportAltitudeLine(metar.reading, this.elevationCell) : undefined;
     this.clock.follow(metar.kind === 'report' ? metar.reading.observedAt : undefined);
     this.refreshFailedText =
       this.refreshFailed && this.receivedAt && metar.kind !== 'empty'

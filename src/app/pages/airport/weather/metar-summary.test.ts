@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { RunwayRow } from '../../../data/rows';
 import { buildRunwayDetail } from '../airport-records';
 import { METAR_REPORT_CASES } from '../../../testing/metar-reports';
-import { readStationFile } from './metar-reading';
-import { NO_CATEGORY, readAirportMetar, reportAge, summariseMetar } from './metar-summary';
+import { readStationFile } from '../../../shared/weather/metar-reading';
+import { NO_CATEGORY, readAirportMetar, reportAge, summariseMetar } from '../../../shared/weather/metar-summary';
 import { runwayWindFor } from './runway-wind';
 
 /** A runway 09/27 with true headings 90 and 270 in its cells. */

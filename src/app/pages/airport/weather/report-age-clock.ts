@@ -1,4 +1,4 @@
-import { ReportAge, reportAge } from './metar-summary';
+import { ReportAge, reportAge } from '../../../shared/weather/metar-summary';
 
 // The age is read in minutes; a quarter of one keeps it from lagging behind.
 const AGE_REFRESH_MS = 15_000;

@@ -2,7 +2,8 @@ import { Component, Inject, Input, NgZone, OnChanges, OnDestroy, SimpleChanges }
 
 import { magneticVariationDegrees } from '../../../geo/magnetic-variation';
 import { RunwayDetail } from '../airport-records';
-import { readAirportMetarOnce } from './metar-summary';
+import { AirportMetar, readAirportMetarOnce, summariseMetar } from '../../../shared/weather/metar-summary';
+import { NearestReport, nearestReportSource } from './nearest-report';
 import { ReportAgeClock } from './report-age-clock';
 import { RunwayWind, runwayWind, runwayWindFor, windSourceText } from './runway-wind';
 
@@ -18,6 +19,8 @@ export class RunwayWindCardComponent implements OnChanges, OnDestroy {
   @Input() stationText = '';
   /** The airport's ident: a report of another station gives no components here. */
   @Input() airportIdent = '';
+  /** Another station's report, used while the box holds no text of this airport's. */
+  @Input() nearestReport?: NearestReport;
   @Input() runways: readonly RunwayDetail[] = [];
   /** The airport's position, for the variation that turns a runway number into a true heading. */
   @Input() latitude = NaN;
@@ -26,8 +29,11 @@ export class RunwayWindCardComponent implements OnChanges, OnDestroy {
   wind: RunwayWind = runwayWind(undefined, [], NaN);
   /** Set while the card's wind comes from a report. */
   hasReport = false;
+  /** Set while that report is another station's. */
+  fromNearest?: NearestReport;
   readonly clock: ReportAgeClock;
   readonly windSourceText = windSourceText;
+  readonly nearestReportSource = nearestReportSource;
 
   private variationDegrees?: number;
 
@@ -37,7 +43,11 @@ export class RunwayWindCardComponent implements OnChanges, OnDestroy {
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['latitude'] || changes['longitude']) this.variationDegrees = undefined;
-    const metar = readAirportMetarOnce(this.stationText, this.airportIdent);
+    const own = readAirportMetarOnce(this.stationText, this.airportIdent);
+    this.fromNearest = own.kind === 'empty' ? this.nearestReport : undefined;
+    const metar: AirportMetar = this.fromNearest
+      ? { kind: 'report', reading: this.fromNearest.reading, summary: summariseMetar(this.fromNearest.reading) }
+      : own;
     this.hasReport = metar.kind === 'report';
     this.clock.follow(metar.kind === 'report' ? metar.reading.observedAt : undefined);
     this.wind = runwayWindFor(metar, this.runways, () => {

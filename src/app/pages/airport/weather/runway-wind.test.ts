@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { RunwayRow } from '../../../data/rows';
 import { buildRunwayDetail, RunwayDetail } from '../airport-records';
-import { ReportedWind } from './metar-summary';
+import { ReportedWind } from '../../../shared/weather/metar-summary';
 import { runwayWind, windSourceText } from './runway-wind';
 
 /** A runway from the cells that matter here: closed, both ends' ident, position and true heading. */

@@ -1,7 +1,7 @@
 import { readNumber } from '../../../data/numeric';
 import { initialBearingDegrees } from '../../../geo/bearing';
 import { RunwayDetail } from '../airport-records';
-import { AirportMetar, ReportAge, reportedWind, ReportedWind, roundKnots } from './metar-summary';
+import { AirportMetar, ReportAge, reportedWind, ReportedWind, roundKnots } from '../../../shared/weather/metar-summary';
 
 export const RUNWAY_WIND_WAITING = 'Download the METAR on the Gen page to see the wind on each runway';
 export const RUNWAY_WIND_CALM = 'Wind calm';

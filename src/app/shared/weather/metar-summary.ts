@@ -1,6 +1,6 @@
 import { AltimeterUnit, IMetar } from 'metar-taf-parser';
 
-import { renderFixed, roundHalfUp } from '../../../shared/formats';
+import { renderFixed, roundHalfUp } from '../formats';
 import { ReportGroups, SkyLayer, VisibilityGroup, WindGroup } from './metar-groups';
 import { MetarReading, readStationFile } from './metar-reading';
 

@@ -1,0 +1,58 @@
+import type { StoredReport, WeatherBoard } from '../../../data/weather-board';
+import type { WeatherOutcome } from '../../../services/weather-request';
+import type { StationState } from './board-rows';
+import { inTurns } from './in-turns';
+
+/** Requests under way at once: enough to fill a board quickly, few enough to spare a slow link. */
+export const BOARD_PARALLEL_REQUESTS = 4;
+
+/** The distinct station idents of the favourites, in list order, none empty. */
+export function distinctIdents(idents: readonly string[]): string[] {
+  return [...new Set(idents.filter((ident) => ident !== ''))];
+}
+
+/**
+ * Requests the METAR of every ident, four at a time, telling each station's state as its reply
+ * arrives; resolves with every station's final state.
+ */
+export async function fetchBoardRound(
+  idents: readonly string[],
+  request: (ident: string) => Promise<WeatherOutcome>,
+  onState: (ident: string, state: StationState) => void,
+  now: () => Date = () => new Date(),
+): Promise<Map<string, StationState>> {
+  const states = new Map<string, StationState>();
+  await inTurns(idents, BOARD_PARALLEL_REQUESTS, async (ident) => {
+    const outcome = await request(ident).catch((): WeatherOutcome => ({ kind: 'failed' }));
+    const state: StationState =
+      outcome.kind === 'text' ? { kind: 'text', text: outcome.text, receivedAt: now() } : { kind: outcome.kind };
+    states.set(ident, state);
+    onState(ident, state);
+  });
+  return states;
+}
+
+/**
+ * What to store once the round is over: each reply received, and the stored report of each
+ * station that could not be fetched this time, so that nothing known is lost. A station the
+ * server holds no file for keeps none. Nothing to write when no request reached the server.
+ */
+export function boardToStore(
+  idents: readonly string[],
+  states: ReadonlyMap<string, StationState>,
+  stored: ReadonlyMap<string, StoredReport>,
+): WeatherBoard | undefined {
+  const reports: StoredReport[] = [];
+  let answered = false;
+  for (const ident of idents) {
+    const state = states.get(ident);
+    if (state?.kind === 'text' || state?.kind === 'no-file') answered = true;
+    if (state?.kind === 'text' && state.text.trim() !== '') {
+      reports.push({ ident, text: state.text, receivedAt: state.receivedAt.toISOString() });
+    } else if (state?.kind === 'failed') {
+      const kept = stored.get(ident);
+      if (kept) reports.push(kept);
+    }
+  }
+  return answered ? { reports } : undefined;
+}

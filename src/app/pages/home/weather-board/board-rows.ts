@@ -1,0 +1,142 @@
+import { AIRPORT, AirportRow } from '../../../data/rows';
+import type { StoredReport } from '../../../data/weather-board';
+import { FlightCategory, MetarSummary, NO_CATEGORY, readAirportMetar, reportAge } from '../../../shared/weather/metar-summary';
+
+export const BOARD_TEXTS = {
+  noReport: 'No report',
+  couldNotFetch: 'Could not fetch',
+} as const;
+
+/** Where one station stands in a round of the board. */
+export type StationState =
+  | { kind: 'waiting' }
+  | { kind: 'text'; text: string; receivedAt: Date }
+  /** The server holds no file for the station. */
+  | { kind: 'no-file' }
+  /** Anything else: no connection, a time-out, an error status. */
+  | { kind: 'failed' };
+
+export interface BoardRow {
+  airport: AirportRow;
+  /** The flight category, "No category" for a report that gives none; nothing without a report. */
+  badge?: FlightCategory | typeof NO_CATEGORY;
+  /** The report's age, wind and ceiling, or why there is none; empty while waiting. */
+  line: string;
+  isWaiting: boolean;
+  /** Shown from the stored board: this round could not fetch it. */
+  fromStore: boolean;
+}
+
+/** Worst first; then a report without a category, then the rows without a report. */
+const RANK: Readonly<Record<string, number>> = { LIFR: 0, IFR: 1, MVFR: 2, VFR: 3, [NO_CATEGORY]: 4 };
+const NO_REPORT_RANK = 5;
+
+/** The station file name's ident of a favourite. */
+export function boardIdent(airport: AirportRow): string {
+  return (airport[AIRPORT.ident] ?? '').trim().toUpperCase();
+}
+
+/** What the board shows of a reply: the report's age and summary, or why there is none to show. */
+export type BoardReading = { observedAt?: Date; summary: MetarSummary } | { message: string };
+
+/** Reads each distinct reply once: the rows are drawn again with every reply and as their ages move. */
+export type BoardReader = (text: string, ident: string) => BoardReading;
+
+export function boardReader(): BoardReader {
+  const read = new Map<string, BoardReading>();
+  return (text, ident) => {
+    const key = `${ident}\n${text}`;
+    let reading = read.get(key);
+    if (!reading) {
+      const metar = readAirportMetar(text, ident);
+      reading =
+        metar.kind === 'report'
+          ? { observedAt: metar.reading.observedAt, summary: metar.summary }
+          : { message: metar.kind === 'message' ? metar.message : BOARD_TEXTS.noReport };
+      read.set(key, reading);
+    }
+    return reading;
+  };
+}
+
+/**
+ * "Observed 12 min ago · Wind 240° 12 kt · Ceiling 1200 ft", in the summary's own words; a reply
+ * that is no report of the station says so, without a badge.
+ */
+function reportRow(airport: AirportRow, text: string, now: Date, fromStore: boolean, read: BoardReader): BoardRow {
+  const reading = read(text, boardIdent(airport));
+  if ('message' in reading) return { airport, line: reading.message, isWaiting: false, fromStore };
+  const { summary } = reading;
+  const parts = [
+    reading.observedAt && reportAge(reading.observedAt, now).text,
+    summary.lines.find((line) => line.startsWith('Wind ')),
+    summary.lines.find((line) => line.startsWith('Ceiling ') || line === 'No ceiling'),
+  ].filter((part): part is string => !!part);
+  return { airport, badge: summary.category ?? NO_CATEGORY, line: parts.join(' · '), isWaiting: false, fromStore };
+}
+
+function row(airport: AirportRow, state: StationState, stored: StoredReport | undefined, now: Date, read: BoardReader): BoardRow {
+  switch (state.kind) {
+    case 'waiting':
+      return { airport, line: '', isWaiting: true, fromStore: false };
+    case 'text':
+      return reportRow(airport, state.text, now, false, read);
+    case 'no-file':
+      return { airport, line: BOARD_TEXTS.noReport, isWaiting: false, fromStore: false };
+    case 'failed':
+      return stored
+        ? reportRow(airport, stored.text, now, true, read)
+        : { airport, line: BOARD_TEXTS.couldNotFetch, isWaiting: false, fromStore: false };
+  }
+}
+
+/**
+ * One row per favourite, worst category first, then in list order. A station this round could
+ * not fetch shows its stored report where there is one.
+ */
+export function boardRows(
+  favourites: readonly AirportRow[],
+  states: ReadonlyMap<string, StationState>,
+  stored: ReadonlyMap<string, StoredReport>,
+  now: Date,
+  read: BoardReader,
+): BoardRow[] {
+  const rows = favourites.map((airport, position) => {
+    const ident = boardIdent(airport);
+    const state: StationState = ident === '' ? { kind: 'no-file' } : (states.get(ident) ?? { kind: 'waiting' });
+    const shown = row(airport, state, stored.get(ident), now, read);
+    return { shown, position, rank: shown.badge !== undefined ? RANK[shown.badge] : NO_REPORT_RANK };
+  });
+  rows.sort((a, b) => a.rank - b.rank || a.position - b.position);
+  return rows.map((entry) => entry.shown);
+}
+
+const UTC_TIME = new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23', timeZone: 'UTC' });
+
+/** "35 min ago", "2 h ago", "1 day ago"; a time ahead of the clock reads as now. */
+function ago(then: Date, now: Date): string {
+  const minutes = Math.max(0, Math.floor((now.getTime() - then.getTime()) / 60000));
+  if (minutes < 60) return `${minutes} min ago`;
+  if (minutes < 24 * 60) return `${Math.floor(minutes / 60)} h ago`;
+  const days = Math.floor(minutes / (24 * 60));
+  return days === 1 ? '1 day ago' : `${days} days ago`;
+}
+
+/**
+ * "Received 10:32 UTC, 2 h ago" for the oldest stored report on the board; nothing where every
+ * row comes from this round.
+ */
+export function receivedLine(
+  rows: readonly BoardRow[],
+  stored: ReadonlyMap<string, StoredReport>,
+  now: Date,
+): string | undefined {
+  let oldest: Date | undefined;
+  for (const shown of rows) {
+    if (!shown.fromStore) continue;
+    const report = stored.get(boardIdent(shown.airport));
+    const at = report && new Date(report.receivedAt);
+    if (at && (!oldest || at < oldest)) oldest = at;
+  }
+  return oldest && `Received ${UTC_TIME.format(oldest)} UTC, ${ago(oldest, now)}`;
+}
