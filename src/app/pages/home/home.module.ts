@@ -25,6 +25,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AirportRowModule } from '../../shared/airport-row.module';
 import { HomePage } from './home.page';
 import { NearestCardComponent } from './nearest/nearest-card.component';
+import { SteppedVirtualScroll } from './stepped-virtual-scroll';
 
 @NgModule({
   imports: [
@@ -53,6 +54,6 @@ import { NearestCardComponent } from './nearest/nearest-card.component';
     AirportRowModule,
     RouterModule.forChild([{ path: '', component: HomePage }]),
   ],
-  declarations: [HomePage, NearestCardComponent],
+  declarations: [HomePage, NearestCardComponent, SteppedVirtualScroll],
 })
 export class HomePageModule {}
