@@ -43,6 +43,8 @@ export class DataStore implements KeyValueStore {
   private decoding: Promise<unknown> = Promise.resolve();
 
   private readonly writer = new StoreWriteWorker();
+  /** Writes under way in the worker, by key: a later write or removal of the key waits for it, as it would in the store. */
+  private readonly writing = new Map<StoreKey, Promise<unknown>>();
 
   constructor(private storage: Storage) {}
 
@@ -90,6 +92,7 @@ export class DataStore implements KeyValueStore {
   async set(key: StoreKey, value: unknown): Promise<void> {
     dropPrefetched(key);
     await this.ready();
+    await this.writing.get(key);
     await this.storage.set(key, value);
   }
 
@@ -102,16 +105,23 @@ export class DataStore implements KeyValueStore {
     const value = stored.rowCount * stored.width >= PACKED_FROM_CELLS && onIndexedDb ? stored : rows;
     // On IndexedDB a worker writes it, so that copying a large value into the database holds
     // nothing up here; the packed value's buffers move there. Without that worker, the store writes.
+    await this.writing.get(key);
     const inWorker = onIndexedDb ? this.writer.write(key, value) : undefined;
-    await (inWorker?.catch((error: unknown) => {
+    if (!inWorker) return this.storage.set(key, value);
+    const written = inWorker.catch((error: unknown) => {
       if (error instanceof StoreWorkerLost) return this.storage.set(key, rows);
       throw error;
-    }) ?? this.storage.set(key, value));
+    });
+    const settled = written.catch(() => undefined);
+    this.writing.set(key, settled);
+    settled.then(() => this.writing.get(key) === settled && this.writing.delete(key));
+    await written;
   }
 
   async remove(key: StoreKey): Promise<void> {
     dropPrefetched(key);
     await this.ready();
+    await this.writing.get(key);
     await this.storage.remove(key);
   }
 }
