@@ -9,36 +9,24 @@ export interface StoreWriteRequest {
 }
 export type StoreWriteReply = { id: number; written: true } | { id: number; error: string; name?: string };
 
-/**
- * Puts `value` under `key` straight into the store's IndexedDB database, as the store itself
- * keeps it (the same database, table and key). Opens nothing that does not exist yet.
- */
-export function writeStoreDatabase(idb: IDBFactory, key: StoreKey, value: unknown): Promise<void> {
+/** The store's IndexedDB database, opened as it is: nothing that does not exist yet is created. */
+export function openStoreDatabase(idb: IDBFactory): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const request = idb.open(STORE_NAME);
     request.onupgradeneeded = () => request.transaction?.abort();
     request.onerror = () => reject(request.error ?? new Error('store database not opened'));
     request.onblocked = () => reject(new Error('store database blocked'));
-    request.onsuccess = () => {
-      const db = request.result;
-      // The store may need to change the database's version: never stand in its way.
-      db.onversionchange = () => db.close();
-      try {
-        const transaction = db.transaction(STORE_TABLE, 'readwrite');
-        transaction.objectStore(STORE_TABLE).put(value, key);
-        transaction.oncomplete = () => {
-          db.close();
-          resolve();
-        };
-        transaction.onabort = transaction.onerror = () => {
-          db.close();
-          reject(transaction.error ?? new Error('store write aborted'));
-        };
-      } catch (error) {
-        db.close();
-        reject(error);
-      }
-    };
+    request.onsuccess = () => resolve(request.result);
+  });
+}
+
+/** Puts `value` under `key` in the store's table, as the store itself keeps it; answers once it is committed. */
+export function putInStoreDatabase(db: IDBDatabase, key: StoreKey, value: unknown): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const transaction = db.transaction(STORE_TABLE, 'readwrite');
+    transaction.objectStore(STORE_TABLE).put(value, key);
+    transaction.oncomplete = () => resolve();
+    transaction.onabort = transaction.onerror = () => reject(transaction.error ?? new Error('store write aborted'));
   });
 }
 
