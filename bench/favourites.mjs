@@ -11,7 +11,7 @@ const SEARCH_TERM = 'egll';
 const SETTLE_MS = 1000;
 
 /** Writes `count` airports of the stored dataset as the favourites list, straight into the store (none: removes it). */
-async function writeFavourites(page, count) {
+export async function writeFavourites(page, count) {
   const faves = await page.evaluate((count) => {
     const rows = window.__tarnwickBench.home.airportdata;
     const step = Math.max(1, Math.floor(rows.length / Math.max(1, count)));

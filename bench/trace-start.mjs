@@ -3,17 +3,19 @@
 // again under a CPU profile and a trace, until the first search is answered, and prints the
 // largest costs (main-thread time by kind of work, and self time by script and function).
 //
-//   node bench/trace-start.mjs --app DIR [--data DIR] [--cpu-slowdown 4] [--empty-store | --download] [--out trace.json]
+//   node bench/trace-start.mjs --app DIR [--data DIR] [--cpu-slowdown 4] [--empty-store | --download | --favourites N] [--out trace.json (and the CPU profile beside it, as trace.json.cpuprofile)]
 //
 // --app takes a bench build (made by `npm run bench`, or `ng build --configuration production,bench`);
 // --empty-store traces the start of a first visit instead (to the home screen's paint);
-// --download traces the download instead (from the tap on "Download" until the four lists are in).
+// --download traces the download instead (from the tap on "Download" until the four lists are in);
+// --favourites N stores N favourites too, and traces the start until their card is drawn and a second has passed.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
+import { writeFavourites } from './favourites.mjs';
 import systemChromiumModule from '../scripts/system-chromium.cjs';
 
 const { CHROMIUM_ARGS, findSystemChromium } = systemChromiumModule;
@@ -28,10 +30,12 @@ const { values: options } = parseArgs({
     app: { type: 'string' },
     'empty-store': { type: 'boolean', default: false },
     download: { type: 'boolean', default: false },
+    favourites: { type: 'string', default: '0' },
     out: { type: 'string' },
   },
 });
 const slowdown = Number(options['cpu-slowdown']);
+const favourites = Number(options.favourites);
 const appDir = path.resolve(options.app ?? fail('--app DIR: a bench build (its browser/ folder)'));
 
 function fail(message) {
@@ -149,7 +153,7 @@ async function traceDownload(browser, context, first) {
   await page.goto(serverUrl);
   await page.locator('ion-alert .alert-title', { hasText: 'Database empty' }).waitFor();
   await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.setSamplingInterval', { interval: 1000 });
   await cdp.send('Profiler.start');
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await page.evaluate(() => window.__bench.watchDownload());
@@ -204,15 +208,17 @@ async function main() {
       await fill.locator('ion-alert button', { hasText: 'Download' }).click();
       await fill.waitForFunction(() => window.__bench.datasetsLoaded(), null, { timeout: LONG });
       await fill.waitForTimeout(2000);
+      if (favourites > 0) await writeFavourites(fill, favourites);
     }
     await fill.close();
 
     const page = await context.newPage();
     page.setDefaultTimeout(LONG);
-    await page.addInitScript({ content: `${inPage}\n;window.__bench.watchColdStart();` });
+    // With favourites the start is traced to their card, without the first search that hides it.
+    await page.addInitScript({ content: favourites > 0 ? inPage : `${inPage}\n;window.__bench.watchColdStart();` });
     const cdp = await slowed(context, page);
     await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.setSamplingInterval', { interval: 1000 });
     await cdp.send('Profiler.start');
     await browser.startTracing(page, {
       categories: [
@@ -225,14 +231,20 @@ async function main() {
       ],
     });
     await page.goto(server.url);
-    const done = options['empty-store']
-      ? () => window.__bench.cold.homePaintedAt !== null
-      : () => window.__bench.cold.answeredAt !== null || window.__bench.cold.answerError;
-    await page.waitForFunction(done, null, { timeout: LONG });
-    const cold = await page.evaluate(() => window.__bench.cold);
+    if (favourites > 0) {
+      await page.locator('app-home .fave-card ion-item').first().waitFor();
+      await page.waitForTimeout(1000);
+    } else {
+      const done = options['empty-store']
+        ? () => window.__bench.cold.homePaintedAt !== null
+        : () => window.__bench.cold.answeredAt !== null || window.__bench.cold.answerError;
+      await page.waitForFunction(done, null, { timeout: LONG });
+    }
+    const cold = await page.evaluate(() => window.__bench.cold ?? {});
     const trace = JSON.parse((await browser.stopTracing()).toString());
     const { profile } = await cdp.send('Profiler.stop');
     if (options.out) fs.writeFileSync(options.out, JSON.stringify(trace));
+    if (options.out) fs.writeFileSync(`${options.out}.cpuprofile`, JSON.stringify(profile));
     const scripts = await page.evaluate(
       (until) =>
         performance

@@ -9,6 +9,7 @@ import { KeyValueStore, STORE_KEYS, STORE_NAME, StoreKey } from './key-value-sto
 import { dropPrefetched, takePrefetched } from './store-prefetch';
 import { type StoredRows } from './stored-rows';
 import { decodeStoredRows } from './stored-rows-decoder';
+import { StoreWorkerLost, StoreWriteWorker } from './store-write';
 import { checkedStoredValue } from './stored-value-checks';
 
 /**
@@ -40,6 +41,10 @@ function nextIdleSlice(): Promise<void> {
 export class DataStore implements KeyValueStore {
   private created?: Promise<void>;
   private decoding: Promise<unknown> = Promise.resolve();
+
+  private readonly writer = new StoreWriteWorker();
+  /** Writes under way in the worker, by key: a later write or removal of the key waits for it, as it would in the store. */
+  private readonly writing = new Map<StoreKey, Promise<unknown>>();
 
   constructor(private storage: Storage) {}
 
@@ -87,6 +92,7 @@ export class DataStore implements KeyValueStore {
   async set(key: StoreKey, value: unknown): Promise<void> {
     dropPrefetched(key);
     await this.ready();
+    await this.writing.get(key);
     await this.storage.set(key, value);
   }
 
@@ -95,13 +101,27 @@ export class DataStore implements KeyValueStore {
     await this.ready();
     // The other backends write values as JSON text, which keeps no typed arrays; a short list
     // clones quickly as it is, and takes less room so (the backend compresses repeated texts).
-    const packed = stored.rowCount * stored.width >= PACKED_FROM_CELLS && this.storage.driver === Drivers.IndexedDB;
-    await this.storage.set(key, packed ? stored : rows);
+    const onIndexedDb = this.storage.driver === Drivers.IndexedDB;
+    const value = stored.rowCount * stored.width >= PACKED_FROM_CELLS && onIndexedDb ? stored : rows;
+    // On IndexedDB a worker writes it, so that copying a large value into the database holds
+    // nothing up here; the packed value's buffers move there. Without that worker, the store writes.
+    await this.writing.get(key);
+    const inWorker = onIndexedDb ? this.writer.write(key, value) : undefined;
+    if (!inWorker) return this.storage.set(key, value);
+    const written = inWorker.catch((error: unknown) => {
+      if (error instanceof StoreWorkerLost) return this.storage.set(key, rows);
+      throw error;
+    });
+    const settled = written.catch(() => undefined);
+    this.writing.set(key, settled);
+    settled.then(() => this.writing.get(key) === settled && this.writing.delete(key));
+    await written;
   }
 
   async remove(key: StoreKey): Promise<void> {
     dropPrefetched(key);
     await this.ready();
+    await this.writing.get(key);
     await this.storage.remove(key);
   }
 }

@@ -27,6 +27,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AirportRowModule } from '../../shared/airport-row.module';
 import { HomePage } from './home.page';
 import { NearestCardComponent } from './nearest/nearest-card.component';
+import { SteppedVirtualScroll } from './stepped-virtual-scroll';
 import { WeatherBoardCardComponent } from './weather-board/weather-board-card.component';
 
 @NgModule({
@@ -58,6 +59,6 @@ import { WeatherBoardCardComponent } from './weather-board/weather-board-card.co
     AirportRowModule,
     RouterModule.forChild([{ path: '', component: HomePage }]),
   ],
-  declarations: [HomePage, NearestCardComponent, WeatherBoardCardComponent],
+  declarations: [HomePage, NearestCardComponent, WeatherBoardCardComponent, SteppedVirtualScroll],
 })
 export class HomePageModule {}

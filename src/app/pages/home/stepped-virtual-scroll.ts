@@ -1,0 +1,64 @@
+import { Directive, forwardRef, Input, numberAttribute, OnChanges } from '@angular/core';
+import type { ListRange } from '@angular/cdk/collections';
+import { CdkVirtualScrollViewport, FixedSizeVirtualScrollStrategy, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
+
+/** Rows drawn at most per step while a list fills its view. */
+export const ROWS_PER_STEP = 4;
+
+/**
+ * Fixed-size rows, as the toolkit's strategy places them, but a list that fills its view (at the
+ * start, when a search answers or a card comes back) gains at most `ROWS_PER_STEP` rows per
+ * task: each row's controls take a while to draw on a phone, and a whole view of them at once
+ * held the screen up. The first rows show first; scrolling is as before.
+ */
+export class SteppedFixedSizeStrategy extends FixedSizeVirtualScrollStrategy {
+  private nextStep?: ReturnType<typeof setTimeout>;
+
+  override attach(viewport: CdkVirtualScrollViewport): void {
+    const setRenderedRange = (range: ListRange) => {
+      const drawn = viewport.getRenderedRange();
+      const most = drawn.end - drawn.start + ROWS_PER_STEP;
+      if (range.end - range.start > most) {
+        viewport.setRenderedRange({ start: range.start, end: range.start + most });
+        // The rest on a later task, from the range as it is then (the list may have changed).
+        clearTimeout(this.nextStep);
+        this.nextStep = setTimeout(() => this.onDataLengthChanged());
+      } else {
+        viewport.setRenderedRange(range);
+      }
+    };
+    super.attach(
+      new Proxy(viewport, {
+        get: (target, key): unknown => (key === 'setRenderedRange' ? setRenderedRange : Reflect.get(target, key)),
+      }),
+    );
+  }
+
+  override detach(): void {
+    clearTimeout(this.nextStep);
+    super.detach();
+  }
+}
+
+/** `cdk-virtual-scroll-viewport [appSteppedItemSize]`: the `itemSize` directive's rows, drawn in steps. */
+@Directive({
+  selector: 'cdk-virtual-scroll-viewport[appSteppedItemSize]',
+  providers: [
+    {
+      provide: VIRTUAL_SCROLL_STRATEGY,
+      useFactory: (scroll: SteppedVirtualScroll) => scroll.strategy,
+      deps: [forwardRef(() => SteppedVirtualScroll)],
+    },
+  ],
+  standalone: false,
+})
+export class SteppedVirtualScroll implements OnChanges {
+  @Input({ required: true, transform: numberAttribute }) appSteppedItemSize!: number;
+  @Input({ transform: numberAttribute }) minBufferPx = 100;
+  @Input({ transform: numberAttribute }) maxBufferPx = 200;
+  readonly strategy = new SteppedFixedSizeStrategy(20, 100, 200);
+
+  ngOnChanges(): void {
+    this.strategy.updateItemAndBufferSize(this.appSteppedItemSize, this.minBufferPx, this.maxBufferPx);
+  }
+}
