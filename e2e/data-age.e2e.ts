@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { expect, loadingTexts, recordLoadingTexts, startFresh, startWithBundledData, test, toastMessage } from './harness';
-import { removeStoredKey, storedKeys } from './stored-lists';
+import { keepStoreInPage, removeStoredKey, storedKeys } from './stored-lists';
 
 // The note's dates are on the device's calendar.
 test.use({ timezoneId: 'Europe/London' });
@@ -82,7 +82,8 @@ test.describe('age of the airport data', () => {
     server,
   }) => {
     // What the app asks of the store, in order: the airports' writes, and the download record's
-    // writes with the airports' date they hold.
+    // writes with the airports' date they hold. The lists' writes run in the page, where the hook sees them.
+    await keepStoreInPage(page);
     await page.addInitScript(() => {
       const log: [string, string][] = [];
       (window as unknown as { __storeLog: typeof log }).__storeLog = log;
@@ -114,6 +115,7 @@ test.describe('age of the airport data', () => {
 
     // Before the airports' write, the record was written without their old date.
     const airportsWrite = log.findIndex(([key]) => key === 'airports');
+    expect(airportsWrite).toBeGreaterThan(0);
     const recordBefore = log.slice(0, airportsWrite).filter(([key]) => key === 'dataInfo');
     expect(recordBefore.length).toBeGreaterThan(0);
     expect(recordBefore.at(-1)).toEqual(['dataInfo', '']);

@@ -2,20 +2,15 @@ import { Page } from '@playwright/test';
 
 import { airportScreen, mirrorRows, segmentButton } from './airport-helpers';
 import { alert, expect, resultRows, search, startWithBundledData, test } from './harness';
+import { keepStoreInPage } from './stored-lists';
 
 /**
  * From the next page load on, the store's answers for `keys` are held back until the test
  * releases them, as on a phone whose start-up read of the full data takes seconds.
  */
 async function holdStoredValues(page: Page, keys: string[]) {
-  // The start-up read runs in a worker, out of this hook's reach; without the worker the store
-  // reads in the page, where the hook holds the answers back.
-  await page.route(/\/worker-[^/]*\.js$/, async (route) => {
-    const response = await route.fetch();
-    const body = await response.text();
-    if (body.includes('_ionickv')) await route.abort();
-    else await route.fulfill({ response, body });
-  });
+  // The start-up read runs in a worker, out of this hook's reach: in the page the hook holds the answers back.
+  await keepStoreInPage(page);
   await page.addInitScript((held: string[]) => {
     const waiting = new Map<string, (() => void)[]>();
     const released = new Set<string>();

@@ -86,3 +86,17 @@ export function removeStoredKey(page: Page, key: string): Promise<void> {
 export function writeStoredValue(page: Page, key: string, value: unknown): Promise<void> {
   return onStore<void>(page, { kind: 'put', key, value });
 }
+
+/**
+ * From the next page load on, the store's reads and writes run in the page, where a test's hooks on
+ * IndexedDB see them: the workers that would read and write the stored lists fail to load, and the
+ * store falls back to its own work in the page.
+ */
+export async function keepStoreInPage(page: Page): Promise<void> {
+  await page.route(/\/worker-[^/]*\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (body.includes('_ionickv')) await route.abort();
+    else await route.fulfill({ response, body });
+  });
+}
