@@ -55,7 +55,7 @@ function isNoFile(error: unknown): boolean {
 }
 
 /** `requestWeatherText`, told as an outcome: it never rejects. */
-export function requestWeatherOutcome(
+function requestWeatherOutcome(
   http: HttpClient,
   url: string,
   limits: WeatherRequestLimits = WEATHER_REQUEST_LIMITS,
@@ -64,4 +64,14 @@ export function requestWeatherOutcome(
     (reply): WeatherOutcome => ({ kind: 'text', text: reply.data }),
     (error: unknown): WeatherOutcome => (isNoFile(error) ? { kind: 'no-file' } : { kind: 'failed' }),
   );
+}
+
+/** The METAR of `ident` under a weather text source, as an outcome: what the cards that ask many stations use. */
+export function requestMetarOutcome(
+  http: HttpClient,
+  weatherTextSource: string,
+  ident: string,
+  limits: WeatherRequestLimits | null = WEATHER_REQUEST_LIMITS,
+): Promise<WeatherOutcome> {
+  return requestWeatherOutcome(http, weatherTextSource + METAR_PATH + stationFileName(ident), limits ?? WEATHER_REQUEST_LIMITS);
 }

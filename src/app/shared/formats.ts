@@ -21,6 +21,11 @@ export function roundHalfUp(value: number): number {
   return value - floor >= 0.5 ? floor + 1 : floor;
 }
 
+/** A whole number with a thousands separator, e.g. 12799 → "12,799"; a half goes up. */
+export function groupedNumber(value: number): string {
+  return roundHalfUp(value).toLocaleString('en-US');
+}
+
 /**
  * The exact value of a double rounded to `decimals` places, a tie going away from zero, e.g.
  * 1.005 → "1.00" (it is 1.00499…), 0.25 → "0.3". A negative value keeps its minus sign also when

@@ -2,7 +2,7 @@ import { Geodesic } from 'geographiclib-geodesic';
 
 import { readNumber } from '../../../data/numeric';
 import { RunwayDetail } from '../airport-records';
-import { FEET_PER_METRE, roundHalfUp } from '../../../shared/formats';
+import { FEET_PER_METRE, groupedNumber, roundHalfUp } from '../../../shared/formats';
 
 export const NO_RUNWAY_TO_DRAW = 'No runway to draw';
 export const POSITION_APPROXIMATE = 'Dashed: position approximate';
@@ -135,10 +135,6 @@ function cellNumber(cell: string): number {
 function threeDigits(degrees: number): string {
   const whole = roundHalfUp(((degrees % 360) + 360) % 360);
   return String(whole === 0 ? 360 : whole).padStart(3, '0');
-}
-
-export function groupedNumber(value: number): string {
-  return roundHalfUp(value).toLocaleString('en-US');
 }
 
 /** Where a point lies from the airport, in metres east and north (azimuthal equidistant). */

@@ -1,6 +1,7 @@
 import { AltimeterUnit } from 'metar-taf-parser';
 
 import { readNumber } from '../../../data/numeric';
+import { groupedNumber } from '../../../shared/formats';
 import type { MetarReading } from '../../../shared/weather/metar-reading';
 import { HECTOPASCALS_PER_INCH_OF_MERCURY } from '../../../shared/weather/metar-summary';
 
@@ -17,8 +18,6 @@ const STANDARD_LAPSE_CELSIUS_PER_1000_FT = 1.98;
 const DENSITY_FEET_PER_CELSIUS = 118.8;
 /** Density altitude this far above the field is flagged. */
 const HIGH_ABOVE_FIELD_FT = 2000;
-
-const FEET = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 
 /** The QNH brought down (or up) to a field at `elevationFt` by the standard atmosphere. */
 export function fieldPressureHpa(qnhHpa: number, elevationFt: number): number {
@@ -52,7 +51,7 @@ export function altitudeLine(elevationFt: number, qnhHpa: number, celsius: numbe
   const pressure = pressureAltitudeFt(fieldPressureHpa(qnhHpa, elevationFt));
   const density = toTenFeet(densityAltitudeFt(pressure, celsius));
   const high = density - elevationFt > HIGH_ABOVE_FIELD_FT ? ' (high)' : '';
-  return `Pressure altitude ${FEET.format(toTenFeet(pressure))} ft, density altitude ${FEET.format(density)} ft${high}`;
+  return `Pressure altitude ${groupedNumber(toTenFeet(pressure))} ft, density altitude ${groupedNumber(density)} ft${high}`;
 }
 
 /** A cell that holds a number; a blank cell holds none (the field's elevation is then unknown). */

@@ -6,9 +6,7 @@ import { Sources, SOURCES } from '../../../platform/sources';
 import { AirportDirectoryService } from '../../../services/airport-directory.service';
 import { AirportSelection, MyservicesService } from '../../../services/myservices.service';
 import {
-  METAR_PATH,
-  requestWeatherOutcome,
-  stationFileName,
+  requestMetarOutcome,
   WEATHER_LIMITS,
   WEATHER_REQUEST_LIMITS,
   WeatherRequestLimits,
@@ -110,9 +108,8 @@ export class NearestReportComponent implements OnChanges, OnDestroy {
     if (!airport || this.isSearching) return;
     this.isSearching = true;
     this.search = undefined;
-    const base = this.sources.weatherTextSource + METAR_PATH;
     findNearestReport(nearestReportCandidates(this.directory, airport), (ident) =>
-      requestWeatherOutcome(this.http, base + stationFileName(ident), this.limits ?? WEATHER_REQUEST_LIMITS),
+      requestMetarOutcome(this.http, this.sources.weatherTextSource, ident, this.limits),
     ).then((search) => {
       if (this.isGone) return;
       this.isSearching = false;

@@ -2,7 +2,7 @@ import { readNumber } from '../../../data/numeric';
 import { AIRPORT, AirportRow } from '../../../data/rows';
 import type { AirportDirectoryService, NearbyAirport } from '../../../services/airport-directory.service';
 import type { WeatherOutcome } from '../../../services/weather-request';
-import { nauticalMileText } from '../../../shared/formats';
+import { groupedNumber, nauticalMileText } from '../../../shared/formats';
 import { distanceBearingText } from '../../../shared/distance-bearing-text';
 import type { MetarReading } from '../../../shared/weather/metar-reading';
 import { readAirportMetar, ReportAge } from '../../../shared/weather/metar-summary';
@@ -64,8 +64,6 @@ export async function findNearestReport(
   return unreached ? { kind: 'failed' } : { kind: 'none' };
 }
 
-const FEET = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
-
 function elevationCell(airport: AirportRow): number {
   const cell = airport[AIRPORT.elevation_ft] ?? '';
   return cell.trim() === '' ? NaN : readNumber(cell);
@@ -76,7 +74,7 @@ export function elevationComparison(here: AirportRow, there: AirportRow): string
   const difference = elevationCell(there) - elevationCell(here);
   if (!Number.isFinite(difference)) return 'elevation unknown';
   if (Math.abs(difference) <= SAME_ELEVATION_FT) return 'at the same elevation';
-  return `${FEET.format(Math.abs(Math.round(difference)))} ft ${difference < 0 ? 'lower' : 'higher'}`;
+  return `${groupedNumber(Math.abs(Math.round(difference)))} ft ${difference < 0 ? 'lower' : 'higher'}`;
 }
 
 /** "No METAR at LFHM. Nearest report: LFLY, 14.0 NM 229°M (230°T), 180 ft lower". */

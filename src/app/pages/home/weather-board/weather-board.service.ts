@@ -7,9 +7,7 @@ import { DIAGNOSTIC_LOG, DiagnosticLog } from '../../../platform/diagnostic-log'
 import { HTTP_CLIENT, HttpClient } from '../../../platform/http-client';
 import { Sources, SOURCES } from '../../../platform/sources';
 import {
-  METAR_PATH,
-  requestWeatherOutcome,
-  stationFileName,
+  requestMetarOutcome,
   WEATHER_LIMITS,
   WEATHER_REQUEST_LIMITS,
   WeatherRequestLimits,
@@ -58,10 +56,9 @@ export class WeatherBoardService {
   ): Promise<void> {
     const round = ++this.rounds;
     const generation = this.generation;
-    const base = this.sources.weatherTextSource + METAR_PATH;
     const states = await fetchBoardRound(
       idents,
-      (ident) => requestWeatherOutcome(this.http, base + stationFileName(ident), this.limits ?? WEATHER_REQUEST_LIMITS),
+      (ident) => requestMetarOutcome(this.http, this.sources.weatherTextSource, ident, this.limits),
       onState,
     );
     if (round !== this.rounds || generation !== this.generation) return;
