@@ -124,6 +124,7 @@ export class HomePage implements HomeMenuHost {
     // An airport screen opens the airports it lists as a tap on a result row does.
     this.nearest.openWith((airport, route) => this.clickOpenAirport(airport, route));
     downloads.stored.subscribe(({ field, rows }) => this.takeDataset(field, rows));
+    downloads.holding((field) => !isEmptyValue(this.datasets()[field]));
     startUp.datasetRead.subscribe(({ field, rows }) => this.takeDataset(field, rows));
     startUp.airportsStored.subscribe((stored) => (stored ? this.storedAirportsLoaded() : this.storedAirportsMissing()));
     startUp.start(this.firstEntered, () => this.datasets());

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { STORE_KEYS } from '../../../data/key-value-store';
 import { AIRPORT, AirportRow } from '../../../data/rows';
 import { DevicePosition } from '../../../platform/geolocation';
-import { Overlay } from '../../../platform/ionic-controllers';
+import { LoadingOverlay } from '../../../platform/ionic-controllers';
 import { NearbyAirport } from '../../../services/airport-directory.service';
 import { deferred, flush } from '../../../testing/deferred';
 import { airportRow } from '../../../testing/fixtures';
@@ -16,15 +16,16 @@ import { NEAREST_COUNT, NearestAirports } from './nearest-airports';
 function setUp(airportdata: AirportRow[] | null | undefined) {
   const events: string[] = [];
   const position = deferred<DevicePosition>();
-  const shown = deferred<Overlay>();
+  const shown = deferred<LoadingOverlay>();
   const found: NearbyAirport[] = [
     { airport: airportRow('EGLL', 'London Heathrow Airport'), metres: 1000, bearing: 90, azimuth: 90, variation: 0 },
   ];
   const offerDownload = () => events.push('fetch prompt');
   const show = (card: HomeCard) =>
     events.push(card.shows === 'nearest' ? `shown ${card.airports.map((a) => a.airport[1]).join(',')}` : `shown ${card.shows}`);
-  const loading: Overlay = {
+  const loading: LoadingOverlay = {
     present: async () => undefined,
+    showDetail: () => undefined,
     dismiss: async () => {
       events.push('loading dismissed');
       return true;
