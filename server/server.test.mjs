@@ -132,7 +132,9 @@ describe('mirror and app', () => {
     const file = path.join(root, 'mirror/data/observations/metar/stations/EGLL.TXT');
     const before = (await request(runtime.url, '/data/observations/metar/stations/EGLL.TXT')).headers.etag;
     fs.writeFileSync(file, METAR.replace('Q1012', 'Q1013'));
-    const after = await request(runtime.url, '/data/observations/metar/stations/EGLL.TXT', { headers: { 'if-none-match': before } });
+    const after = await request(runtime.url, '/data/observations/metar/stations/EGLL.TXT', {
+      headers: { 'if-none-match': before },
+    });
     assert.equal(after.status, 200);
     assert.notEqual(after.headers.etag, before);
     fs.writeFileSync(file, METAR);

@@ -163,7 +163,11 @@ describe('HTTP client: progress and the phone', () => {
   it.each([
     ['an announced size', { 'content-length': '6' }, 6],
     ['no announced size', {}, undefined],
-    ['a compressed body, whose announced size is not what is read', { 'content-length': '4', 'content-encoding': 'gzip' }, undefined],
+    [
+      'a compressed body, whose announced size is not what is read',
+      { 'content-length': '4', 'content-encoding': 'gzip' },
+      undefined,
+    ],
   ])('tells the bytes received with %s', async (_name, headers, total) => {
     vi.stubGlobal(
       'fetch',
@@ -194,7 +198,10 @@ describe('HTTP client: progress and the phone', () => {
     const headers = { 'If-None-Match': '"v1"', 'If-Modified-Since': 'Tue, 22 Dec 2026 10:00:00 GMT' };
     const reply = await new NativeHttpClient().get('https://data.test/data/airports.csv', {}, headers);
     const sent = new Headers((fetch.mock.calls[0] as unknown as [string, RequestInit])[1].headers);
-    expect([sent.get('if-none-match'), sent.get('if-modified-since')]).toEqual([headers['If-None-Match'], headers['If-Modified-Since']]);
+    expect([sent.get('if-none-match'), sent.get('if-modified-since')]).toEqual([
+      headers['If-None-Match'],
+      headers['If-Modified-Since'],
+    ]);
     expect(reply).toMatchObject({ status: 304, data: '' });
     expect(reply.headers['etag']).toBe('"v1"');
   });

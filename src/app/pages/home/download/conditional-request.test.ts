@@ -15,7 +15,12 @@ const EGLL = airportRow('EGLL', 'London Heathrow Airport');
 /** A stored dataset of each file: the airports one real row, the others a row of their own. */
 const STORED = { airports: [EGLL], runways: [['rwy']], navaids: [['nav']], frequencies: [['frq']] };
 
-const downloadOf = (validators: Partial<DatasetInfo>): DatasetInfo => ({ downloadedAt: DOWNLOADED, rows: 1, bytes: 100, ...validators });
+const downloadOf = (validators: Partial<DatasetInfo>): DatasetInfo => ({
+  downloadedAt: DOWNLOADED,
+  rows: 1,
+  bytes: 100,
+  ...validators,
+});
 
 /** A screen that holds the four stored datasets, each downloaded with `validators`. */
 function storedWith(validators: Partial<DatasetInfo>, values: Record<string, unknown> = STORED) {
