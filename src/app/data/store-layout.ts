@@ -1,6 +1,6 @@
 /**
  * The keys of the store: five hold one whole list each, `dataInfo` the record of the downloads,
- * `weatherBoard` the last weather replies for the favourites.
+ * `weatherBoard` the last weather replies for the favourites, `nightMode` whether the night colours are on.
  */
 export const STORE_KEYS = {
   airports: 'airports',
@@ -10,6 +10,7 @@ export const STORE_KEYS = {
   faveAirports: 'faveAirports',
   dataInfo: 'dataInfo',
   weatherBoard: 'weatherBoard',
+  nightMode: 'nightMode',
 } as const;
 
 export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];
