@@ -3,7 +3,7 @@ import { Component, ViewChild } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 
 import { FaveMenuComponent } from '../../components/fave-menu/fave-menu.component';
-import { HomeMenuHost, SEARCH_PLACEHOLDERS, SearchFilter } from '../../components/home-menu-host';
+import type { HomeMenuHost } from '../../components/home-menu-host';
 import { MainMenuComponent } from '../../components/main-menu/main-menu.component';
 import { SearchMenuComponent } from '../../components/search-menu/search-menu.component';
 import { isEmptyValue } from '../../data/numeric';
@@ -13,6 +13,7 @@ import { SlidingRow } from '../../platform/ionic-controllers';
 import { BackButtonSubscription } from '../../platform/platform-ready';
 import { NearbyAirport } from '../../services/airport-directory.service';
 import { MyservicesService } from '../../services/myservices.service';
+import { SEARCH_FILTERS, SEARCH_MODES, SearchFilter } from '../../shared/search-modes';
 import { AirportOpener, AirportRecords } from './opening/airport-opener';
 import { selectFrequencies, selectNavaids, selectRunways } from '../../data/airport-selection';
 import { HomeBackButton } from './back-button';
@@ -54,8 +55,8 @@ export const AIRPORT_ROW_HEIGHT = 64;
   ],
 })
 export class HomePage implements HomeMenuHost {
-  searchFilter: SearchFilter = 'CODE';
-  searchPlaceholder = SEARCH_PLACEHOLDERS.CODE;
+  searchFilter: SearchFilter = SEARCH_FILTERS[0];
+  searchPlaceholder = SEARCH_MODES[SEARCH_FILTERS[0]].placeholder;
   isSearching = false;
   searchResult: AirportRow[] = [];
   searchTerm?: string;

@@ -1,8 +1,6 @@
 import { AIRPORT, AirportRow } from '../../../data/rows';
 import { IdlePause, inIdleSlices } from '../../../platform/scheduling';
-
-/** Words a name search must not hold: nearly every airport name has one, so they find nothing useful. */
-export const SEARCH_NAME_KEYWORDS = ['airport', 'domestic', 'international', 'heliport', 'field'];
+import type { SearchIndexName } from '../../../shared/search-modes';
 
 // Cells never meet a typed term across these: the term would have to hold the separator itself.
 const ROW_END = '\u0000';
@@ -76,6 +74,15 @@ export class AirportSearchIndex {
   private rows?: AirportRow[];
   private codes?: JoinedColumn;
   private names?: JoinedColumn;
+
+  /** The hits of `term` (already lower-cased) in the index a search mode names. */
+  find(index: SearchIndexName, rows: AirportRow[], term: string): AirportRow[] {
+    const search: Record<SearchIndexName, () => AirportRow[]> = {
+      code: () => this.byCode(rows, term),
+      name: () => this.byName(rows, term),
+    };
+    return search[index]();
+  }
 
   /** `term` is already lower-cased. */
   byCode(rows: AirportRow[], term: string): AirportRow[] {

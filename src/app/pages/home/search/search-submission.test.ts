@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { flush } from '../../../testing/deferred';
 import { makeHome } from '../../../testing/home-fakes';
-import type { SearchFilter } from '../../../components/home-menu-host';
+import type { SearchFilter } from '../../../shared/search-modes';
 import { airportRow } from '../../../testing/fixtures';
 
 const airport = (ident: string, iata: string, name: string) => airportRow(ident, name, iata);
