@@ -59,6 +59,10 @@ export class HomePage implements HomeMenuHost {
   searchPlaceholder = SEARCH_MODES[SEARCH_FILTERS[0]].placeholder;
   isSearching = false;
   searchResult: AirportRow[] = [];
+  /** The result rows tell their municipality and country (a place search's). */
+  searchResultShowsPlace = false;
+  /** The result card's text while it has no rows, where its search gives one. */
+  searchResultEmptyText?: string;
   searchTerm?: string;
   runwaydata: RunwayRow[] = [];
   navaiddata: NavaidRow[] = [];

@@ -88,7 +88,9 @@ export class SearchSubmission {
       this.alert(undefined, refusal.alert);
       return;
     }
-    this.shown.next({ card: { shows: 'results', rows: this.index.find(mode.index, airports, term) } });
+    const rows = this.index.find(mode.index, airports, term);
+    const emptyText = rows.length === 0 && mode.noneFound !== null ? mode.noneFound + typed : undefined;
+    this.shown.next({ card: { shows: 'results', rows, showsPlace: mode.rowsShowPlace, emptyText } });
   }
 
   /** The field's text as typed; emptied, it closes the search. */
