@@ -3,6 +3,7 @@ import { appendFileSync, cpSync, mkdtempSync, readdirSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { backToHome } from './airport-helpers';
 import { csvText, DataFile, DATA_PATHS, mirrorTable, watchPage } from './fault-helpers';
 import {
   alert,
@@ -192,7 +193,7 @@ async function openAirport(page: Page, row: ReturnType<Page['locator']>, ident: 
 }
 
 async function goBack(page: Page) {
-  await screen(page).locator('ion-back-button').click();
+  await backToHome(page);
   await expect(page).toHaveURL(/\/home$/);
 }
 

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 
-import { expect, faveRows, resultRows, search, startWithBundledData, test } from './harness';
+import { expect, expectReadyToSlide, expectSlidOpen, faveRows, resultRows, search, startWithBundledData, test } from './harness';
 import { storeFavourites } from './weather-board-helpers';
 
 test.use({ hasTouch: true });
@@ -31,6 +31,7 @@ function nextFrame(page: Page) {
  * screen reports it, resting a moment before it lifts: real touch events, through the browser's input.
  */
 async function touchSwipe(row: Locator, distance: number) {
+  await expectReadyToSlide(row);
   const page = row.page();
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
@@ -52,21 +53,6 @@ async function touchSwipe(row: Locator, distance: number) {
   }
 }
 
-/** The row stands open by exactly its start action's width: on screen, once the slide has settled. */
-async function expectOpenToActionWidth(row: Locator) {
-  const action = row.locator('ion-item-options[side="start"] ion-item-option');
-  await expect(action).toBeVisible();
-  const width = await action.evaluate((el) => Math.round(el.getBoundingClientRect().width));
-  expect(width).toBeGreaterThan(40);
-  expect(width).toBeLessThan(100);
-  const offset = () =>
-    row.evaluate((el) =>
-      Math.round(el.querySelector('ion-item')!.getBoundingClientRect().left - el.getBoundingClientRect().left),
-    );
-  await expect.poll(offset, { message: 'the row springs back or opens across its whole width' }).toBe(width);
-  await expect(row).toHaveClass(/item-sliding-active-options-start/);
-}
-
 test.describe('a row slid by a finger on a busy phone', () => {
   test.beforeEach(async ({ page }) => delayIntersectionReports(page));
 
@@ -77,7 +63,7 @@ test.describe('a row slid by a finger on a busy phone', () => {
     for (const n of [0, 3]) {
       const row = resultRows(page).nth(n);
       await touchSwipe(row, 120);
-      await expectOpenToActionWidth(row);
+      await expectSlidOpen(row, 'start');
     }
   });
 
@@ -89,7 +75,7 @@ test.describe('a row slid by a finger on a busy phone', () => {
     for (const n of [0, 2]) {
       const row = faveRows(page).nth(n);
       await touchSwipe(row, 120);
-      await expectOpenToActionWidth(row);
+      await expectSlidOpen(row, 'start');
     }
   });
 });
