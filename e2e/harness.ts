@@ -148,10 +148,30 @@ export async function expectSlidOpen(row: Locator, side: 'start' | 'end') {
   await expect(row).toHaveClass(new RegExp(`item-sliding-active-options-${side}`));
 }
 
-/** A row just drawn slides once the toolkit has drawn its sides; one just closed, once it has settled. */
+/** A sliding row, with what the toolkit keeps of it once it has taken the row in. */
+type SlidingRow = HTMLElement & {
+  open(side: string): Promise<void>;
+  leftOptions?: unknown;
+  rightOptions?: unknown;
+  gesture?: unknown;
+};
+
+/**
+ * A row just drawn takes a frame or two before the toolkit has found its sides and set up its
+ * slide, and until then it ignores a finger and `open()` alike; no attribute tells when it is
+ * done. A row just closed slides again once it has settled.
+ */
 export async function expectReadyToSlide(row: Locator) {
-  await expect(row.locator('ion-item-options.hydrated')).toHaveCount(2);
+  const ready = () => row.evaluate((el: SlidingRow) => Boolean((el.leftOptions || el.rightOptions) && el.gesture));
+  await expect.poll(ready, { message: 'the toolkit set up the row to slide' }).toBe(true);
   await expect(row).not.toHaveClass(/item-sliding-closing/);
+}
+
+/** Opens a row by the toolkit's own `open()`, once the row can slide. */
+export async function openRow(row: Locator, side: 'start' | 'end') {
+  await expectReadyToSlide(row);
+  await row.evaluate((el: SlidingRow, side) => el.open(side), side);
+  await expectSlidOpen(row, side);
 }
 
 /** Slides a row open with the mouse, as a finger would: to the right for the start side's action. */

@@ -10,6 +10,7 @@ import {
   BUNDLED_MIRROR,
   expect,
   loadingTexts,
+  openRow,
   REPO_ROOT,
   requestedPaths,
   search,
@@ -214,7 +215,7 @@ test('markup in cells is shown as text on every card, toast, title and page', as
   await expect(result.locator('.airport-title')).toHaveText([title]);
   await expect(result.locator('.airport-name')).toHaveText([HOSTILE.name]);
 
-  await result.evaluate((el: HTMLElement & { open(side: string): Promise<void> }) => el.open('start'));
+  await openRow(result, 'start');
   await result.locator('ion-item-option').first().click();
   await expect(page.locator('ion-toast .toast-message')).toHaveText(`${HOSTILE.ident} added to your list`);
   await page.getByRole('button', { name: 'Close search results' }).click();
