@@ -1,7 +1,7 @@
 import { Inject, Injectable, Optional } from '@angular/core';
 
 import { DATA_STORE, KeyValueStore, STORE_KEYS } from '../../../data/key-value-store';
-import { readStoredValue } from '../../../data/stored-reads';
+import { readStoredValue } from '../../../data/key-value-read';
 import { readWeatherBoard, reportsByIdent, StoredReport } from '../../../data/weather-board';
 import { DIAGNOSTIC_LOG, DiagnosticLog } from '../../../platform/diagnostic-log';
 import { HTTP_CLIENT, HttpClient } from '../../../platform/http-client';
@@ -19,7 +19,7 @@ import { boardToStore, fetchBoardRound } from './board-round';
 export const WEATHER_BOARD_WRITE_FAILED = 'Weather board write failed:';
 
 /**
- * The favourites' METARs: fetched through the airport screen's weather request, four at a time,
+ * The favourites' METARs: fetched with the request and limits of every weather text, four at a time,
  * and kept under `weatherBoard` once the last reply of a round is in.
  */
 @Injectable()
