@@ -199,7 +199,7 @@ function screenChecks(scheme: 'light' | 'dark') {
 
     const pages = [
       { tab: 'Gen', card: '.general-card', titles: ['GENERAL INFORMATION', 'SUN AND TIME', 'NEARBY AIRPORTS'] },
-      { tab: 'Rwy', card: '.runways-card', titles: ['RUNWAYS', 'RUNWAY DIAGRAM', 'RUNWAY WIND'] },
+      { tab: 'Rwy', card: '.runway-wind-card', titles: ['RUNWAY WIND', 'RUNWAY DIAGRAM', 'RUNWAYS'] },
       { tab: 'Navaid', card: '.navaids-card', titles: ['NAVAIDS WITHIN 60NM'] },
       { tab: 'Comm', card: '.frequencies-card', titles: ['AIRPORT FREQUENCIES'] },
     ] as const;

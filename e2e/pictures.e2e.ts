@@ -25,7 +25,7 @@ async function drawnCourse(card: Locator, from: string, to: string): Promise<num
 async function openRunways(page: Page, ident: string) {
   await openFromSearch(page, ident);
   await segmentButton(page, 'Rwy').click();
-  await expect(airportScreen(page).locator('.runways-card')).toBeInViewport();
+  await expect(airportScreen(page).locator('.runway-wind-card')).toBeInViewport();
   const card = airportScreen(page).locator('.runway-diagram-card');
   await scrollToCard(card);
   return card;
@@ -50,12 +50,12 @@ test.describe('runway diagram and forecast', () => {
       }
       const card = await openRunways(page, ident);
       await expect(card.locator('ion-card-subtitle')).toHaveText('RUNWAY DIAGRAM');
-      // Right after the runways card, before the runway wind.
+      // After the runway wind, before the runways card.
       const runwaysBox = (await screen.locator('.runways-card').boundingBox())!;
       const cardBox = (await card.boundingBox())!;
       const windBox = (await screen.locator('.runway-wind-card').boundingBox())!;
-      expect(cardBox.y).toBeGreaterThan(runwaysBox.y + runwaysBox.height - 1);
-      expect(windBox.y).toBeGreaterThan(cardBox.y + cardBox.height - 1);
+      expect(cardBox.y).toBeGreaterThan(windBox.y + windBox.height - 1);
+      expect(runwaysBox.y).toBeGreaterThan(cardBox.y + cardBox.height - 1);
 
       const rows = mirrorRows('runways').filter((row) => row.airport_ident === ident);
       await expect(card.locator('[data-runway]')).toHaveCount(rows.length);
