@@ -29,6 +29,7 @@ import { register as registerSwiper } from 'swiper/element/bundle';
 
 import { AirportRowModule } from '../../shared/airport-row.module';
 import { AirportPage } from './airport.page';
+import { CopyOnTapDirective } from './copy/copy-on-tap.directive';
 import { NearbyAirportsComponent } from './nearby/nearby-airports.component';
 import { ForecastCardComponent } from './pictures/forecast-card.component';
 import { RunwayDiagramCardComponent } from './pictures/runway-diagram-card.component';
@@ -87,6 +88,7 @@ registerSwiper();
   ],
   declarations: [
     AirportPage,
+    CopyOnTapDirective,
     NearbyAirportsComponent,
     SunCardComponent,
     MetarSummaryComponent,
