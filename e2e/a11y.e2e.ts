@@ -264,7 +264,7 @@ function screenChecks(scheme: 'light' | 'dark') {
     await expect(diagram.getByRole('listitem')).toHaveText([
       'Runway 09L/27R: 12,799 ft (3,901 m), true heading 090° and 270°',
       'Runway 09R/27L: 12,001 ft (3,658 m), true heading 090° and 270°',
-      'Wind from 240° 12 kt, true',
+      'Wind from 240°T 12 kt',
     ]);
     await expectNoSeriousViolations(page, 'the runway diagram');
   });

@@ -89,7 +89,7 @@ test.describe('runway diagram and forecast', () => {
     const card = screen.locator('.runway-diagram-card');
     const arrow = card.locator('[data-wind]');
     await expect(arrow).toHaveAttribute('data-wind', '310');
-    await expect(arrow).toHaveText('310° 12 kt');
+    await expect(arrow).toHaveText('310°T 12 kt');
     await expect(card.locator('.wind-source')).toHaveText('Wind from KJFK METAR 230551Z');
     // The arrow comes in from the north-west: its label lies up and left of the drawing's middle.
     const drawing = await centre(card.locator('svg.diagram'));
@@ -141,7 +141,7 @@ test.describe('runway diagram and forecast', () => {
     await segmentButton(page, 'Rwy').click();
     const arrow = screen.locator('.runway-diagram-card [data-wind]');
     await expect(arrow).toHaveAttribute('data-wind', '240');
-    await expect(arrow).toHaveText('240° 12 kt');
+    await expect(arrow).toHaveText('240°T 12 kt');
   });
 
   test('EGED, headings only: dashed runways; calm wind; a forecast that cannot be read', async ({ page, server }) => {
