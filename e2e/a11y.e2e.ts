@@ -232,7 +232,7 @@ function screenChecks(scheme: 'light' | 'dark') {
     for (const [category, report] of reports) {
       await setFaults(server, { '/data/observations/metar/stations/EGLL.TXT': { body: `2026/12/23 05:50\n${report}\n` } });
       await screen.getByRole('button', { name: 'Download METAR' }).click();
-      await expect(screen.locator('.category-badge')).toHaveText(category);
+      await expect(screen.locator('.metar-summary .category-badge')).toHaveText(category);
       await expect(screen.locator('.report-age')).toHaveText('Observed 2 h 5 min ago (old report)');
       await expectNoSeriousViolations(page, `the METAR summary of a ${category} report`);
     }

@@ -30,6 +30,7 @@ import { register as registerSwiper } from 'swiper/element/bundle';
 import { AirportRowModule } from '../../shared/airport-row.module';
 import { AirportPage } from './airport.page';
 import { CopyOnTapDirective } from './copy/copy-on-tap.directive';
+import { AirportGlanceComponent } from './glance/airport-glance.component';
 import { NearbyAirportsComponent } from './nearby/nearby-airports.component';
 import { ForecastCardComponent } from './pictures/forecast-card.component';
 import { RunwayDiagramCardComponent } from './pictures/runway-diagram-card.component';
@@ -88,6 +89,7 @@ registerSwiper();
   ],
   declarations: [
     AirportPage,
+    AirportGlanceComponent,
     CopyOnTapDirective,
     NearbyAirportsComponent,
     SunCardComponent,

@@ -107,6 +107,7 @@ export class AirportPage implements AfterViewInit, OnDestroy {
   readonly renderPlain = renderPlain;
 
   @ViewChild('slides') private slidesHost?: ElementRef<SwiperContainer>;
+  @ViewChild('metarBox', { read: ElementRef }) private metarBox?: ElementRef<HTMLElement>;
   private swiperView?: SwiperSlideView;
   /**
    * Set once the screen is really gone: replies that arrive then are dropped. A leave that starts
@@ -195,6 +196,11 @@ export class AirportPage implements AfterViewInit, OnDestroy {
 
   getTAF(apIcao?: string | null): void {
     this.getWeatherText(apIcao, TAF_BOX);
+  }
+
+  /** Brings the METAR box into view, where the report the strip sums up stands whole. */
+  showMetarBox(): void {
+    this.metarBox?.nativeElement.scrollIntoView({ behavior: 'smooth', block: 'start', inline: 'nearest' });
   }
 
   openMap(lat: number, lng: number): void {
