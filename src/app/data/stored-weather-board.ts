@@ -1,6 +1,6 @@
 import type { DiagnosticLog } from '../platform/diagnostic-log';
 import { KeyValueStore, STORE_KEYS } from './key-value-store';
-import { readStoredValue } from './stored-reads';
+import { readStoredValue } from './key-value-read';
 import { readWeatherBoard, reportsByIdent, StoredReport } from './weather-board';
 
 /** The stored reports by ident; nothing stored, a damaged value or a failed read is none. */

@@ -10,7 +10,7 @@ export type HomeCard =
 
 export const FAVOURITES_CARD: HomeCard = { shows: 'favourites' };
 
-/** The three fields of the home screen that tell which card it shows, as they stand for `card`. */
+/** The four fields of the home screen that tell which card it shows, as they stand for `card`. */
 export interface CardFields {
   isSearching: boolean;
   searchResult: AirportRow[];

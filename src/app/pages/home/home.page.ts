@@ -13,7 +13,7 @@ import { SlidingRow } from '../../platform/ionic-controllers';
 import { BackButtonSubscription } from '../../platform/platform-ready';
 import { NearbyAirport } from '../../services/airport-directory.service';
 import { MyservicesService } from '../../services/myservices.service';
-import { AirportOpener, AirportRecords } from './opening/airport-opener';
+import { AirportOpener, AirportRecordRows } from './opening/airport-opener';
 import { selectFrequencies, selectNavaids, selectRunways } from '../../data/airport-selection';
 import { HomeBackButton } from './back-button';
 import { DownloadChain } from './download/download-chain';
@@ -245,7 +245,7 @@ export class HomePage implements HomeMenuHost {
     );
   }
 
-  /** The one way the card under the search bar changes: its three fields are set together. */
+  /** The one way the card under the search bar changes: its four fields are set together. */
   showCard(card: HomeCard): void {
     Object.assign(this, cardFields(card));
   }
@@ -273,7 +273,7 @@ export class HomePage implements HomeMenuHost {
     this.opener.openFrom(airport, (a) => this.recordsOf(a), route);
   }
 
-  private recordsOf(airport: AirportRow): AirportRecords {
+  private recordsOf(airport: AirportRow): AirportRecordRows {
     return {
       runways: this.getAirportRunways(airport[AIRPORT.ident]),
       navaids: this.getAirportNavaids(airport[AIRPORT.latitude_deg], airport[AIRPORT.longitude_deg]),

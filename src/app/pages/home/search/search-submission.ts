@@ -52,8 +52,10 @@ export class SearchSubmission {
     });
   }
 
-  /** Prepares the search over a new airport list while the user is idle, so the first search is quick. */
-  /** `stillCurrent` tells whether `rows` are still the screen's airports. */
+  /**
+   * Prepares the search over a new airport list while the user is idle, so the first search is quick;
+   * `stillCurrent` tells whether `rows` are still the screen's airports.
+   */
   warm(rows: AirportRow[], stillCurrent: () => boolean): void {
     if (!Array.isArray(rows)) return;
     this.index.warmInSlices(rows, nextIdle, stillCurrent).catch(ignore);

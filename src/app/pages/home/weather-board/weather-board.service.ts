@@ -19,7 +19,7 @@ import { boardToStore, fetchBoardRound } from './board-round';
 export const WEATHER_BOARD_WRITE_FAILED = 'Weather board write failed:';
 
 /**
- * The favourites' METARs: fetched through the airport screen's weather request, four at a time,
+ * The favourites' METARs: fetched with the request and limits of every weather text, four at a time,
  * and kept under `weatherBoard` once the last reply of a round is in.
  */
 @Injectable()
