@@ -195,7 +195,7 @@ function screenChecks(scheme: 'light' | 'dark') {
 
     const pages = [
       { tab: 'Gen', card: '.general-card', titles: ['GENERAL INFORMATION', 'SUN AND TIME', 'NEARBY AIRPORTS'] },
-      { tab: 'Rwy', card: '.runways-card', titles: ['RUNWAYS', 'RUNWAY DIAGRAM', 'RUNWAY WIND'] },
+      { tab: 'Rwy', card: '.runway-wind-card', titles: ['RUNWAY WIND', 'RUNWAY DIAGRAM', 'RUNWAYS'] },
       { tab: 'Navaid', card: '.navaids-card', titles: ['NAVAIDS WITHIN 60NM'] },
       { tab: 'Comm', card: '.frequencies-card', titles: ['AIRPORT FREQUENCIES'] },
     ] as const;
@@ -228,7 +228,7 @@ function screenChecks(scheme: 'light' | 'dark') {
     for (const [category, report] of reports) {
       await setFaults(server, { '/data/observations/metar/stations/EGLL.TXT': { body: `2026/12/23 05:50\n${report}\n` } });
       await screen.getByRole('button', { name: 'Download METAR' }).click();
-      await expect(screen.locator('.category-badge')).toHaveText(category);
+      await expect(screen.locator('.metar-summary .category-badge')).toHaveText(category);
       await expect(screen.locator('.report-age')).toHaveText('Observed 2 h 5 min ago (old report)');
       await expectNoSeriousViolations(page, `the METAR summary of a ${category} report`);
     }
@@ -260,7 +260,7 @@ function screenChecks(scheme: 'light' | 'dark') {
     await expect(diagram.getByRole('listitem')).toHaveText([
       'Runway 09L/27R: 12,799 ft (3,901 m), true heading 090° and 270°',
       'Runway 09R/27L: 12,001 ft (3,658 m), true heading 090° and 270°',
-      'Wind from 240° 12 kt, true',
+      'Wind from 240°T 12 kt',
     ]);
     await expectNoSeriousViolations(page, 'the runway diagram');
   });

@@ -28,6 +28,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AirportRowModule } from '../../shared/airport-row.module';
 import { AirportPage } from './airport.page';
+import { CopyOnTapDirective } from './copy/copy-on-tap.directive';
+import { AirportGlanceComponent } from './glance/airport-glance.component';
 import { SlidePageDirective, SlideViewComponent } from './slide-view.component';
 import { NearbyAirportsComponent } from './nearby/nearby-airports.component';
 import { ForecastCardComponent } from './pictures/forecast-card.component';
@@ -82,6 +84,8 @@ export const AIRPORT_SCREEN_CONTROLS = [
   ],
   declarations: [
     AirportPage,
+    AirportGlanceComponent,
+    CopyOnTapDirective,
     NearbyAirportsComponent,
     SunCardComponent,
     MetarSummaryComponent,

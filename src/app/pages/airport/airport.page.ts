@@ -1,4 +1,4 @@
-import { Component, Inject, OnDestroy, Optional, ViewChild } from '@angular/core';
+import { Component, ElementRef, Inject, OnDestroy, Optional, ViewChild } from '@angular/core';
 
 import { DIAGNOSTIC_LOG, DiagnosticLog } from '../../platform/diagnostic-log';
 import { EXTERNAL_OPENER, ExternalOpener } from '../../platform/external-opener';
@@ -106,6 +106,7 @@ export class AirportPage implements OnDestroy {
   readonly texts = texts;
   readonly renderPlain = renderPlain;
 
+  @ViewChild('metarBox', { read: ElementRef }) private metarBox?: ElementRef<HTMLElement>;
   /**
    * Set once the screen is really gone: replies that arrive then are dropped. A leave that starts
    * and is called off (an edge swipe let go half-way) fires the leaving step and no entering step,
@@ -186,6 +187,11 @@ export class AirportPage implements OnDestroy {
 
   getTAF(apIcao?: string | null): void {
     this.getWeatherText(apIcao, TAF_BOX);
+  }
+
+  /** Brings the METAR box into view, where the report the strip sums up stands whole. */
+  showMetarBox(): void {
+    this.metarBox?.nativeElement.scrollIntoView({ behavior: 'smooth', block: 'start', inline: 'nearest' });
   }
 
   openMap(lat: number, lng: number): void {

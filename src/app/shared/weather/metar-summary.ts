@@ -131,7 +131,8 @@ function windLine(wind: ReportedWind): string {
   return `Wind ${from} ${wind.speedKt} kt${gusts}`;
 }
 
-function ceilingLine(ceiling: number | 'none' | 'unknown'): string {
+/** "Ceiling 1200 ft", "No ceiling" or "Ceiling unknown". */
+export function ceilingLine(ceiling: number | 'none' | 'unknown'): string {
   if (ceiling === 'none') return 'No ceiling';
   if (ceiling === 'unknown') return 'Ceiling unknown';
   return `Ceiling ${ceiling} ft`;

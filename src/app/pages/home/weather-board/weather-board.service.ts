@@ -1,8 +1,8 @@
 import { Inject, Injectable, Optional } from '@angular/core';
 
 import { DATA_STORE, KeyValueStore, STORE_KEYS } from '../../../data/key-value-store';
-import { readStoredValue } from '../../../data/key-value-read';
-import { readWeatherBoard, reportsByIdent, StoredReport } from '../../../data/weather-board';
+import { loadStoredReports } from '../../../data/stored-weather-board';
+import { StoredReport } from '../../../data/weather-board';
 import { DIAGNOSTIC_LOG, DiagnosticLog } from '../../../platform/diagnostic-log';
 import { HTTP_CLIENT, HttpClient } from '../../../platform/http-client';
 import { Sources, SOURCES } from '../../../platform/sources';
@@ -39,13 +39,7 @@ export class WeatherBoardService {
 
   /** The stored reports by ident; nothing stored, a damaged value or a failed read is none. */
   storedReports(): Promise<Map<string, StoredReport>> {
-    return this.storage
-      .ready()
-      .then(() => readStoredValue<unknown>(this.storage, STORE_KEYS.weatherBoard, this.log))
-      .then(
-        (value) => reportsByIdent(readWeatherBoard(value)),
-        () => new Map<string, StoredReport>(),
-      );
+    return loadStoredReports(this.storage, this.log);
   }
 
   /** Fetches every ident's METAR, telling each state as it comes, then stores the board. */
