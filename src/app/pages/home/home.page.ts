@@ -13,6 +13,7 @@ import { SlidingRow } from '../../platform/ionic-controllers';
 import { BackButtonSubscription } from '../../platform/platform-ready';
 import { NearbyAirport } from '../../services/airport-directory.service';
 import { MyservicesService } from '../../services/myservices.service';
+import { AIRPORT_ROW_HEIGHT, sameAirportRow } from '../../shared/airport-row';
 import { AirportOpener, AirportRecordRows } from './opening/airport-opener';
 import { selectFrequencies, selectNavaids, selectRunways } from '../../data/airport-selection';
 import { HomeBackButton } from './back-button';
@@ -27,9 +28,6 @@ import { SearchSubmission } from './search/search-submission';
 import { DatasetLists, StartUpLoad } from './start-up-load';
 import type { DatasetField } from './download/download-stages';
 import { WeatherBoardService } from './weather-board/weather-board.service';
-
-/** Height in pixels of one airport row; the result list's virtual viewport relies on it. */
-export const AIRPORT_ROW_HEIGHT = 64;
 
 /**
  * The first screen: the four datasets and the favourites, the search bar with its results, and
@@ -74,8 +72,7 @@ export class HomePage implements HomeMenuHost {
   isWeatherBoardShown = false;
 
   readonly rowHeight = AIRPORT_ROW_HEIGHT;
-  /** Cell positions of an airport row, for the template. */
-  readonly cell = AIRPORT;
+  readonly trackRow = sameAirportRow;
 
   private airportRows: AirportRow[] = [];
 
@@ -367,12 +364,5 @@ export class HomePage implements HomeMenuHost {
 
   presentToast(message: string): Promise<void> {
     return this.dialogs.toast(message);
-  }
-
-  // ---- row display ----
-
-  /** Rows are never changed once read, so a row is its own identity. */
-  trackRow(_index: number, airport: AirportRow): AirportRow {
-    return airport;
   }
 }
