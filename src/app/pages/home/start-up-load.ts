@@ -75,6 +75,9 @@ export class StartUpLoad {
   private lists?: () => DatasetLists;
   /** The screen's empty lists of creation: a dataset still holding its own has been neither read nor downloaded. */
   private listsAtCreation?: DatasetLists;
+  private enteredOnce!: () => void;
+  /** Completes when the screen is first shown. */
+  private readonly firstEntered = new Promise<void>((resolve) => (this.enteredOnce = resolve));
 
   /** Each stored dataset once read (a damaged or missing value as it was read). */
   readonly datasetRead = new Subject<DatasetRows>();
@@ -90,12 +93,17 @@ export class StartUpLoad {
     @Optional() @Inject(NEXT_PAINT) private nextPaint: NextPaint | null = null,
   ) {}
 
-  /** `entered`: completes when the screen is first shown; `lists`: the screen's lists as they are at each call. */
-  start(entered: Promise<void>, lists: () => DatasetLists): void {
+  /** `lists`: the screen's lists as they are at each call. */
+  start(lists: () => DatasetLists): void {
     this.lists = lists;
     this.listsAtCreation = { ...lists() };
     this.platform.ready().then(() => this.requestBanner());
-    this.loadStoredData(entered);
+    this.loadStoredData(this.firstEntered);
+  }
+
+  /** The screen has been shown: the stored lists are read after its first paint. */
+  entered(): void {
+    this.enteredOnce();
   }
 
   private requestBanner(): void {
