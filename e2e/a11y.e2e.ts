@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 
 import { airportScreen, openFromSearch, scrollToCard, segmentButton } from './airport-helpers';
-import { alert, expect, resultRows, search, setFaults, slideOpen, startWithBundledData, test, TestServer } from './harness';
+import { expect, resultRows, searchUntil, setFaults, slideOpen, startWithBundledData, test, TestServer } from './harness';
 import { openWeatherBoard, storeFavourites } from './weather-board-helpers';
 
 /**
@@ -63,13 +63,9 @@ async function startWithStoredData(page: Page, server: TestServer) {
   await expect(page.getByRole('heading', { name: 'MY AIRPORTS', level: 2 })).toBeVisible();
 }
 
-/** Just after a start the stored rows may still be loading: a search that found none is repeated. */
-async function searchUntilFound(page: Page, term: string, rows: number) {
-  await expect(async () => {
-    if (await alert(page).count()) await alert(page).getByRole('button', { name: 'No' }).click();
-    await search(page, term);
-    await expect(resultRows(page)).toHaveCount(rows, { timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
+/** Searches until the result card lists `rows` rows. */
+function searchUntilFound(page: Page, term: string, rows: number) {
+  return searchUntil(page, term, resultRows(page), rows);
 }
 
 function screenChecks(scheme: 'light' | 'dark') {

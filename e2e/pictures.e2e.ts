@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { Geodesic } from 'geographiclib-geodesic';
 
-import { airportScreen, mirrorRows, openFromSearch, scrollToCard, segmentButton } from './airport-helpers';
+import { airportScreen, backToHome, mirrorRows, openFromSearch, scrollToCard, segmentButton } from './airport-helpers';
 import { expect, setFaults, startWithBundledData, test } from './harness';
 
 async function centre(locator: Locator): Promise<{ x: number; y: number }> {
@@ -45,8 +45,7 @@ test.describe('runway diagram and forecast', () => {
 
     for (const ident of ['EGLL', 'KJFK']) {
       if (ident !== 'EGLL') {
-        await airportScreen(page).locator('ion-back-button').click();
-        await expect(page.locator('app-airport')).toHaveCount(0);
+        await backToHome(page);
       }
       const card = await openRunways(page, ident);
       await expect(card.locator('ion-card-subtitle')).toHaveText('RUNWAY DIAGRAM');
@@ -178,8 +177,7 @@ test.describe('runway diagram and forecast', () => {
       'Runway 05L/23R: 4,495 ft (1,370 m), true heading 048° and 228°, closed, position approximate',
     );
 
-    await airportScreen(page).locator('ion-back-button').click();
-    await expect(page.locator('app-airport')).toHaveCount(0);
+    await backToHome(page);
     const empty = await openRunways(page, 'EGUY');
     await expect(empty.locator('ion-card-content')).toHaveText('No runway to draw');
   });

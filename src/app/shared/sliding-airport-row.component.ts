@@ -9,6 +9,7 @@ import { AIRPORT, AirportRow } from '../data/rows';
 import type { SlidingRow } from '../platform/ionic-controllers';
 import { AIRPORT_ROW_HEIGHT } from './airport-row';
 import { AirportRowModule } from './airport-row.module';
+import { DrawnOnFirstTouch } from './drawn-on-first-touch';
 
 /** The start side's action of a sliding row: the list tells whether its airports are added or removed. */
 export type StartAction = 'add' | 'remove';
@@ -19,7 +20,7 @@ export type StartAction = 'add' | 'remove';
  */
 @Component({
   selector: 'app-sliding-airport-row',
-  imports: [NgTemplateOutlet, AirportRowModule, IonItemSliding, IonItemOptions, IonItemOption, IonIcon],
+  imports: [NgTemplateOutlet, DrawnOnFirstTouch, AirportRowModule, IonItemSliding, IonItemOptions, IonItemOption, IonIcon],
   template: `
     @let ident = airport[cell.ident];
     <ng-template #startOption>
@@ -38,14 +39,10 @@ export type StartAction = 'add' | 'remove';
         <ion-icon slot="icon-only" name="eye" [attr.aria-label]="'Open ' + ident"></ion-icon>
       </ion-item-option>
     </ng-template>
-    <!-- An action is drawn when its side first shows, as the row slides: most rows never slide.
-         The sides are there at once, so every row slides from the start (see the styles). -->
+    <!-- An action is drawn when its row is first pressed: most rows never slide. The sides are
+         there at once, so every row slides from the start (see the styles). -->
     <ng-template #drawnLate let-option>
-      @defer (on viewport) {
-        <ng-container [ngTemplateOutlet]="option"></ng-container>
-      } @placeholder {
-        <span class="action-stand-in"></span>
-      }
+      <ng-container *appDrawnOnFirstTouch [ngTemplateOutlet]="option"></ng-container>
     </ng-template>
 
     <ion-item-sliding #slidingItem>
@@ -62,6 +59,7 @@ export type StartAction = 'add' | 'remove';
         [distance]="distance"
         [position]="position"
         [setSize]="setSize"
+        [showPlace]="showPlace"
         (opened)="opened.emit($event)"
       ></app-airport-row>
       <ion-item-options side="end" role="listitem">
@@ -82,13 +80,15 @@ export class SlidingAirportRowComponent {
   @Input({ required: true }) airport!: AirportRow;
   @Input({ required: true }) startAction!: StartAction;
   /**
-   * A row of a virtual list: it keeps to the height its viewport is told, and draws each action
-   * only when its side first shows.
+   * A row of a virtual list: it keeps to the height its viewport is told, and draws its actions
+   * only when it is first pressed.
    */
   @Input() inVirtualList = false;
   @Input() distance?: string;
   @Input() position?: number;
   @Input() setSize?: number;
+  /** Adds the line of the airport's municipality and country. */
+  @Input() showPlace = false;
   /** A tap on the row. */
   @Output() readonly opened = new EventEmitter<AirportRow>();
   /** The start side's action. */

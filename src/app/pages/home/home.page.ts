@@ -3,7 +3,7 @@ import { Component, ViewChild } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 
 import { FaveMenuComponent } from '../../components/fave-menu/fave-menu.component';
-import { HomeMenuHost, SEARCH_PLACEHOLDERS, SearchFilter } from '../../components/home-menu-host';
+import type { HomeMenuHost } from '../../components/home-menu-host';
 import { MainMenuComponent } from '../../components/main-menu/main-menu.component';
 import { SearchMenuComponent } from '../../components/search-menu/search-menu.component';
 import { isEmptyValue } from '../../data/numeric';
@@ -14,6 +14,7 @@ import { BackButtonSubscription } from '../../platform/platform-ready';
 import { NearbyAirport } from '../../services/airport-directory.service';
 import { MyservicesService } from '../../services/myservices.service';
 import { AIRPORT_ROW_HEIGHT, sameAirportRow } from '../../shared/airport-row';
+import { SEARCH_FILTERS, SEARCH_MODES, SearchFilter } from '../../shared/search-modes';
 import { AirportOpener } from './opening/airport-opener';
 import { selectFrequencies, selectNavaids, selectRunways } from '../../data/airport-selection';
 import { HomeBackButton } from './back-button';
@@ -52,10 +53,14 @@ import { WeatherBoardService } from './weather-board/weather-board.service';
   ],
 })
 export class HomePage implements HomeMenuHost {
-  searchFilter: SearchFilter = 'CODE';
-  searchPlaceholder = SEARCH_PLACEHOLDERS.CODE;
+  searchFilter: SearchFilter = SEARCH_FILTERS[0];
+  searchPlaceholder = SEARCH_MODES[SEARCH_FILTERS[0]].placeholder;
   isSearching = false;
   searchResult: AirportRow[] = [];
+  /** The result rows tell their municipality and country (a place search's). */
+  searchResultShowsPlace = false;
+  /** The result card's text while it has no rows, where its search gives one. */
+  searchResultEmptyText?: string;
   searchTerm?: string;
   runwaydata: RunwayRow[] = [];
   navaiddata: NavaidRow[] = [];
@@ -120,7 +125,7 @@ export class HomePage implements HomeMenuHost {
     downloads.stored.subscribe(({ field, rows }) => this.takeDataset(field, rows));
     startUp.datasetRead.subscribe(({ field, rows }) => this.takeDataset(field, rows));
     startUp.airportsStored.subscribe((stored) => (stored ? downloads.remindOfOldData() : this.presentAlertConfirmGetAirports()));
-    startUp.start(() => this.datasets());
+    startUp.start(this);
     exposeForBench('home', this);
   }
 
@@ -132,11 +137,6 @@ export class HomePage implements HomeMenuHost {
   /** A dataset's new rows (read or downloaded) in its field; new airports go through `airportdata`. */
   private takeDataset(field: DatasetField, rows: string[][]): void {
     (this as DatasetLists)[field] = rows;
-  }
-
-  private datasets(): DatasetLists {
-    const { airportdata, runwaydata, navaiddata, frequencydata } = this;
-    return { airportdata, runwaydata, navaiddata, frequencydata };
   }
 
   dataAgeNote(): string {

@@ -60,8 +60,7 @@ export class StartUpLoad {
    * list means "not read yet", not "nothing stored".
    */
   whileUnread(fields: readonly DatasetField[]): Promise<void> | null {
-    const lists = this.lists?.();
-    return this.whileReading(fields.filter((field) => lists?.[field] === this.listsAtCreation?.[field]));
+    return this.whileReading(fields.filter((field) => this.screen?.[field] === this.listsAtCreation?.[field]));
   }
 
   /** Runs `work` now, or once the start-up reads of those of `fields` still unread are over. */
@@ -71,8 +70,8 @@ export class StartUpLoad {
     else work();
   }
 
-  /** The screen's lists as they are now. */
-  private lists?: () => DatasetLists;
+  /** The screen, whose lists are read as they are at each use. */
+  private screen?: Readonly<DatasetLists>;
   /** The screen's empty lists of creation: a dataset still holding its own has been neither read nor downloaded. */
   private listsAtCreation?: DatasetLists;
   private enteredOnce!: () => void;
@@ -93,10 +92,11 @@ export class StartUpLoad {
     @Optional() @Inject(NEXT_PAINT) private nextPaint: NextPaint | null = null,
   ) {}
 
-  /** `lists`: the screen's lists as they are at each call. */
-  start(lists: () => DatasetLists): void {
-    this.lists = lists;
-    this.listsAtCreation = { ...lists() };
+  /** `screen`: the screen whose lists are read and stored. */
+  start(screen: Readonly<DatasetLists>): void {
+    this.screen = screen;
+    const { airportdata, runwaydata, navaiddata, frequencydata } = screen;
+    this.listsAtCreation = { airportdata, runwaydata, navaiddata, frequencydata };
     this.platform.ready().then(() => this.requestBanner());
     this.loadStoredData(this.firstEntered);
   }
