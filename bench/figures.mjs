@@ -1,4 +1,5 @@
 import { measureFavourites } from './favourites.mjs';
+import { measureWeatherBoard } from './weather-board.mjs';
 
 // One run of every figure: a fresh browser context (empty store), the download, a cold start,
 // then search, result rendering and airport opening in a second cold-started page; and, in a
@@ -306,6 +307,11 @@ export async function measureRun(options) {
       sample.favourites = await attempt(() => measureFavourites(context, { ...options, newPage }));
       return sample;
     }
+    if (options.only === 'weather_board') {
+      progress('  weather board');
+      sample.weatherBoard = await attempt(() => measureWeatherBoard(context, { ...options, newPage }));
+      return sample;
+    }
     progress('  cold start and heap');
     const cold = await attempt(() => measureColdStartAndHeap(context, options));
     sample.coldStart = cold.error ? cold : cold.coldStart;
@@ -322,6 +328,8 @@ export async function measureRun(options) {
     }
     progress('  favourites');
     sample.favourites = await attempt(() => measureFavourites(context, { ...options, newPage }));
+    progress('  weather board');
+    sample.weatherBoard = await attempt(() => measureWeatherBoard(context, { ...options, newPage }));
   } finally {
     await context.close();
   }

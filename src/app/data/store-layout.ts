@@ -14,6 +14,12 @@ export const STORE_KEYS = {
 
 export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];
 
+/**
+ * The keys read at page load, for the start. Not the weather board: it is read when it opens,
+ * since another page may have stored a newer one by then.
+ */
+export const START_KEYS: readonly StoreKey[] = Object.values(STORE_KEYS).filter((key) => key !== STORE_KEYS.weatherBoard);
+
 export const STORE_NAME = '__mydb';
 
 /** Ionic Storage keeps its values in this object store of the database (its default). */

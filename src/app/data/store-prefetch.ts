@@ -1,4 +1,4 @@
-import { STORE_KEYS, type StoreKey } from './store-layout';
+import { START_KEYS, type StoreKey } from './store-layout';
 import { readStoreDatabase } from './store-read';
 
 export { STORE_TABLE } from './store-layout';
@@ -30,10 +30,7 @@ export function prefetchStoredValues(
   if (prefetched || !idb) return;
   const settles = new Map<StoreKey, { resolve: (value: unknown) => void; reject: (error: unknown) => void }>();
   prefetched = new Map(
-    Object.values(STORE_KEYS).map((key) => [
-      key,
-      new Promise<unknown>((resolve, reject) => settles.set(key, { resolve, reject })),
-    ]),
+    START_KEYS.map((key) => [key, new Promise<unknown>((resolve, reject) => settles.set(key, { resolve, reject }))]),
   );
   // A prefetch that fails leaves the read to the store; it is never reported on its own.
   for (const read of prefetched.values()) read.catch(() => undefined);
