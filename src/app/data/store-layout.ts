@@ -24,3 +24,11 @@ export const STORE_NAME = '__mydb';
 
 /** Ionic Storage keeps its values in this object store of the database (its default). */
 export const STORE_TABLE = '_ionickv';
+
+/**
+ * How long a store worker may leave a read or a write unanswered: one that hangs or dies without
+ * an error event would hold the start, or every later write and removal of a key, for ever. Then
+ * it is ended (so no late write of its own lands) and the page does the work, as when it fails
+ * to load.
+ */
+export const STORE_WORKER_ANSWER_MS = 10_000;

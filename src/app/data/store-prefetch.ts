@@ -1,4 +1,4 @@
-import { START_KEYS, type StoreKey } from './store-layout';
+import { START_KEYS, STORE_WORKER_ANSWER_MS, type StoreKey } from './store-layout';
 import { readStoreDatabase } from './store-read';
 
 export { STORE_TABLE } from './store-layout';
@@ -26,6 +26,7 @@ function startStoreReadWorker(): Worker | undefined {
 export function prefetchStoredValues(
   idb: IDBFactory | undefined = globalThis.indexedDB,
   createWorker: () => Worker | undefined = startStoreReadWorker,
+  answerMs = STORE_WORKER_ANSWER_MS,
 ): void {
   if (prefetched || !idb) return;
   const settles = new Map<StoreKey, { resolve: (value: unknown) => void; reject: (error: unknown) => void }>();
@@ -48,17 +49,31 @@ export function prefetchStoredValues(
     readStoreDatabase(idb, [...settles.keys()], on);
     return;
   }
-  worker.addEventListener('message', ({ data }: MessageEvent<StoreReadMessage>) => {
-    if ('failed' in data) on.failed(new Error(data.failed));
-    else on.value(data.key, data.value);
-  });
-  // A worker that cannot load or breaks down: the store reads what it has not handed over.
+  // A worker that cannot load, breaks down or falls silent: the store reads what it has not handed over.
+  let settled = 0;
+  let watchdog: ReturnType<typeof setTimeout> | undefined;
   const abandon = () => {
+    clearTimeout(watchdog);
     worker.terminate();
     on.failed(new Error('the store-reading worker failed'));
   };
+  const watch = () => {
+    clearTimeout(watchdog);
+    if (settled < settles.size) watchdog = setTimeout(abandon, answerMs);
+  };
+  worker.addEventListener('message', ({ data }: MessageEvent<StoreReadMessage>) => {
+    if ('failed' in data) {
+      settled = settles.size;
+      on.failed(new Error(data.failed));
+    } else {
+      settled++;
+      on.value(data.key, data.value);
+    }
+    watch();
+  });
   worker.addEventListener('error', abandon);
   worker.addEventListener('messageerror', abandon);
+  watch();
 }
 
 /**
