@@ -1,5 +1,5 @@
 import { START_KEYS, STORE_WORKER_ANSWER_MS, type StoreKey } from './store-layout';
-import { readStoreDatabase } from './store-read';
+import { readStoreDatabase } from './store-database-read';
 
 export { STORE_TABLE } from './store-layout';
 

@@ -27,7 +27,6 @@ export interface ReportAge {
 export type AirportMetar =
   { kind: 'empty' } | { kind: 'message'; message: string } | { kind: 'report'; reading: MetarReading; summary: MetarSummary };
 
-export const METRES_PER_STATUTE_MILE = 1609.344;
 export const HECTOPASCALS_PER_INCH_OF_MERCURY = 33.8639;
 const OLD_REPORT_MINUTES = 90;
 // Exact halves computed through cosines come out a hair below: they still round up.
@@ -132,7 +131,8 @@ function windLine(wind: ReportedWind): string {
   return `Wind ${from} ${wind.speedKt} kt${gusts}`;
 }
 
-function ceilingLine(ceiling: number | 'none' | 'unknown'): string {
+/** "Ceiling 1200 ft", "No ceiling" or "Ceiling unknown". */
+export function ceilingLine(ceiling: number | 'none' | 'unknown'): string {
   if (ceiling === 'none') return 'No ceiling';
   if (ceiling === 'unknown') return 'Ceiling unknown';
   return `Ceiling ${ceiling} ft`;

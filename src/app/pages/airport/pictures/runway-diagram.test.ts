@@ -212,9 +212,9 @@ describe('runway diagram', () => {
   });
 
   it.each([
-    [240, 12, undefined, '240° 12 kt'],
-    [360, 5, undefined, '360° 5 kt'],
-    [90, 15, 25, '090° 15 kt G25'],
+    [240, 12, undefined, '240°T 12 kt'],
+    [360, 5, undefined, '360°T 5 kt'],
+    [90, 15, 25, '090°T 15 kt G25'],
   ])('wind from %i°: the arrow comes in from that side of the edge', (degrees, speedKt, gustKt, label) => {
     const arrow = windArrow({ kind: 'steady', degrees, speedKt, gustKt }, 320, 240);
     expect(arrow.label).toBe(label);

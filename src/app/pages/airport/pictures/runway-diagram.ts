@@ -23,11 +23,18 @@ const MAX_LENGTH_FEET = 20_000 * FEET_PER_METRE;
 const MAX_WIDTH_FEET = 200 * FEET_PER_METRE;
 /** Hatch lines of all closed strips together, so that many closed runways stay cheap to draw. */
 const MAX_HATCH_LINES = 400;
-/** From a runway's end to the centre of its number. */
-const NUMBER_OFFSET = 14;
+/** The runway numbers' size in drawing units: at a phone's width, at least 14 px on the screen. */
+export const NUMBER_FONT_SIZE = 15;
+/** From a runway's end to the centre of its number: half a three-letter number's diagonal and a little. */
+const NUMBER_OFFSET = 18;
 /** How far a threshold bar reaches beyond the strip on each side. */
 const BAR_OVERHANG = 3;
 const WIND_ARROW_LENGTH = 30;
+export const WIND_FONT_SIZE = 12;
+/** A bold digit's advance, as a share of the font size (the widest of the usual sans-serif faces). */
+const CHARACTER_WIDTH = 0.62;
+/** Between the arrowhead and the nearest edge of its label. */
+const LABEL_GAP = 4;
 /** Round lengths a scale bar may take, in metres. */
 const SCALE_LENGTHS = [10, 20, 50, 100, 200, 250, 500, 1000, 2000, 2500, 5000, 10000, 20000];
 const MAX_SCALE_BAR = DIAGRAM_WIDTH * 0.4;
@@ -84,7 +91,7 @@ export interface WindArrow {
   head: Point;
   /** The arrowhead's three corners. */
   tip: Point[];
-  /** "240° 12 kt", "240° 12 kt G25". */
+  /** "240°T 12 kt", "240°T 12 kt G25": the direction is true. */
   label: string;
   labelAt: Point;
 }
@@ -347,10 +354,10 @@ export function runwayDiagram(runways: readonly RunwayDetail[], latitude: number
   };
 }
 
-/** "240° 12 kt", with " G25" for gusts. */
+/** "240°T 12 kt", with " G25" for gusts. */
 export function windLabel(wind: Extract<DiagramWind, { kind: 'steady' }>): string {
   const gust = wind.gustKt !== undefined ? ` G${roundHalfUp(wind.gustKt)}` : '';
-  return `${threeDigits(wind.degrees)}° ${roundHalfUp(wind.speedKt)} kt${gust}`;
+  return `${threeDigits(wind.degrees)}°T ${roundHalfUp(wind.speedKt)} kt${gust}`;
 }
 
 /** The arrow at the drawing's edge on the side the wind comes from, pointing the way it blows. */
@@ -365,13 +372,17 @@ export function windArrow(wind: Extract<DiagramWind, { kind: 'steady' }>, width:
   const at = (by: number) => ({ x: middle.x + toward.x * by, y: middle.y + toward.y * by });
   const tail = at(reach);
   const head = at(reach - WIND_ARROW_LENGTH);
-  // The label sits beside the arrow's tail, inside the drawing.
-  const labelAt = at(reach - WIND_ARROW_LENGTH - 12);
+  const label = windLabel(wind);
+  // The label lies on past the head, inward, its nearest edge clear of the head whatever the direction.
+  const halfWidth = (label.length * CHARACTER_WIDTH * WIND_FONT_SIZE) / 2;
+  const halfHeight = WIND_FONT_SIZE / 2;
+  const reachOfBox = Math.abs(toward.x) * halfWidth + Math.abs(toward.y) * halfHeight;
+  const labelAt = at(reach - WIND_ARROW_LENGTH - LABEL_GAP - reachOfBox);
   const back = at(reach - WIND_ARROW_LENGTH + 9);
   const tip = [
     head,
     { x: back.x - toward.y * 5, y: back.y + toward.x * 5 },
     { x: back.x + toward.y * 5, y: back.y - toward.x * 5 },
   ];
-  return { degrees: wind.degrees, tail, head, tip, label: windLabel(wind), labelAt };
+  return { degrees: wind.degrees, tail, head, tip, label, labelAt };
 }

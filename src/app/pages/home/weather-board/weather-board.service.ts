@@ -1,8 +1,8 @@
 import { Inject, Injectable, Optional } from '@angular/core';
 
 import { DATA_STORE, KeyValueStore, STORE_KEYS } from '../../../data/key-value-store';
-import { readStoredValue } from '../../../data/stored-reads';
-import { readWeatherBoard, reportsByIdent, StoredReport } from '../../../data/weather-board';
+import { loadStoredReports } from '../../../data/stored-weather-board';
+import { StoredReport } from '../../../data/weather-board';
 import { DIAGNOSTIC_LOG, DiagnosticLog } from '../../../platform/diagnostic-log';
 import { HTTP_CLIENT, HttpClient } from '../../../platform/http-client';
 import { Sources, SOURCES } from '../../../platform/sources';
@@ -65,8 +65,8 @@ export class BoardRound {
 }
 
 /**
- * The favourites' METARs: fetched through the airport screen's weather request, four at a time,
- * one round at a time, and kept under `weatherBoard` once the round is over.
+ * The favourites' METARs: fetched with the request and limits of every weather text, four at a
+ * time, one round at a time, and kept under `weatherBoard` once the round is over.
  */
 @Injectable()
 export class WeatherBoardService {
@@ -92,13 +92,7 @@ export class WeatherBoardService {
    * none. A damaged value is logged where `log` is given.
    */
   storedReports(log: Pick<DiagnosticLog, 'line'> = this.log): Promise<Map<string, StoredReport>> {
-    return this.storage
-      .ready()
-      .then(() => readStoredValue<unknown>(this.storage, STORE_KEYS.weatherBoard, log))
-      .then(
-        (value) => reportsByIdent(readWeatherBoard(value)),
-        () => new Map<string, StoredReport>(),
-      );
+    return loadStoredReports(this.storage, log);
   }
 
   /** The round under way, for the card that opens while it runs; else a new round of `idents`. */
