@@ -120,5 +120,10 @@ describe('the weather board rows', () => {
     ]);
     expect(receivedLine(fromStore, stored('2026-12-23T05:27:00Z'), NOW)).toBe('Received 05:27 UTC, 35 min ago');
     expect(receivedLine(fromStore, stored('2026-12-21T22:10:00Z'), NOW)).toBe('Received 22:10 UTC, 1 day ago');
+    // Received "in the future": the device clock is behind, and the age cannot be known.
+    expect(receivedLine(fromStore, stored('2026-12-23T06:05:00Z'), NOW)).toBe('Received 06:05 UTC, 0 min ago');
+    expect(receivedLine(fromStore, stored('2026-12-24T00:00:00Z'), NOW)).toBe(
+      'Received at 00:00 UTC (the device clock is behind)',
+    );
   });
 });

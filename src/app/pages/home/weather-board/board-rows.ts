@@ -1,6 +1,13 @@
 import { AIRPORT, AirportRow } from '../../../data/rows';
 import type { StoredReport } from '../../../data/weather-board';
-import { FlightCategory, MetarSummary, NO_CATEGORY, readAirportMetar, reportAge } from '../../../shared/weather/metar-summary';
+import {
+  clockBehindText,
+  FlightCategory,
+  MetarSummary,
+  NO_CATEGORY,
+  readAirportMetar,
+  reportAge,
+} from '../../../shared/weather/metar-summary';
 
 export const BOARD_TEXTS = {
   noReport: 'No report',
@@ -153,5 +160,7 @@ export function receivedLine(
     const at = report && new Date(report.receivedAt);
     if (at && (!oldest || at < oldest)) oldest = at;
   }
-  return oldest && `Received ${UTC_TIME.format(oldest)} UTC, ${ago(oldest, now)}`;
+  if (!oldest) return undefined;
+  const behind = clockBehindText(oldest, now);
+  return behind ? `Received ${behind}` : `Received ${UTC_TIME.format(oldest)} UTC, ${ago(oldest, now)}`;
 }
