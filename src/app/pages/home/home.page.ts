@@ -150,6 +150,8 @@ export class HomePage implements HomeMenuHost {
   }
 
   ionViewWillLeave(): void {
+    // No weather request goes on for a board no one sees; the board shows what the round got.
+    this.weatherBoard.cancelRound();
     this.backButtonSubscription?.unsubscribe();
     this.backButtonSubscription = undefined;
   }
