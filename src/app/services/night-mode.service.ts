@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Inject, Injectable } from '@angular/core';
 
 import { DATA_STORE, KeyValueStore, STORE_KEYS } from '../data/key-value-store';
-import { readStoredValue } from '../data/stored-reads';
+import { readStoredValue } from '../data/key-value-read';
 import { DIAGNOSTIC_LOG, DiagnosticLog } from '../platform/diagnostic-log';
 
 /** The class on the page's root that switches the night colours on (see the theme). */

@@ -5,12 +5,14 @@ import { readAirportMetarOnce, reportedWind } from '../../../shared/weather/meta
 import {
   DiagramWind,
   NO_RUNWAY_TO_DRAW,
+  NUMBER_FONT_SIZE,
   Point,
   POSITION_APPROXIMATE,
   RunwayDiagram,
   runwayDiagram,
   WindArrow,
   windArrow,
+  WIND_FONT_SIZE,
 } from './runway-diagram';
 
 interface ReportWind {
@@ -60,6 +62,8 @@ export class RunwayDiagramCardComponent implements OnChanges {
 
   readonly noRunwayText = NO_RUNWAY_TO_DRAW;
   readonly approximateText = POSITION_APPROXIMATE;
+  readonly numberFontSize = NUMBER_FONT_SIZE;
+  readonly windFontSize = WIND_FONT_SIZE;
 
   /** Absent when no runway can be drawn. */
   diagram?: RunwayDiagram;
