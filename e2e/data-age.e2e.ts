@@ -1,6 +1,5 @@
 import { Page } from '@playwright/test';
 
-import { mirrorText } from './fault-helpers';
 import {
   expect,
   loadingTexts,
@@ -116,7 +115,7 @@ test.describe('age of the airport data', () => {
     // 40 days on, a new airports file on the server, and a new download; the stored airports are
     // taken away first, so their new write can be told.
     await page.clock.setFixedTime(new Date(DOWNLOADED.getTime() + 40 * DAY_MS));
-    await setFaults(server, { '/data/airports.csv': { body: mirrorText('airports'), contentType: 'text/csv; charset=utf-8' } });
+    await setFaults(server, { '/data/airports.csv': { whole: true } });
     await removeStoredKey(page, 'airports');
     await page.evaluate(() => ((window as unknown as { __storeLog: unknown[] }).__storeLog.length = 0));
     await page.locator('.main-menu-button').click();

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
 
 import { airportScreen, openFromSearch, segmentButton } from './airport-helpers';
-import { alert, expect, search, setFaults, test, TestServer, toastMessage } from './harness';
+import { alert, expect, search, setFaults, test, TestServer, toastMessage, untilStill } from './harness';
 import { waitForStoredDatasets, writeStoredValue } from './stored-lists';
 
 const AIRPORT_SCREEN = 'app-airport:not(.ion-page-hidden)';
@@ -49,15 +49,7 @@ async function expectDarkSurface(page: Page, what: string, locator: Locator, par
 
 /** Runs axe once the page is still (no transition or fading toast under way), on `include` alone where given. */
 async function expectNoSeriousViolations(page: Page, screen: string, include?: string) {
-  // A spinner turns for ever: only animations that end are waited for.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)))
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+  await untilStill(page);
   const axe = new AxeBuilder({ page });
   const { violations } = await (include ? axe.include(include) : axe).analyze();
   const report = violations
@@ -69,11 +61,13 @@ async function expectNoSeriousViolations(page: Page, screen: string, include?: s
 
 /** A first start in `scheme`, with the night setting stored beforehand where `night`, through to the stored data. */
 async function startIn(page: Page, server: TestServer, night: boolean) {
-  if (night) {
-    await page.goto(server.url);
-    await writeStoredValue(page, 'nightMode', true);
-  }
   await page.goto(server.url);
+  if (night) {
+    // Written once the app has made its store (the first-start prompt comes after), then a new start.
+    await expect(alert(page).locator('.alert-title')).toHaveText('Database empty');
+    await writeStoredValue(page, 'nightMode', true);
+    await page.reload();
+  }
   await expect(alert(page).locator('.alert-title')).toHaveText('Database empty');
   await expect(page.locator('html')).toHaveClass(night ? /(^|\s)night(\s|$)/ : /^(?!.*\bnight\b)/);
   await expectDarkSurface(page, 'the first-start prompt', alert(page), '.alert-wrapper');

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { airportScreen, openFromSearch, segmentButton } from './airport-helpers';
-import { expect, resultRows, search, slideOpen, startWithBundledData, test } from './harness';
+import { expect, resultRows, search, slideOpen, startWithBundledData, test, untilStill } from './harness';
 import { openWeatherBoard, storeFavourites } from './weather-board-helpers';
 
 /** What a finger taps: buttons, tappable rows and their slide-out actions, segment tabs, links, switches. */
@@ -105,11 +105,14 @@ for (const scheme of ['light', 'dark'] as const) {
       for (const tab of ['Gen', 'Rwy', 'Navaid', 'Comm'] as const) {
         await segmentButton(page, tab).click();
         await expect(segmentButton(page, tab)).toHaveClass(/segment-button-checked/);
+        // Measured once the page has slid into view.
+        await untilStill(page);
         await expectTargetsOn(page, `the airport page "${tab}"`, 'app-airport:not(.ion-page-hidden)');
       }
       await segmentButton(page, 'Gen').click();
       await screen.getByRole('button', { name: 'Download METAR' }).click();
       await expect(screen.locator('.metar-summary-card, .weather-text').first()).toBeVisible();
+      await untilStill(page);
       await expectTargetsOn(page, 'the general page with its METAR', 'app-airport:not(.ion-page-hidden)');
     });
   });

@@ -128,6 +128,13 @@ describe('mirror and app', () => {
       assert.equal(reply.body, AIRPORTS);
     }
 
+    // A test's fault on the path sends the whole file: `whole` alone asks for nothing else.
+    runtime.setFaults({ '/data/airports.csv': { whole: true } });
+    const forced = await request(runtime.url, '/data/airports.csv', { headers: { 'if-none-match': etag } });
+    runtime.setFaults({});
+    assert.equal(forced.status, 200);
+    assert.equal(forced.body, AIRPORTS);
+
     // A changed file has a new ETag, and the old one gets the whole file.
     const file = path.join(root, 'mirror/data/observations/metar/stations/EGLL.TXT');
     const before = (await request(runtime.url, '/data/observations/metar/stations/EGLL.TXT')).headers.etag;
