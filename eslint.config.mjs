@@ -35,12 +35,17 @@ const LAYERS = [
   },
   {
     files: ['src/app/pages/home/**/*.ts'],
-    regex: '(^|/)airport/',
+    regex: '(^|/)(airport|aircraft)/',
     message: 'one screen never imports the other: move what both use to shared/.',
   },
   {
     files: ['src/app/pages/airport/**/*.ts'],
-    regex: '(^|/)(home|components)/',
+    regex: '(^|/)(home|components|aircraft)/',
+    message: 'one screen never imports the other: move what both use to shared/.',
+  },
+  {
+    files: ['src/app/pages/aircraft/**/*.ts'],
+    regex: '(^|/)(home|airport|components)/',
     message: 'one screen never imports the other: move what both use to shared/.',
   },
 ];
