@@ -1,5 +1,5 @@
 import { Inject, Injectable } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, map, Observable } from 'rxjs';
 
 import {
   AircraftNeeds,
@@ -47,6 +47,14 @@ export class AircraftProfileService {
   get settings(): Observable<AircraftSettings | undefined> {
     this.load();
     return this.current.asObservable();
+  }
+
+  /** The aircraft's crosswind limit in knots, or null for none, as it is read and changed. */
+  get crosswindLimitKt(): Observable<number | null> {
+    return this.settings.pipe(
+      map((settings) => settings?.needs?.crosswindLimitKt ?? null),
+      distinctUntilChanged(),
+    );
   }
 
   /** The settings now, where they have been read. */

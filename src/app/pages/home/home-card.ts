@@ -1,12 +1,27 @@
+import type { AircraftNeeds } from '../../data/aircraft-profile';
 import { AirportRow } from '../../data/rows';
-import type { NearbyAirport } from '../../services/airport-directory.service';
+import type { NearbyAirport, SuitableNearby } from '../../services/airport-directory.service';
+
+/** The nearest airports that suit the aircraft, and the needs they were chosen by. */
+export interface SuitableNearest {
+  readonly airports: SuitableNearby[];
+  readonly needs: AircraftNeeds;
+}
 
 /** The one card the home screen shows under the search bar. */
 export type HomeCard =
   | { readonly shows: 'favourites' }
   | { readonly shows: 'results'; readonly rows: AirportRow[] }
-  /** `accuracy`: how far off, in metres, the position they were found from may be, where the fix tells it. */
-  | { readonly shows: 'nearest'; readonly airports: NearbyAirport[]; readonly accuracy?: number };
+  /**
+   * `accuracy`: how far off, in metres, the position they were found from may be, where the fix
+   * tells it; `suitable`: where the aircraft's needs are set, the nearest airports that suit them.
+   */
+  | {
+      readonly shows: 'nearest';
+      readonly airports: NearbyAirport[];
+      readonly accuracy?: number;
+      readonly suitable?: SuitableNearest;
+    };
 
 export const FAVOURITES_CARD: HomeCard = { shows: 'favourites' };
 
@@ -16,6 +31,7 @@ export interface CardFields {
   searchResult: AirportRow[];
   nearestAirports?: NearbyAirport[];
   nearestAccuracy?: number;
+  nearestSuitable?: SuitableNearest;
 }
 
 export function cardFields(card: HomeCard): CardFields {
@@ -25,5 +41,6 @@ export function cardFields(card: HomeCard): CardFields {
     searchResult: card.shows === 'results' ? card.rows : [],
     nearestAirports: card.shows === 'nearest' ? card.airports : undefined,
     nearestAccuracy: card.shows === 'nearest' ? card.accuracy : undefined,
+    nearestSuitable: card.shows === 'nearest' ? card.suitable : undefined,
   };
 }

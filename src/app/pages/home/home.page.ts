@@ -19,7 +19,7 @@ import { HomeBackButton } from './back-button';
 import { DownloadChain } from './download/download-chain';
 import { DataInfoRecords } from './download/data-info-records';
 import { closeRow, Favourites } from './favourites/favourites';
-import { cardFields, HomeCard } from './home-card';
+import { cardFields, HomeCard, SuitableNearest } from './home-card';
 import { HomeDialogs } from './home-dialogs';
 import { HOME_PROMPTS } from './home-texts';
 import { NearestAirports } from './nearest/nearest-airports';
@@ -59,7 +59,6 @@ export class HomePage implements HomeMenuHost {
   isSearching = false;
   searchResult: AirportRow[] = [];
   searchTerm?: string;
-  runwaydata: RunwayRow[] = [];
   navaiddata: NavaidRow[] = [];
   frequencydata: FrequencyRow[] = [];
   faveAirports: AirportRow[] = [];
@@ -70,6 +69,8 @@ export class HomePage implements HomeMenuHost {
   nearestAirports?: NearbyAirport[];
   /** How far off, in metres, the position of the nearest airports may be; undefined where the fix does not tell. */
   nearestAccuracy?: number;
+  /** Where the aircraft's needs are set: the nearest airports that suit them. */
+  nearestSuitable?: SuitableNearest;
   /** The favourites' weather is shown in the place of their card. */
   isWeatherBoardShown = false;
 
@@ -91,6 +92,18 @@ export class HomePage implements HomeMenuHost {
     this.airportRows = rows;
     this.nearest.useAirports(rows);
     this.search.warm(rows, () => this.airportRows === rows);
+  }
+
+  private runwayRows: RunwayRow[] = [];
+
+  get runwaydata(): RunwayRow[] {
+    return this.runwayRows;
+  }
+
+  /** The aircraft's needs are read against the runways: the nearest airports' directory gets each new list. */
+  set runwaydata(rows: RunwayRow[]) {
+    this.runwayRows = rows;
+    this.nearest.useRunways(rows);
   }
 
   private enteredOnce!: () => void;
@@ -241,6 +254,7 @@ export class HomePage implements HomeMenuHost {
         this.airportdata,
         (card) => this.showCard(card),
         () => this.presentAlertConfirmFetchData(),
+        () => this.startUp.whileUnread(['runwaydata']),
       ),
     );
   }

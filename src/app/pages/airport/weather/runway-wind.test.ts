@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { RunwayRow } from '../../../data/rows';
 import { buildRunwayDetail, RunwayDetail } from '../airport-records';
 import { ReportedWind } from '../../../shared/weather/metar-summary';
-import { runwayWind, windSourceText } from './runway-wind';
+import { endsOverLimit, runwayWind, windSourceText } from './runway-wind';
 
 /** A runway from the cells that matter here: closed, both ends' ident, position and true heading. */
 function runway(closed: string, low: string[], high: string[]): RunwayDetail {
@@ -58,6 +58,26 @@ describe('wind on each runway end', () => {
       '09R tailwind 10 kt (gusts 21), crosswind 6 kt (gusts 12) from the right',
       '27L headwind 10 kt (gusts 21), crosswind 6 kt (gusts 12) from the left [best]',
     ]);
+  });
+
+  it.each([
+    // 240° 12 G24 on Heathrow: crosswind 6 kt, gusts 12.
+    ['a limit the gusts exceed', steady(240, 12, 24), 11, ['09L', '27R', '09R', '27L']],
+    ['a limit the gusts reach but do not exceed', steady(240, 12, 24), 12, []],
+    ['a limit only the steady crosswind exceeds', steady(240, 12), 5, ['09L', '27R', '09R', '27L']],
+    ['a wind along the runways', steady(270, 30), 5, []],
+    ['no limit', steady(180, 40), null, []],
+  ])('marks each end over the crosswind limit: %s', (_what, wind, limit, over) => {
+    const result = runwayWind(wind, [EGLL_09L, EGLL_09R], 0, limit);
+    const marked =
+      'rows' in result ? result.rows.filter((row) => row.text.endsWith(` · over your crosswind limit (${limit} kt)`)) : [];
+    expect(marked.map((row) => row.end)).toEqual(over);
+    expect([...endsOverLimit(wind, [EGLL_09L, EGLL_09R], () => 0, limit)]).toEqual(over);
+  });
+
+  it('leaves the rows as they are without a limit', () => {
+    expect(runwayWind(steady(200, 35, 50), [EGLL_09L], 0)).toEqual(runwayWind(steady(200, 35, 50), [EGLL_09L], 0, null));
+    expect(rows(steady(200, 35, 50), [EGLL_09L]).join('\n')).not.toContain('limit');
   });
 
   it.each([

@@ -13,6 +13,15 @@ export interface RunwayWindRow {
   text: string;
   /** The end, or ends, with the largest headwind. */
   isBest: boolean;
+  /** The end's designator, as the data give it. */
+  end: string;
+  /** Its crosswind, gusts included, is over the aircraft's limit. */
+  isOverLimit: boolean;
+}
+
+/** " · over your crosswind limit (15 kt)" */
+export function overLimitText(limitKt: number): string {
+  return ` · over your crosswind limit (${limitKt} kt)`;
 }
 
 /** "Wind variable: up to 25 kt across any runway": the larger of speed and gust. */
@@ -77,9 +86,12 @@ function part(word: string, knots: number, gustKnots: number | undefined): strin
 }
 
 interface EndWind {
+  ident: string;
   text: string;
   /** Rounded; negative for a tailwind. */
   headwind: number;
+  /** Rounded, the gust's where it is stronger. */
+  crosswind: number;
 }
 
 function endWind(ident: string, heading: TrueHeading, wind: Extract<ReportedWind, { kind: 'steady' }>): EndWind {
@@ -98,7 +110,7 @@ function endWind(ident: string, heading: TrueHeading, wind: Extract<ReportedWind
   const text =
     `${ident} ${part(isTailwind ? 'tailwind' : 'headwind', head, headGust)}, ` +
     `${part('crosswind', cross, crossGust)}${side}${heading.fromRunwayNumber ? HEADING_FROM_NUMBER : ''}`;
-  return { text, headwind: isTailwind ? -head : head };
+  return { ident, text, headwind: isTailwind ? -head : head, crosswind: Math.max(cross, crossGust ?? 0) };
 }
 
 function runwayEnds(runway: RunwayDetail): [RunwayEnd, RunwayEnd] {
@@ -119,12 +131,14 @@ function runwayEnds(runway: RunwayDetail): [RunwayEnd, RunwayEnd] {
 
 /**
  * The wind along and across each end of each runway that is not closed, in list order, low end
- * first. The wind's direction is true, so each end's true heading is used.
+ * first. The wind's direction is true, so each end's true heading is used. An end whose crosswind
+ * as shown (the gust's where stronger) exceeds `crosswindLimitKt` says so.
  */
 export function runwayWind(
   wind: ReportedWind | undefined,
   runways: readonly RunwayDetail[],
   variationDegrees: number,
+  crosswindLimitKt: number | null = null,
 ): RunwayWind {
   if (!wind) return { message: RUNWAY_WIND_WAITING };
   if (wind.kind === 'calm') return { message: RUNWAY_WIND_CALM };
@@ -146,13 +160,40 @@ export function runwayWind(
   }
   if (ends.length === 0) return { message: RUNWAY_WIND_NO_RUNWAY };
   const best = ends.reduce((most, end) => Math.max(most, end.headwind), -Infinity);
-  return { rows: ends.map((end) => ({ text: end.text, isBest: best > 0 && end.headwind === best })) };
+  return {
+    rows: ends.map((end) => {
+      const isOverLimit = crosswindLimitKt !== null && end.crosswind > crosswindLimitKt;
+      return {
+        text: isOverLimit ? end.text + overLimitText(crosswindLimitKt) : end.text,
+        isBest: best > 0 && end.headwind === best,
+        end: end.ident,
+        isOverLimit,
+      };
+    }),
+  };
 }
 
 /** The card for what the METAR box holds: its message when the text is no report of this airport. */
-export function runwayWindFor(metar: AirportMetar, runways: readonly RunwayDetail[], variationDegrees: () => number): RunwayWind {
+export function runwayWindFor(
+  metar: AirportMetar,
+  runways: readonly RunwayDetail[],
+  variationDegrees: () => number,
+  crosswindLimitKt: number | null = null,
+): RunwayWind {
   if (metar.kind === 'message') return { message: metar.message };
   const wind = metar.kind === 'report' ? reportedWind(metar.reading) : undefined;
   // The variation is only needed, and only asked for, once there are components to work out.
-  return runwayWind(wind, runways, wind?.kind === 'steady' ? variationDegrees() : NaN);
+  return runwayWind(wind, runways, wind?.kind === 'steady' ? variationDegrees() : NaN, crosswindLimitKt);
+}
+
+/** The ends whose crosswind exceeds the limit; none without a limit or a steady wind. */
+export function endsOverLimit(
+  wind: ReportedWind | undefined,
+  runways: readonly RunwayDetail[],
+  variationDegrees: () => number,
+  crosswindLimitKt: number | null,
+): Set<string> {
+  if (crosswindLimitKt === null || wind?.kind !== 'steady') return new Set();
+  const found = runwayWind(wind, runways, variationDegrees(), crosswindLimitKt);
+  return new Set('rows' in found ? found.rows.filter((row) => row.isOverLimit).map((row) => row.end) : []);
 }

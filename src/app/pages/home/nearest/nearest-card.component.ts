@@ -1,14 +1,24 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, EventEmitter, Input, OnChanges, OnDestroy, Optional, Output } from '@angular/core';
 
 import { AIRPORT, AirportRow } from '../../../data/rows';
+import type { StoredReport } from '../../../data/weather-board';
 import { distanceBearingText } from '../../../shared/distance-bearing-text';
 import { nauticalMileText } from '../../../shared/formats';
+import { runwayText } from '../../../shared/suitability';
+import { NO_CATEGORY } from '../../../shared/weather/metar-summary';
 import { SlidingRow } from '../../../platform/ionic-controllers';
-import { NearbyAirport } from '../../../services/airport-directory.service';
+import { NearbyAirport, SuitableNearby } from '../../../services/airport-directory.service';
 import { closeRow } from '../favourites/favourites';
+import { SuitableNearest } from '../home-card';
+import { BoardRow, boardIdent, boardReader, boardRows, receivedLine, StationState } from '../weather-board/board-rows';
+import { distinctIdents } from '../weather-board/board-round';
+import { WeatherBoardService } from '../weather-board/weather-board.service';
 
 /** A fix less accurate than this is worth telling: the nearest airport may be another. */
 export const ACCURACY_TOLD_ABOVE_METRES = 500;
+
+// The ages are read in minutes; a quarter of one keeps them from lagging behind.
+const AGE_REFRESH_MS = 15_000;
 
 /** "Position within 2.3 NM" for a fix worse than 500 m; nothing for a better one or one that does not tell. */
 export function positionAccuracyText(metres: number | undefined): string {
@@ -22,69 +32,84 @@ export interface SlidRowAdd {
   slidingItem: SlidingRow;
 }
 
+/** One row as the card draws it: the airport found, its runway where the list is the suitable one, its weather once asked. */
+export interface NearestRow {
+  near: NearbyAirport;
+  runway?: string;
+  weather?: BoardRow;
+}
+
 /**
- * The airports nearest to the device, as search result rows with the distance and bearing from it.
- * Its rows' actions go to the screen that shows it: open an airport, add one, close the card.
+ * The airports nearest to the device, as search result rows with the distance and bearing from it;
+ * where the aircraft's needs are set, those that suit it, each with its longest suitable runway,
+ * and a switch back to all. Their weather is fetched on request, as the favourites' board fetches
+ * it, and the rows then go in the board's order. Its rows' actions go to the screen that shows it.
  */
 @Component({
   selector: 'app-nearest-card',
-  template: `
-    <ion-card class="nearest-card">
-      <ion-card-header class="card-title">
-        <ion-card-subtitle aria-level="2">NEAREST AIRPORTS</ion-card-subtitle>
-        @if (accuracyText) {
-          <p class="position-accuracy">{{ accuracyText }}</p>
-        }
-        <ion-button
-          fill="clear"
-          size="small"
-          class="close-nearest-button"
-          aria-label="Close nearest airports"
-          (click)="closed.emit()"
-        >
-          <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
-        </ion-button>
-      </ion-card-header>
-      <ion-list class="nearest-list">
-        @for (near of nearest; track near.airport) {
-          @let airport = near.airport;
-          <ion-item-sliding #slidingItem class="nearest-row">
-            <ion-item-options side="start" role="listitem">
-              <ion-item-option color="success" (click)="added.emit({ airport, slidingItem })">
-                <ion-icon
-                  slot="icon-only"
-                  name="add"
-                  [attr.aria-label]="'Add ' + airport[cell.ident] + ' to my airports'"
-                ></ion-icon>
-              </ion-item-option>
-            </ion-item-options>
-            <app-airport-row [airport]="airport" [distance]="distanceText(near)" (opened)="opened.emit($event)"></app-airport-row>
-            <ion-item-options side="end" role="listitem">
-              <ion-item-option color="dark" (click)="openSlid(airport, slidingItem)">
-                <ion-icon slot="icon-only" name="eye" [attr.aria-label]="'Open ' + airport[cell.ident]"></ion-icon>
-              </ion-item-option>
-            </ion-item-options>
-          </ion-item-sliding>
-        }
-      </ion-list>
-    </ion-card>
-  `,
+  templateUrl: 'nearest-card.component.html',
   standalone: false,
 })
-export class NearestCardComponent {
+export class NearestCardComponent implements OnChanges, OnDestroy {
   @Input() nearest: NearbyAirport[] = [];
   /** The fix's accuracy in metres, where it tells it. */
   @Input() accuracyMetres?: number;
+  /** Where the aircraft's needs are set: the nearest airports that suit them. */
+  @Input() suitable?: SuitableNearest;
   /** An airport to open, from a tap on its row or its open action. */
   @Output() readonly opened = new EventEmitter<AirportRow>();
   @Output() readonly added = new EventEmitter<SlidRowAdd>();
   @Output() readonly closed = new EventEmitter<void>();
 
+  /** The switch "Show all airports": today's list in place of the suitable one. */
+  showAll = false;
+  rows: NearestRow[] = [];
+  /** Set once "Weather for these airports" has been pressed, until the list changes. */
+  isWeatherShown = false;
+  isFetching = false;
+  /** "Received 10:32 UTC, 2 h ago" while a row shows a stored report. */
+  received?: string;
+
   /** Cell positions of an airport row, for the template. */
   readonly cell = AIRPORT;
+  readonly noCategory = NO_CATEGORY;
+
+  private states = new Map<string, StationState>();
+  private stored: ReadonlyMap<string, StoredReport> = new Map();
+  private readonly read = boardReader();
+  /** Counts rounds: replies of an earlier one, or for another list, change nothing here. */
+  private round = 0;
+  private ageTimer?: ReturnType<typeof setInterval>;
+
+  constructor(@Optional() private weather: WeatherBoardService | null) {}
 
   get accuracyText(): string {
     return positionAccuracyText(this.accuracyMetres);
+  }
+
+  /** The airports listed now: the suitable ones, unless every airport is asked for. */
+  get listed(): (NearbyAirport | SuitableNearby)[] {
+    return this.suitable && !this.showAll ? this.suitable.airports : this.nearest;
+  }
+
+  /** The suitable list is shown and has no airport. */
+  get noneSuitable(): boolean {
+    return !!this.suitable && !this.showAll && this.suitable.airports.length === 0;
+  }
+
+  ngOnChanges(): void {
+    this.listChanged();
+  }
+
+  ngOnDestroy(): void {
+    // A round under way still stores what it gets; only the card stops following it.
+    this.round++;
+    clearInterval(this.ageTimer);
+  }
+
+  showAllChanged(showAll: boolean): void {
+    this.showAll = showAll;
+    this.listChanged();
   }
 
   distanceText(near: NearbyAirport): string {
@@ -95,5 +120,73 @@ export class NearestCardComponent {
   openSlid(airport: AirportRow, slidingItem: SlidingRow): void {
     closeRow(slidingItem);
     this.opened.emit(airport);
+  }
+
+  /** Fetches the METAR of every airport listed, as the favourites' board does, and keeps them with its reports. */
+  fetchWeather(): void {
+    const board = this.weather;
+    if (!board) return;
+    const round = ++this.round;
+    const idents = distinctIdents(this.listed.map((near) => boardIdent(near.airport)));
+    this.isWeatherShown = true;
+    this.isFetching = true;
+    this.states = new Map();
+    this.draw();
+    clearInterval(this.ageTimer);
+    this.ageTimer = setInterval(() => this.draw(), AGE_REFRESH_MS);
+    board
+      .storedReports()
+      .then((stored) => {
+        if (round !== this.round) return;
+        this.stored = stored;
+        return board.fetch(idents, stored, (ident, state) => {
+          if (round !== this.round) return;
+          this.states.set(ident, state);
+          this.draw();
+        });
+      })
+      .finally(() => {
+        if (round === this.round) this.isFetching = false;
+      });
+  }
+
+  /** Rows are drawn anew with every reply: each airport is its own row, whatever its place. */
+  trackRow(_index: number, row: NearestRow): AirportRow {
+    return row.near.airport;
+  }
+
+  /** Another list: its weather is asked afresh. */
+  private listChanged(): void {
+    this.round++;
+    this.isWeatherShown = false;
+    this.isFetching = false;
+    this.received = undefined;
+    clearInterval(this.ageTimer);
+    this.draw();
+  }
+
+  private draw(): void {
+    const listed = this.listed;
+    const unit = this.suitable && !this.showAll ? this.suitable.needs.lengthUnit : undefined;
+    const byAirport = new Map(listed.map((near) => [near.airport, near]));
+    const rowOf = (near: NearbyAirport | SuitableNearby, weather?: BoardRow): NearestRow => ({
+      near,
+      runway: unit && runwayText((near as SuitableNearby).runway, unit),
+      weather,
+    });
+    if (!this.isWeatherShown) {
+      this.rows = listed.map((near) => rowOf(near));
+      return;
+    }
+    const now = new Date();
+    const weatherRows = boardRows(
+      listed.map((near) => near.airport),
+      this.states,
+      this.stored,
+      now,
+      this.read,
+    );
+    this.rows = weatherRows.map((weather) => rowOf(byAirport.get(weather.airport) as NearbyAirport, weather));
+    this.received = receivedLine(weatherRows, this.stored, now);
   }
 }

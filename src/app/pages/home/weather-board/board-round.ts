@@ -35,7 +35,9 @@ export async function fetchBoardRound(
 /**
  * What to store once the round is over: each reply received, and the stored report of each
  * station that could not be fetched this time, so that nothing known is lost. A station the
- * server holds no file for keeps none. Nothing to write when no request reached the server.
+ * server holds no file for keeps none. Stations outside the round (the nearest airports' for a
+ * round of the favourites, and the other way) keep theirs. Nothing to write when no request
+ * reached the server.
  */
 export function boardToStore(
   idents: readonly string[],
@@ -54,5 +56,7 @@ export function boardToStore(
       if (kept) reports.push(kept);
     }
   }
+  const inRound = new Set(idents);
+  for (const [ident, report] of stored) if (!inRound.has(ident)) reports.push(report);
   return answered ? { reports } : undefined;
 }
