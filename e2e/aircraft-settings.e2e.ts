@@ -43,7 +43,7 @@ test.describe('My aircraft', () => {
 
     // Bad input says why and keeps what was stored.
     await numberField(page, 'Crosswind limit').fill('fifteen');
-    await expect(aircraftScreen(page).locator('.crosswind-limit')).toContainText(
+    await expect(aircraftScreen(page).locator('.crosswind-error')).toHaveText(
       'Enter a limit up to 100 kt, or leave it blank for none',
     );
     // Opened straight at its address, it reads the store itself.
