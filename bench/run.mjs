@@ -3,11 +3,12 @@
 // temporary mirror, drives headless Chromium, and prints one JSON line per figure, each beside
 // its floor measured in the same page and run.
 //
-//   npm run bench -- [--data DIR] [--runs N] [--cpu-slowdown N] [--skip-build] [--skip-browse] [--only favourites]
+//   npm run bench -- [--data DIR] [--runs N] [--cpu-slowdown N] [--skip-build] [--skip-browse] [--only favourites|nearest]
 //
 // --cpu-slowdown N slows each page's CPU N times (as a phone's is), figures and floors alike;
 // --skip-browse leaves out the search, result and airport figures (a quicker look at the start);
-// --only favourites runs the download (it fills the store) and then that figure alone.
+// --only favourites (or nearest) runs the download (it fills the store) and then that figure alone
+// (nearest: with the figure of the nearest airports that suit a profile beside it).
 // Progress goes to stderr; stdout holds only the JSON lines. Exits non-zero only when it cannot
 // run (no data, build failed, no browser), never because a target is missed.
 import { spawnSync } from 'node:child_process';
@@ -59,7 +60,7 @@ function readOptions() {
     }));
   } catch (error) {
     cannotRun(
-      `${error.message}\nusage: npm run bench -- [--data DIR] [--runs N] [--cpu-slowdown N] [--skip-build] [--skip-browse] [--only favourites]`,
+      `${error.message}\nusage: npm run bench -- [--data DIR] [--runs N] [--cpu-slowdown N] [--skip-build] [--skip-browse] [--only favourites|nearest]`,
     );
   }
   const runs = Number(values.runs);
@@ -68,7 +69,7 @@ function readOptions() {
   const cpuSlowdown = Number(values['cpu-slowdown']);
   if (!Number.isFinite(cpuSlowdown) || cpuSlowdown < 1) cannotRun(`bad --cpu-slowdown: ${values['cpu-slowdown']}`);
   const data = path.resolve(REPO_ROOT, values.data ?? values.mirror ?? path.join('..', 'shared', 'data', 'ourairports'));
-  if (values.only !== undefined && values.only !== 'favourites') cannotRun(`bad --only: ${values.only}`);
+  if (values.only !== undefined && !['favourites', 'nearest'].includes(values.only)) cannotRun(`bad --only: ${values.only}`);
   return { data, runs, cpuSlowdown, skipBuild: values['skip-build'], skipBrowse: values['skip-browse'], only: values.only };
 }
 
@@ -179,7 +180,7 @@ async function main() {
 
   const bundle = measureBundle(BUILD_DIR);
   const lines = summarise(samples, { csvBytes: bytes, cpuSlowdown: options.cpuSlowdown, bundle }).filter(
-    (line) => !options.only || line.figure === options.only,
+    (line) => !options.only || line.figure === options.only || line.figure.startsWith(`${options.only}_`),
   );
   for (const line of lines) process.stdout.write(`${JSON.stringify(line)}\n`);
   // Nothing measured at all means the bench could not run against this build.

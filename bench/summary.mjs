@@ -11,7 +11,7 @@ import { firstPaintBytes } from './bundle.mjs';
 export const BUNDLE_BASELINE = JSON.parse(fs.readFileSync(new URL('./bundle-baseline.json', import.meta.url), 'utf8'));
 const BUNDLE_GROWTH_LIMIT = 1.0;
 
-import { nearestLine } from './nearest.mjs';
+import { nearestLine, nearestProfileLine } from './nearest.mjs';
 
 export function median(values) {
   const sorted = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b);
@@ -266,7 +266,7 @@ export function summarise(samples, { csvBytes, cpuSlowdown = 1, bundle }) {
     favourites.ratio = null;
     favourites.floor_note = 'no main-thread task over 50 ms without favourites';
   }
-  lines.push(nearestLine(pick('nearest')));
+  lines.push(nearestLine(pick('nearest')), nearestProfileLine(pick('nearest')));
 
   const heaps = pick('heap');
   const okHeaps = succeeded(heaps);
