@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { Geodesic } from 'geographiclib-geodesic';
 
+import { aircraftScreen, needSwitch, openAircraftSettings } from './aircraft-helpers';
 import { airportScreen, FixtureRow, mirrorRows, openFromSearch, scrollToCard, segmentButton } from './airport-helpers';
 import { expect, setFaults, startWithBundledData, test } from './harness';
 import { storedValue, writeStoredValue } from './stored-lists';
@@ -127,6 +128,17 @@ test.describe('the nearest airports for my aircraft', () => {
     await expect(nearestRows(page).locator('.airport-runway')).toHaveCount(0);
     await showAll.click();
     await expect(nearestRows(page).locator('.airport-title')).toHaveText(suitable.map((row) => row.title));
+
+    // A change on "My aircraft" counts from the next search.
+    await nearestCard(page).getByRole('button', { name: 'Close nearest airports' }).click();
+    await openAircraftSettings(page);
+    await needSwitch(page, 'Lighted runways only').click();
+    await aircraftScreen(page).locator('ion-back-button').click();
+    await expect(aircraftScreen(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Airports near me' }).click();
+    await expect(nearestCard(page).locator('.suitable-needs')).toHaveText(
+      'Suitable for my aircraft: runway ≥ 1,800 m, hard surface',
+    );
 
     // Nothing filters through the menu's item either without the profile's needs: other settings alone are no profile.
     await writeStoredValue(page, 'aircraftProfile', { night: true });

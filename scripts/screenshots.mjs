@@ -226,8 +226,9 @@ async function shootScheme(browser, baseUrl, out, scheme) {
       .nth(FAVOURITES.length - 1)
       .waitFor();
     await photograph(page, out, 'home-favourites', scheme);
-    await photographWeatherBoard(page, out, scheme);
+    // Before the weather's fixed clock: a position fix would read as taken in the future.
     await photographAircraft(page, out, scheme);
+    await photographWeatherBoard(page, out, scheme);
 
     await page
       .locator('.fave-card ion-item', { has: page.locator('.airport-title', { hasText: AIRPORT }) })

@@ -42,6 +42,13 @@ describe('the aircraft settings', () => {
     expect(lastSettings(service)?.needs).toMatchObject({ shortestRunway: 800, hardSurfaceOnly: true, lengthUnit: 'm' });
   });
 
+  it('answer a later ask with the settings as changed since the read', async () => {
+    const { service } = serviceWith({ shortestRunway: 800 });
+    expect((await service.load()).needs?.hardSurfaceOnly).toBe(false);
+    await service.update({ hardSurfaceOnly: true });
+    expect((await service.load()).needs?.hardSurfaceOnly).toBe(true);
+  });
+
   it('make no profile of other settings alone, and write over a damaged value', async () => {
     const { service, store } = serviceWith(['damaged']);
     await service.update({ night: true });

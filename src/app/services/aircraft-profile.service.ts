@@ -32,7 +32,7 @@ const NOTHING_STORED: AircraftSettings = { profile: { ...NO_AIRCRAFT_NEEDS } };
 @Injectable({ providedIn: 'root' })
 export class AircraftProfileService {
   private readonly current = new BehaviorSubject<AircraftSettings | undefined>(undefined);
-  private loaded?: Promise<AircraftSettings>;
+  private loaded?: Promise<void>;
   /** The value as stored: only the fields ever set, so that other settings alone make no profile. */
   private stored: Record<string, unknown> = {};
   /** Writes go one after another, each with the whole value as it stands. */
@@ -62,27 +62,24 @@ export class AircraftProfileService {
     return this.current.value;
   }
 
-  /** Reads the stored value once; a missing, damaged or unreadable one is no profile. */
+  /** The settings as they stand, once the stored value has been read (once; a missing, damaged or unreadable one is no profile). */
   load(): Promise<AircraftSettings> {
     this.loaded ??= this.storage
       .ready()
       .then(() => readStoredValue<Record<string, unknown>>(this.storage, STORE_KEYS.aircraftProfile, this.log))
       .then(
         (stored) => {
-          const settings = settingsOf(stored);
           // A change made while the read was under way is newer.
-          if (!this.current.value) {
-            if (settings !== NOTHING_STORED && stored) this.stored = stored;
-            this.current.next(settings);
-          }
-          return this.current.value ?? settings;
+          if (this.current.value) return;
+          const settings = settingsOf(stored);
+          if (settings !== NOTHING_STORED && stored) this.stored = stored;
+          this.current.next(settings);
         },
         () => {
           if (!this.current.value) this.current.next(NOTHING_STORED);
-          return this.current.value ?? NOTHING_STORED;
         },
       );
-    return this.loaded;
+    return this.loaded.then(() => this.current.value ?? NOTHING_STORED);
   }
 
   /**
