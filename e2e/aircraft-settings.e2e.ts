@@ -5,6 +5,12 @@ import { storedValue, writeStoredValue } from './stored-lists';
 test.describe('My aircraft', () => {
   test('the main menu offers it after its other items; back returns home', async ({ page, server }) => {
     await startFresh(page, server, 'Cancel');
+    // The switches bring the toolkit's own icon element: named icons must still be drawn.
+    for (const button of ['.main-menu-button', '.nearest-button']) {
+      await expect
+        .poll(() => page.locator(`${button} ion-icon`).evaluate((icon) => !!icon.shadowRoot?.querySelector('svg')))
+        .toBe(true);
+    }
     await page.locator('.main-menu-button').click();
     const items = page.locator('app-main-menu ion-item');
     await expect(items).toHaveText(['Fetch latest data', 'Delete stored data', 'Airports near me', 'My aircraft']);
