@@ -1,4 +1,5 @@
 import { measureFavourites } from './favourites.mjs';
+import { measureWeatherBoard } from './weather-board.mjs';
 
 // One run of every figure: a fresh browser context (empty store), the download, a cold start,
 // then search, result rendering and airport opening in a second cold-started page; and, in a
@@ -10,6 +11,7 @@ import { measureNearest } from './nearest.mjs';
 export const VIEWPORT = { width: 390, height: 844 };
 export const CODE_TERMS = ['egl', 'us-', 'kjf', 'lhr'];
 export const NAME_TERMS = ['heathrow', 'saint jo', 'kingsbury'];
+export const PLACE_TERMS = ['zurich', 'new york', 'sao paulo', 'united kingdom', 'heathrow'];
 export const RESULTS_TERM = 'us-';
 export const ONE_ROW_TERM = 'egll';
 export const OPEN_IDENTS = ['EGLL', 'KJFK', 'LFPG'];
@@ -201,7 +203,7 @@ async function measureNearestOnly(context, options) {
   }
 }
 
-async function measureSearchRenderOpen(context, { url, inPageScript, cpuSlowdown = 1, progress }) {
+async function measureSearchRenderOpen(context, { url, inPageScript, cpuSlowdown = 1, progress, searchesOnly = false }) {
   const { page, probe } = await settledPage(context, { url, inPageScript, cpuSlowdown });
   const out = {};
   try {
@@ -210,13 +212,24 @@ async function measureSearchRenderOpen(context, { url, inPageScript, cpuSlowdown
 
     if (probe) {
       const searches = await attempt(() =>
-        page.evaluate(([code, name]) => window.__bench.measureSearches(code, name), [CODE_TERMS, NAME_TERMS]),
+        page.evaluate((terms) => window.__bench.measureSearches(terms), {
+          CODE: CODE_TERMS,
+          NAME: NAME_TERMS,
+          PLACE: PLACE_TERMS,
+        }),
       );
       out.searchCode = searches.error ? searches : searches.CODE;
       out.searchName = searches.error ? searches : searches.NAME;
+      out.searchPlace = searches.error ? searches : searches.PLACE;
+      if (!searches.error) {
+        out.searchPlace.indexBuildMs = await page.evaluate(() =>
+          window.__benchFloors.placeIndexBuildMs(window.__bench.home().airportdata),
+        );
+      }
     } else {
-      out.searchCode = out.searchName = needsProbe;
+      out.searchCode = out.searchName = out.searchPlace = needsProbe;
     }
+    if (searchesOnly) return out;
 
     progress(`  rendering the "${RESULTS_TERM}" results`);
     out.resultsRender = await attempt(async () => {
@@ -327,6 +340,17 @@ export async function measureRun(options) {
       sample.nearest = await attempt(() => measureNearestOnly(context, options));
       return sample;
     }
+    if (options.only === 'weather_board') {
+      progress('  weather board');
+      sample.weatherBoard = await attempt(() => measureWeatherBoard(context, { ...options, newPage }));
+      return sample;
+    }
+    if (options.only?.startsWith('search_')) {
+      progress('  searches');
+      const searches = await attempt(() => measureSearchRenderOpen(context, { ...options, searchesOnly: true }));
+      for (const key of ['searchCode', 'searchName', 'searchPlace']) sample[key] = searches.error ? searches : searches[key];
+      return sample;
+    }
     progress('  cold start and heap');
     const cold = await attempt(() => measureColdStartAndHeap(context, options));
     sample.coldStart = cold.error ? cold : cold.coldStart;
@@ -336,13 +360,15 @@ export async function measureRun(options) {
       ? { error: 'skipped (--skip-browse)' }
       : await attempt(() => measureSearchRenderOpen(context, options));
     if (rest.error) {
-      sample.searchCode = sample.searchName = sample.resultsRender = sample.nearest = rest;
+      sample.searchCode = sample.searchName = sample.searchPlace = sample.resultsRender = sample.nearest = rest;
       sample.openAirport = [rest];
     } else {
       Object.assign(sample, rest);
     }
     progress('  favourites');
     sample.favourites = await attempt(() => measureFavourites(context, { ...options, newPage }));
+    progress('  weather board');
+    sample.weatherBoard = await attempt(() => measureWeatherBoard(context, { ...options, newPage }));
   } finally {
     await context.close();
   }

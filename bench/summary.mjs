@@ -81,6 +81,7 @@ export function targetsFor(slowed) {
           (l) => l.beyond_transition_ms !== null && l.beyond_transition_ms < 300 && l.navaid_scan_ratio <= 0.2,
         ],
         favourites: longestTasksUnder(150),
+        weatherBoard: ['longest_task_ms <= 100', (l) => l.longest_task_ms <= 100],
       }
     : {
         download: [
@@ -97,6 +98,7 @@ export function targetsFor(slowed) {
           (l) => l.beyond_transition_ms !== null && l.beyond_transition_ms < 150 && l.navaid_scan_ratio <= 0.2,
         ],
         favourites: longestTasksUnder(100),
+        weatherBoard: ['longest_task_ms <= 100', (l) => l.longest_task_ms <= 100],
       };
 }
 
@@ -162,6 +164,7 @@ export function summarise(samples, { csvBytes, cpuSlowdown = 1, bundle }) {
   for (const [figure, key, terms] of [
     ['search_code', 'searchCode', 'egl, us-, kjf, lhr'],
     ['search_name', 'searchName', 'heathrow, saint jo, kingsbury'],
+    ['search_place', 'searchPlace', 'zurich, new york, sao paulo, united kingdom, heathrow'],
   ]) {
     const samplesOf = pick(key).map((s) => (s && !s.error ? { ...s, ms: s.firstMs, floorMs: s.plainMs } : s));
     lines.push(
@@ -176,6 +179,8 @@ export function summarise(samples, { csvBytes, cpuSlowdown = 1, bundle }) {
           warm_median_ms: ms(median(ok.map((s) => s.warmMs))),
           warm_floor_ms: ms(median(ok.map((s) => s.warmPlainMs))),
           warm_ratio: ratio(median(ok.map((s) => s.warmMs / s.warmPlainMs))),
+          // The place index, built at idle: what building it in one go takes.
+          ...(key === 'searchPlace' ? { index_build_ms: ms(median(ok.map((s) => s.indexBuildMs))) } : {}),
         }),
         (l) => l.ratio <= 0.25 && l.identical,
       ),
@@ -266,6 +271,24 @@ export function summarise(samples, { csvBytes, cpuSlowdown = 1, bundle }) {
     favourites.ratio = null;
     favourites.floor_note = 'no main-thread task over 50 ms without favourites';
   }
+  lines.push(
+    timedLine(
+      'weather_board',
+      pick('weatherBoard'),
+      targets.weatherBoard[0],
+      (ok) => ({
+        favourites: FAVOURITES_COUNT,
+        reply_delay_ms: 100,
+        longest_task_ms: ms(median(ok.map((s) => s.ms))),
+        first_row_ms: ms(median(ok.map((s) => s.firstRowMs))),
+        close_answered_ms: ms(median(ok.map((s) => s.closeMs))),
+        floor_first_row_ms: ms(median(ok.map((s) => s.floorFirstRowMs))),
+        floor_close_answered_ms: ms(median(ok.map((s) => s.floorCloseMs))),
+        row_elements: Math.max(...ok.map((s) => s.rowElements)),
+      }),
+      targets.weatherBoard[1],
+    ),
+  );
   lines.push(nearestLine(pick('nearest')), nearestProfileLine(pick('nearest')));
 
   const heaps = pick('heap');

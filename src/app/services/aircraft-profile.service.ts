@@ -9,7 +9,7 @@ import {
   readAircraftProfile,
 } from '../data/aircraft-profile';
 import { DATA_STORE, KeyValueStore, STORE_KEYS } from '../data/key-value-store';
-import { readStoredValue } from '../data/stored-reads';
+import { readStoredValue } from '../data/key-value-read';
 import { DIAGNOSTIC_LOG, DiagnosticLog } from '../platform/diagnostic-log';
 
 /** The log label of a failed write of the profile. */

@@ -40,9 +40,10 @@ export function requestWeatherText(
   http: HttpClient,
   url: string,
   limits: WeatherRequestLimits = WEATHER_REQUEST_LIMITS,
+  signal?: AbortSignal,
 ): Promise<HttpReply> {
   const { maxBytes, stallMs, totalMs } = limits;
-  return http.get(url, {}, { ...WEATHER_HEADERS }, { maxBytes, stallMs, totalMs });
+  return http.get(url, {}, { ...WEATHER_HEADERS }, { maxBytes, stallMs, totalMs, ...(signal && { signal }) });
 }
 
 /** What came of a request for a station file, as the cards that ask many stations tell it. */
@@ -58,20 +59,26 @@ function isNoFile(error: unknown): boolean {
 function requestWeatherOutcome(
   http: HttpClient,
   url: string,
-  limits: WeatherRequestLimits = WEATHER_REQUEST_LIMITS,
+  limits: WeatherRequestLimits,
+  signal?: AbortSignal,
 ): Promise<WeatherOutcome> {
-  return requestWeatherText(http, url, limits).then(
+  return requestWeatherText(http, url, limits, signal).then(
     (reply): WeatherOutcome => ({ kind: 'text', text: reply.data }),
     (error: unknown): WeatherOutcome => (isNoFile(error) ? { kind: 'no-file' } : { kind: 'failed' }),
   );
 }
 
-/** The METAR of `ident` under a weather text source, as an outcome: what the cards that ask many stations use. */
+/**
+ * The METAR of `ident` under a weather text source, as an outcome: what the cards that ask many
+ * stations use. Aborting `signal` ends the request at once, as a failed one.
+ */
 export function requestMetarOutcome(
   http: HttpClient,
   weatherTextSource: string,
   ident: string,
   limits: WeatherRequestLimits | null = WEATHER_REQUEST_LIMITS,
+  signal?: AbortSignal,
 ): Promise<WeatherOutcome> {
-  return requestWeatherOutcome(http, weatherTextSource + METAR_PATH + stationFileName(ident), limits ?? WEATHER_REQUEST_LIMITS);
+  const url = weatherTextSource + METAR_PATH + stationFileName(ident);
+  return requestWeatherOutcome(http, url, limits ?? WEATHER_REQUEST_LIMITS, signal);
 }

@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 
 import { AIRPORT, AirportRow } from '../data/rows';
-import { airportKindIcon } from './airport-row';
+import { airportKindIcon, airportPlaceLine } from './airport-row';
 
 /**
- * One airport as a row of a list: its kind icon, title and name, and a distance line where the
- * card has one; lines and an end badge of the card's own are projected in. A tap emits `opened`;
- * a card that slides its rows wraps this in its sliding item.
+ * One airport as a row of a list: its kind icon, title and name, and a place or distance line
+ * where the card has one; lines and an end badge of the card's own are projected in. A tap emits
+ * `opened`; a card that slides its rows wraps this in its sliding item.
  */
 @Component({
   selector: 'app-airport-row',
@@ -31,10 +31,13 @@ import { airportKindIcon } from './airport-row';
       <ion-label>
         <div [class]="lineClass + '-title'">{{ airport | airportTitle }}</div>
         <p [class]="lineClass + '-name'">{{ airport[cell.name] }}</p>
+        @if (showPlace) {
+          <p [class]="lineClass + '-place'">{{ placeLine(airport) }}</p>
+        }
         @if (distance) {
           <p [class]="lineClass + '-distance'">{{ distance }}</p>
         }
-        <!-- A card's own lines under the row's (the runway, the weather). -->
+        <!-- A card's own lines under the row's (the weather board's report, the runway). -->
         <ng-content></ng-content>
       </ion-label>
       <ng-content select="[slot=end]"></ng-content>
@@ -49,6 +52,8 @@ export class AirportRowComponent {
   @Input({ required: true }) airport!: AirportRow;
   /** The distance and bearing line, on the cards of airports near a place. */
   @Input() distance?: string;
+  /** Adds the line of the airport's municipality and country. */
+  @Input() showPlace = false;
   /** The row's place in its whole list, for a list that draws only the rows near the view. */
   @Input() position?: number;
   @Input() setSize?: number;
@@ -62,4 +67,5 @@ export class AirportRowComponent {
   /** Cell positions of an airport row, for the template. */
   readonly cell = AIRPORT;
   readonly kindIcon = airportKindIcon;
+  readonly placeLine = airportPlaceLine;
 }

@@ -1,6 +1,15 @@
 import { AIRPORT, AirportRow } from '../data/rows';
+import { countryName } from './country-names';
 
 /** How an airport row looks on every card that lists airports, on the home and the airport screen. */
+
+/** Height in pixels of one airport row in a virtual list; its viewport places the rows by it. */
+export const AIRPORT_ROW_HEIGHT = 64;
+
+/** Rows are never changed once read, so a row is its own identity. */
+export function sameAirportRow(_index: number, airport: AirportRow): AirportRow {
+  return airport;
+}
 
 /** The icon of an airport row: a picture of ours or a toolkit icon, named by its kind where it has one. */
 export interface AirportKindIcon {
@@ -31,4 +40,14 @@ export function airportKindIcon(type: string): AirportKindIcon {
 export function airportRowTitle(airport: AirportRow): string {
   const iata = airport[AIRPORT.iata_code];
   return iata ? `${airport[AIRPORT.ident]} (${iata})` : airport[AIRPORT.ident];
+}
+
+/**
+ * "Zurich · Switzerland": the municipality and the country's English name (its code where no name
+ * is known), either alone where the other is missing; empty for neither.
+ */
+export function airportPlaceLine(airport: AirportRow): string {
+  const code = (airport[AIRPORT.iso_country] ?? '').trim();
+  const country = code && (countryName(code) ?? code);
+  return [(airport[AIRPORT.municipality] ?? '').trim(), country].filter((part) => part).join(' · ');
 }

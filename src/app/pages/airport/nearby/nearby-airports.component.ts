@@ -23,9 +23,7 @@ export type NearbyDirectory = Pick<AirportDirectoryService, 'nearbyAirports' | '
   selector: 'app-nearby-airports',
   template: `
     <ion-card class="nearby-card">
-      <ion-card-header class="card-title">
-        <ion-card-subtitle aria-level="2">NEARBY AIRPORTS</ion-card-subtitle>
-      </ion-card-header>
+      <app-card-title caption="NEARBY AIRPORTS"></app-card-title>
       @if (needs) {
         <app-suitable-filter [needs]="needs" [showAll]="showAll" (showAllChange)="showAllChanged($event)"></app-suitable-filter>
       }

@@ -9,12 +9,14 @@ import { readAirportMetarOnce, ReportedWind, reportedWind } from '../../../share
 import {
   DiagramWind,
   NO_RUNWAY_TO_DRAW,
+  NUMBER_FONT_SIZE,
   Point,
   POSITION_APPROXIMATE,
   RunwayDiagram,
   runwayDiagram,
   WindArrow,
   windArrow,
+  WIND_FONT_SIZE,
 } from './runway-diagram';
 
 interface ReportWind {
@@ -65,6 +67,8 @@ export class RunwayDiagramCardComponent implements OnInit, OnChanges, OnDestroy 
 
   readonly noRunwayText = NO_RUNWAY_TO_DRAW;
   readonly approximateText = POSITION_APPROXIMATE;
+  readonly numberFontSize = NUMBER_FONT_SIZE;
+  readonly windFontSize = WIND_FONT_SIZE;
 
   /** Absent when no runway can be drawn. */
   diagram?: RunwayDiagram;

@@ -16,11 +16,25 @@ const MIN_HEIGHT = 200;
 const LEGEND_BAND = 34;
 const MAX_HEIGHT = 360;
 const MIN_STRIP_WIDTH = 3;
-/** From a runway's end to the centre of its number. */
-const NUMBER_OFFSET = 14;
+/** However wide the cell says, a strip never covers the drawing. */
+const MAX_STRIP_WIDTH = 24;
+/** Cells beyond these are typing slips, not runways: read as unknown. */
+const MAX_LENGTH_FEET = 20_000 * FEET_PER_METRE;
+const MAX_WIDTH_FEET = 200 * FEET_PER_METRE;
+/** Hatch lines of all closed strips together, so that many closed runways stay cheap to draw. */
+const MAX_HATCH_LINES = 400;
+/** The runway numbers' size in drawing units: on a phone 360 px wide or wider, at least 14 px on the screen. */
+export const NUMBER_FONT_SIZE = 16;
+/** From a runway's end to the centre of its number: half a three-letter number's diagonal and a little. */
+const NUMBER_OFFSET = 19;
 /** How far a threshold bar reaches beyond the strip on each side. */
 const BAR_OVERHANG = 3;
 const WIND_ARROW_LENGTH = 30;
+export const WIND_FONT_SIZE = 12;
+/** A bold digit's advance, as a share of the font size (the widest of the usual sans-serif faces). */
+const CHARACTER_WIDTH = 0.62;
+/** Between the arrowhead and the nearest edge of its label. */
+const LABEL_GAP = 4;
 /** Round lengths a scale bar may take, in metres. */
 const SCALE_LENGTHS = [10, 20, 50, 100, 200, 250, 500, 1000, 2000, 2500, 5000, 10000, 20000];
 const MAX_SCALE_BAR = DIAGRAM_WIDTH * 0.4;
@@ -77,7 +91,7 @@ export interface WindArrow {
   head: Point;
   /** The arrowhead's three corners. */
   tip: Point[];
-  /** "240° 12 kt", "240° 12 kt G25". */
+  /** "240°T 12 kt", "240°T 12 kt G25": the direction is true. */
   label: string;
   labelAt: Point;
 }
@@ -132,6 +146,16 @@ function cellNumber(cell: string): number {
   return cell.trim() === '' ? NaN : readNumber(cell);
 }
 
+/** A cell's number when it lies within 0 to `max`; NaN (unknown) otherwise. */
+function plausibleNumber(cell: string, max: number): number {
+  const value = cellNumber(cell);
+  return value >= 0 && value <= max ? value : NaN;
+}
+
+function plausibleHeading(cell: string): number {
+  return plausibleNumber(cell, 360);
+}
+
 function threeDigits(degrees: number): string {
   const whole = roundHalfUp(((degrees % 360) + 360) % 360);
   return String(whole === 0 ? 360 : whole).padStart(3, '0');
@@ -144,7 +168,11 @@ function project(lat0: number, lon0: number, lat: number, lon: number): Point | 
   return { x: s12 * Math.sin(azi1 * RADIANS_PER_DEGREE), y: s12 * Math.cos(azi1 * RADIANS_PER_DEGREE) };
 }
 
-function positionedAxis(runway: RunwayDetail, lat0: number, lon0: number): Axis | undefined {
+/**
+ * From the end positions, when they agree with the length cell within half of it: ends thousands
+ * of kilometres apart would shrink every other runway to a dot.
+ */
+function positionedAxis(runway: RunwayDetail, lat0: number, lon0: number, lengthMetres: number): Axis | undefined {
   const cells = [runway.le_latitude_deg, runway.le_longitude_deg, runway.he_latitude_deg, runway.he_longitude_deg].map(
     cellNumber,
   );
@@ -155,14 +183,15 @@ function positionedAxis(runway: RunwayDetail, lat0: number, lon0: number): Axis 
   const high = project(lat0, lon0, heLat, heLon);
   const length = inverse.s12 ?? NaN;
   if (!low || !high || !(length > 0) || !Number.isFinite(inverse.azi1)) return undefined;
+  if (Math.abs(length - lengthMetres) > lengthMetres / 2) return undefined;
   return { runway, name: '', low, high, course: ((inverse.azi1 as number) + 360) % 360, dashed: false, lengthMetres: length };
 }
 
 /** The low end's true heading: its own cell, or the high end's turned round. */
 function trueHeading(runway: RunwayDetail): number {
-  const low = cellNumber(runway.le_heading_degT);
+  const low = plausibleHeading(runway.le_heading_degT);
   if (Number.isFinite(low)) return ((low % 360) + 360) % 360;
-  const high = cellNumber(runway.he_heading_degT);
+  const high = plausibleHeading(runway.he_heading_degT);
   return Number.isFinite(high) ? (((high + 180) % 360) + 360) % 360 : NaN;
 }
 
@@ -186,8 +215,12 @@ function runwayName(runway: RunwayDetail): string {
   return `${runway.le_ident}/${runway.he_ident}`;
 }
 
+function lengthFeet(runway: RunwayDetail): number {
+  return plausibleNumber(runway.length_ft, MAX_LENGTH_FEET);
+}
+
 function lengthText(runway: RunwayDetail): string {
-  const feet = readNumber(runway.length_ft);
+  const feet = lengthFeet(runway);
   return `${groupedNumber(feet)} ft (${groupedNumber(feet / FEET_PER_METRE)} m)`;
 }
 
@@ -210,14 +243,13 @@ function thresholdMetres(cell: string): number {
   return feet > 0 ? feet / FEET_PER_METRE : 0;
 }
 
-function fitStrip(axis: Axis, toDrawing: (p: Point) => Point, unitsPerMetre: number): DiagramStrip {
+function fitStrip(axis: Axis, toDrawing: (p: Point) => Point, unitsPerMetre: number, hatchStep: number): DiagramStrip {
   const from = toDrawing(axis.low);
   const to = toDrawing(axis.high);
   const length = Math.hypot(to.x - from.x, to.y - from.y);
   const along = { x: (to.x - from.x) / length, y: (to.y - from.y) / length };
   const across = { x: -along.y, y: along.x };
-  const widthMetres = readNumber(axis.runway.width_ft) / FEET_PER_METRE;
-  const width = Math.max(MIN_STRIP_WIDTH, (Number.isFinite(widthMetres) ? widthMetres : 0) * unitsPerMetre);
+  const width = stripWidth(axis.runway, unitsPerMetre);
   const side = (p: Point, by: number) => ({ x: p.x + across.x * by, y: p.y + across.y * by });
   const ahead = (p: Point, by: number) => ({ x: p.x + along.x * by, y: p.y + along.y * by });
 
@@ -238,7 +270,7 @@ function fitStrip(axis: Axis, toDrawing: (p: Point) => Point, unitsPerMetre: num
   const closed = readNumber(axis.runway.closed) === 1;
   // The box's x runs along the strip from the low end, its y across it from one side.
   const toStrip = (p: Point) => side(ahead(from, p.x), p.y - width / 2);
-  const hatch = closed ? hatchSegments(length, width, HATCH_STEP).map((s) => ({ from: toStrip(s.from), to: toStrip(s.to) })) : [];
+  const hatch = closed ? hatchSegments(length, width, hatchStep).map((s) => ({ from: toStrip(s.from), to: toStrip(s.to) })) : [];
 
   return {
     runway: runwayName(axis.runway),
@@ -253,6 +285,24 @@ function fitStrip(axis: Axis, toDrawing: (p: Point) => Point, unitsPerMetre: num
   };
 }
 
+function stripWidth(runway: RunwayDetail, unitsPerMetre: number): number {
+  const widthMetres = plausibleNumber(runway.width_ft, MAX_WIDTH_FEET) / FEET_PER_METRE;
+  const drawn = (Number.isFinite(widthMetres) ? widthMetres : 0) * unitsPerMetre;
+  return Math.min(MAX_STRIP_WIDTH, Math.max(MIN_STRIP_WIDTH, drawn));
+}
+
+/** One step for every closed strip's hatching: the usual one, or wider when there would be too many lines. */
+function hatchStep(axes: readonly Axis[], toDrawing: (p: Point) => Point, unitsPerMetre: number): number {
+  let extent = 0;
+  for (const axis of axes) {
+    if (readNumber(axis.runway.closed) !== 1) continue;
+    const from = toDrawing(axis.low);
+    const to = toDrawing(axis.high);
+    extent += Math.hypot(to.x - from.x, to.y - from.y) + stripWidth(axis.runway, unitsPerMetre);
+  }
+  return Math.max(HATCH_STEP, extent / MAX_HATCH_LINES);
+}
+
 /**
  * The runways drawn to scale, true north up, around the airport's position: from their end
  * positions, or, without them, through the airport's position along their true heading. Nothing
@@ -262,9 +312,10 @@ export function runwayDiagram(runways: readonly RunwayDetail[], latitude: number
   const axes: Axis[] = [];
   const description: string[] = [];
   for (const runway of runways) {
-    const lengthFeet = readNumber(runway.length_ft);
-    if (!(lengthFeet > 0)) continue;
-    const axis = positionedAxis(runway, latitude, longitude) ?? headingAxis(runway, lengthFeet / FEET_PER_METRE);
+    const feet = lengthFeet(runway);
+    if (!(feet > 0)) continue;
+    const metres = feet / FEET_PER_METRE;
+    const axis = positionedAxis(runway, latitude, longitude, metres) ?? headingAxis(runway, metres);
     description.push(describe(runway, axis));
     if (axis) axes.push({ ...axis, name: runwayName(runway) });
   }
@@ -283,6 +334,7 @@ export function runwayDiagram(runways: readonly RunwayDetail[], latitude: number
     y: height / 2 - (p.y - centre.y) * unitsPerMetre,
   });
 
+  const step = hatchStep(axes, toDrawing, unitsPerMetre);
   const barMetres = scaleBarLength(1 / unitsPerMetre);
   const barY = height + LEGEND_BAND - 8;
   const scaleBar: ScaleBar = {
@@ -295,17 +347,17 @@ export function runwayDiagram(runways: readonly RunwayDetail[], latitude: number
     width: DIAGRAM_WIDTH,
     height: height + LEGEND_BAND,
     drawingHeight: height,
-    strips: axes.map((axis) => fitStrip(axis, toDrawing, unitsPerMetre)),
+    strips: axes.map((axis) => fitStrip(axis, toDrawing, unitsPerMetre, step)),
     scaleBar,
     hasDashed: axes.some((axis) => axis.dashed),
     description,
   };
 }
 
-/** "240° 12 kt", with " G25" for gusts. */
+/** "240°T 12 kt", with " G25" for gusts. */
 export function windLabel(wind: Extract<DiagramWind, { kind: 'steady' }>): string {
   const gust = wind.gustKt !== undefined ? ` G${roundHalfUp(wind.gustKt)}` : '';
-  return `${threeDigits(wind.degrees)}° ${roundHalfUp(wind.speedKt)} kt${gust}`;
+  return `${threeDigits(wind.degrees)}°T ${roundHalfUp(wind.speedKt)} kt${gust}`;
 }
 
 /** The arrow at the drawing's edge on the side the wind comes from, pointing the way it blows. */
@@ -320,13 +372,17 @@ export function windArrow(wind: Extract<DiagramWind, { kind: 'steady' }>, width:
   const at = (by: number) => ({ x: middle.x + toward.x * by, y: middle.y + toward.y * by });
   const tail = at(reach);
   const head = at(reach - WIND_ARROW_LENGTH);
-  // The label sits beside the arrow's tail, inside the drawing.
-  const labelAt = at(reach - WIND_ARROW_LENGTH - 12);
+  const label = windLabel(wind);
+  // The label lies on past the head, inward, its nearest edge clear of the head whatever the direction.
+  const halfWidth = (label.length * CHARACTER_WIDTH * WIND_FONT_SIZE) / 2;
+  const halfHeight = WIND_FONT_SIZE / 2;
+  const reachOfBox = Math.abs(toward.x) * halfWidth + Math.abs(toward.y) * halfHeight;
+  const labelAt = at(reach - WIND_ARROW_LENGTH - LABEL_GAP - reachOfBox);
   const back = at(reach - WIND_ARROW_LENGTH + 9);
   const tip = [
     head,
     { x: back.x - toward.y * 5, y: back.y + toward.x * 5 },
     { x: back.x + toward.y * 5, y: back.y - toward.x * 5 },
   ];
-  return { degrees: wind.degrees, tail, head, tip, label: windLabel(wind), labelAt };
+  return { degrees: wind.degrees, tail, head, tip, label, labelAt };
 }

@@ -90,5 +90,5 @@ export function nearestReportLine(here: AirportRow, report: NearestReport): stri
 export function nearestReportSource(report: NearestReport, age: ReportAge | undefined): string {
   const source = `From the METAR of ${report.near.airport[AIRPORT.ident]}, ${nauticalMileText(report.near.metres)} NM away`;
   if (!age) return `${source}, observed at an unknown time`;
-  return `${source}, observed ${age.ago} ago${age.isOld ? ' (old report)' : ''}`;
+  return `${source}, observed ${age.observed}`;
 }

@@ -32,7 +32,7 @@ export function variableWindText(speedKt: number, gustKt?: number): string {
 /** The card's first line, worded as the general page's age line. */
 export function windSourceText(age: ReportAge | undefined): string {
   if (!age) return 'From the METAR, observed at an unknown time';
-  return `From the METAR observed ${age.ago} ago${age.isOld ? ' (old report)' : ''}`;
+  return `From the METAR observed ${age.observed}`;
 }
 
 /** A message in place of the rows, or one row per open runway end. */
@@ -44,6 +44,8 @@ interface RunwayEnd {
   longitude: string;
   headingDegT: string;
 }
+
+type SteadyWind = Extract<ReportedWind, { kind: 'steady' }>;
 
 interface TrueHeading {
   degrees: number;
@@ -85,16 +87,20 @@ function part(word: string, knots: number, gustKnots: number | undefined): strin
   return `${word} ${knots} kt${gusts}`;
 }
 
-interface EndWind {
+/** One open runway end's components, rounded as shown. */
+export interface EndWind {
   ident: string;
-  text: string;
-  /** Rounded; negative for a tailwind. */
+  /** "headwind 11 kt, crosswind 3 kt from the right". */
+  components: string;
+  /** Negative for a tailwind. */
   headwind: number;
-  /** Rounded, the gust's where it is stronger. */
   crosswind: number;
+  /** The crosswind or its gust's, whichever is stronger: what a limit is held against. */
+  crosswindWithGust: number;
+  fromRunwayNumber: boolean;
 }
 
-function endWind(ident: string, heading: TrueHeading, wind: Extract<ReportedWind, { kind: 'steady' }>): EndWind {
+function endWind(ident: string, heading: TrueHeading, wind: SteadyWind): EndWind {
   const angle = (wind.degrees - heading.degrees) * RADIANS_PER_DEGREE;
   const along = Math.cos(angle);
   const across = Math.sin(angle);
@@ -107,10 +113,15 @@ function endWind(ident: string, heading: TrueHeading, wind: Extract<ReportedWind
   const crossGust = gust !== undefined ? roundKnots(Math.abs(gust * across)) : undefined;
   const side = cross > 0 || (crossGust ?? 0) > 0 ? ` from the ${across > 0 ? 'right' : 'left'}` : '';
 
-  const text =
-    `${ident} ${part(isTailwind ? 'tailwind' : 'headwind', head, headGust)}, ` +
-    `${part('crosswind', cross, crossGust)}${side}${heading.fromRunwayNumber ? HEADING_FROM_NUMBER : ''}`;
-  return { ident, text, headwind: isTailwind ? -head : head, crosswind: Math.max(cross, crossGust ?? 0) };
+  const components = `${part(isTailwind ? 'tailwind' : 'headwind', head, headGust)}, ${part('crosswind', cross, crossGust)}${side}`;
+  return {
+    ident,
+    components,
+    headwind: isTailwind ? -head : head,
+    crosswind: cross,
+    crosswindWithGust: Math.max(cross, crossGust ?? 0),
+    fromRunwayNumber: heading.fromRunwayNumber,
+  };
 }
 
 function runwayEnds(runway: RunwayDetail): [RunwayEnd, RunwayEnd] {
@@ -131,20 +142,9 @@ function runwayEnds(runway: RunwayDetail): [RunwayEnd, RunwayEnd] {
 
 /**
  * The wind along and across each end of each runway that is not closed, in list order, low end
- * first. The wind's direction is true, so each end's true heading is used. An end whose crosswind
- * as shown (the gust's where stronger) exceeds `crosswindLimitKt` says so.
+ * first. The wind's direction is true, so each end's true heading is used.
  */
-export function runwayWind(
-  wind: ReportedWind | undefined,
-  runways: readonly RunwayDetail[],
-  variationDegrees: number,
-  crosswindLimitKt: number | null = null,
-): RunwayWind {
-  if (!wind) return { message: RUNWAY_WIND_WAITING };
-  if (wind.kind === 'calm') return { message: RUNWAY_WIND_CALM };
-  if (wind.kind === 'not-reported') return { message: RUNWAY_WIND_NOT_REPORTED };
-  if (wind.kind === 'variable') return { message: variableWindText(wind.speedKt, wind.gustKt) };
-
+export function openEndWinds(wind: SteadyWind, runways: readonly RunwayDetail[], variationDegrees: number): EndWind[] {
   const ends: EndWind[] = [];
   for (const runway of runways) {
     if (readNumber(runway.closed) === 1) continue;
@@ -158,19 +158,79 @@ export function runwayWind(
       if (heading) ends.push(endWind(end.ident, heading, wind));
     }
   }
+  return ends;
+}
+
+/**
+ * The ends best into the wind: the largest headwind (as shown, in whole knots), and among those
+ * the smallest crosswind. Parallel runways often tie on both.
+ */
+export function bestEnds(ends: readonly EndWind[]): EndWind[] {
+  const headwind = Math.max(...ends.map((end) => end.headwind));
+  const most = ends.filter((end) => end.headwind === headwind);
+  const crosswind = Math.min(...most.map((end) => end.crosswind));
+  return most.filter((end) => end.crosswind === crosswind);
+}
+
+function endText(end: EndWind): string {
+  return `${end.components}${end.fromRunwayNumber ? HEADING_FROM_NUMBER : ''}`;
+}
+
+/**
+ * One row per open runway end, the largest headwind first and tailwinds last; list order among
+ * equals. An end whose crosswind as shown (the gust's where stronger) exceeds `crosswindLimitKt`
+ * says so.
+ */
+export function runwayWind(
+  wind: ReportedWind | undefined,
+  runways: readonly RunwayDetail[],
+  variationDegrees: number,
+  crosswindLimitKt: number | null = null,
+): RunwayWind {
+  if (!wind) return { message: RUNWAY_WIND_WAITING };
+  if (wind.kind === 'calm') return { message: RUNWAY_WIND_CALM };
+  if (wind.kind === 'not-reported') return { message: RUNWAY_WIND_NOT_REPORTED };
+  if (wind.kind === 'variable') return { message: variableWindText(wind.speedKt, wind.gustKt) };
+
+  const ends = openEndWinds(wind, runways, variationDegrees);
   if (ends.length === 0) return { message: RUNWAY_WIND_NO_RUNWAY };
-  const best = ends.reduce((most, end) => Math.max(most, end.headwind), -Infinity);
+  const best = new Set(bestEnds(ends).filter((end) => end.headwind > 0));
+  const sorted = [...ends].sort((a, b) => b.headwind - a.headwind);
   return {
-    rows: ends.map((end) => {
-      const isOverLimit = crosswindLimitKt !== null && end.crosswind > crosswindLimitKt;
+    rows: sorted.map((end) => {
+      const isOverLimit = crosswindLimitKt !== null && end.crosswindWithGust > crosswindLimitKt;
+      const text = `${end.ident} ${endText(end)}`;
       return {
-        text: isOverLimit ? end.text + overLimitText(crosswindLimitKt) : end.text,
-        isBest: best > 0 && end.headwind === best,
+        text: isOverLimit ? text + overLimitText(crosswindLimitKt) : text,
+        isBest: best.has(end),
         end: end.ident,
         isOverLimit,
       };
     }),
   };
+}
+
+export const BEST_RUNWAY_CALM = 'Wind calm: any runway';
+
+/**
+ * "Best runway 27L: headwind 11 kt, crosswind 3 kt from the right"; ends that read the same are
+ * named together ("Best runway 27R or 27L: …"). Nothing without a report's wind or an end with a
+ * known heading.
+ */
+export function bestRunwayText(
+  wind: ReportedWind | undefined,
+  runways: readonly RunwayDetail[],
+  variationDegrees: number,
+): string | undefined {
+  if (!wind || wind.kind === 'not-reported') return undefined;
+  if (wind.kind === 'calm') return BEST_RUNWAY_CALM;
+  if (wind.kind === 'variable') return variableWindText(wind.speedKt, wind.gustKt);
+  const ends = openEndWinds(wind, runways, variationDegrees);
+  if (ends.length === 0) return undefined;
+  const best = bestEnds(ends);
+  const text = endText(best[0]);
+  const named = best.filter((end) => endText(end) === text).map((end) => end.ident);
+  return `Best runway ${named.join(' or ')}: ${text}`;
 }
 
 /** The card for what the METAR box holds: its message when the text is no report of this airport. */

@@ -1,6 +1,6 @@
-import { Component, EventEmitter, Input, OnChanges, OnDestroy, Optional, Output } from '@angular/core';
+import { Component, EventEmitter, Input, NgZone, OnChanges, OnDestroy, Optional, Output } from '@angular/core';
 
-import { AIRPORT, AirportRow } from '../../../data/rows';
+import { AirportRow } from '../../../data/rows';
 import type { StoredReport } from '../../../data/weather-board';
 import { distanceBearingText } from '../../../shared/distance-bearing-text';
 import { nauticalMileText } from '../../../shared/formats';
@@ -12,7 +12,7 @@ import { closeRow } from '../favourites/favourites';
 import { SuitableNearest } from '../home-card';
 import { BoardRow, boardIdent, boardReader, boardRows, receivedLine, StationState } from '../weather-board/board-rows';
 import { distinctIdents } from '../weather-board/board-round';
-import { WeatherBoardService } from '../weather-board/weather-board.service';
+import { BoardRound, WeatherBoardService } from '../weather-board/weather-board.service';
 
 /** A fix less accurate than this is worth telling: the nearest airport may be another. */
 export const ACCURACY_TOLD_ABOVE_METRES = 500;
@@ -70,18 +70,20 @@ export class NearestCardComponent implements OnChanges, OnDestroy {
   /** "Received 10:32 UTC, 2 h ago" while a row shows a stored report. */
   received?: string;
 
-  /** Cell positions of an airport row, for the template. */
-  readonly cell = AIRPORT;
   readonly noCategory = NO_CATEGORY;
 
   private states = new Map<string, StationState>();
   private stored: ReadonlyMap<string, StoredReport> = new Map();
   private readonly read = boardReader();
-  /** Counts rounds: replies of an earlier one, or for another list, change nothing here. */
-  private round = 0;
+  /** The round of this list's weather; replies of another change nothing here. */
+  private round?: BoardRound;
+  private unfollow?: () => void;
   private ageTimer?: ReturnType<typeof setInterval>;
 
-  constructor(@Optional() private weather: WeatherBoardService | null) {}
+  constructor(
+    @Optional() private weather: WeatherBoardService | null,
+    @Optional() private zone: NgZone | null,
+  ) {}
 
   get accuracyText(): string {
     return positionAccuracyText(this.accuracyMetres);
@@ -102,9 +104,8 @@ export class NearestCardComponent implements OnChanges, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    // A round under way still stores what it gets; only the card stops following it.
-    this.round++;
-    clearInterval(this.ageTimer);
+    // As the favourites' board: closing the card ends its round.
+    this.stopWeather();
   }
 
   showAllChanged(showAll: boolean): void {
@@ -122,32 +123,46 @@ export class NearestCardComponent implements OnChanges, OnDestroy {
     this.opened.emit(airport);
   }
 
-  /** Fetches the METAR of every airport listed, as the favourites' board does, and keeps them with its reports. */
+  /**
+   * Fetches the METAR of every airport listed through the favourites' board (its round, limits and
+   * stored reports), and keeps them with the board's reports.
+   */
   fetchWeather(): void {
     const board = this.weather;
     if (!board) return;
-    const round = ++this.round;
+    this.stopWeather();
     const idents = distinctIdents(this.listed.map((near) => boardIdent(near.airport)));
+    let round = board.round(idents);
+    // The board answers with a round of other stations while one runs: this list needs its own.
+    if (round.idents.join() !== idents.join()) {
+      board.cancelRound();
+      round = board.round(idents);
+    }
+    this.round = round;
     this.isWeatherShown = true;
     this.isFetching = true;
-    this.states = new Map();
+    this.states = new Map(round.states);
+    this.stored = round.stored;
     this.draw();
-    clearInterval(this.ageTimer);
+    const inZone = (work: () => void) => (this.zone ? this.zone.run(work) : work());
+    this.unfollow = round.follow((ident, state) =>
+      inZone(() => {
+        this.states.set(ident, state);
+        this.stored = round.stored;
+        this.draw();
+      }),
+    );
     this.ageTimer = setInterval(() => this.draw(), AGE_REFRESH_MS);
-    board
-      .storedReports()
-      .then((stored) => {
-        if (round !== this.round) return;
-        this.stored = stored;
-        return board.fetch(idents, stored, (ident, state) => {
-          if (round !== this.round) return;
-          this.states.set(ident, state);
+    round.done
+      .catch(() => undefined)
+      .then(() =>
+        inZone(() => {
+          if (this.round !== round) return;
+          this.isFetching = false;
+          this.stored = round.stored;
           this.draw();
-        });
-      })
-      .finally(() => {
-        if (round === this.round) this.isFetching = false;
-      });
+        }),
+      );
   }
 
   /** Rows are drawn anew with every reply: each airport is its own row, whatever its place. */
@@ -157,12 +172,20 @@ export class NearestCardComponent implements OnChanges, OnDestroy {
 
   /** Another list: its weather is asked afresh. */
   private listChanged(): void {
-    this.round++;
+    this.stopWeather();
     this.isWeatherShown = false;
     this.isFetching = false;
     this.received = undefined;
-    clearInterval(this.ageTimer);
     this.draw();
+  }
+
+  /** The round of this card's weather ends, and the card stops following it. */
+  private stopWeather(): void {
+    this.unfollow?.();
+    this.unfollow = undefined;
+    this.round?.cancel();
+    this.round = undefined;
+    clearInterval(this.ageTimer);
   }
 
   private draw(): void {

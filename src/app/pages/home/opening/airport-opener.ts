@@ -7,10 +7,17 @@ import { HomeDialogs } from '../home-dialogs';
 import { StartUpLoad } from '../start-up-load';
 
 /** An airport's own rows of the other datasets. */
-export interface AirportRecords {
+export interface AirportRecordRows {
   runways: RunwayRow[];
   navaids: NavaidRow[];
   frequencies: FrequencyRow[];
+}
+
+/** Where an airport's own rows are picked out of the datasets: the home screen. */
+export interface AirportRecordSource {
+  getAirportRunways(apIcao: string): RunwayRow[];
+  getAirportNavaids(aplatd: string, aplngd: string): NavaidRow[];
+  getAirportFrequencies(apIcao: string): FrequencyRow[];
 }
 
 /** Opens the airport screen: selects an airport with its records behind an indicator, then goes forward. */
@@ -27,10 +34,15 @@ export class AirportOpener {
   opening = false;
 
   /**
-   * Opens `airport` with the records `recordsOf` picks out of the datasets; opened while the stored
+   * Opens `airport` with the records `source` picks out of the datasets; opened while the stored
    * runways, navaids or frequencies are still being read, it stays under its indicator until they are in.
    */
-  openFrom(airport: AirportRow, recordsOf: (airport: AirportRow) => AirportRecords, route?: string): void {
+  openFrom(airport: AirportRow, source: AirportRecordSource, route?: string): void {
+    const recordsOf = (a: AirportRow): AirportRecordRows => ({
+      runways: source.getAirportRunways(a[AIRPORT.ident]),
+      navaids: source.getAirportNavaids(a[AIRPORT.latitude_deg], a[AIRPORT.longitude_deg]),
+      frequencies: source.getAirportFrequencies(a[AIRPORT.ident]),
+    });
     const whenRead = (a: AirportRow) => {
       const reading = this.startUp.whileUnread(['runwaydata', 'navaiddata', 'frequencydata']);
       return reading ? reading.then(() => recordsOf(a)) : recordsOf(a);
@@ -44,13 +56,13 @@ export class AirportOpener {
    */
   open(
     airport: AirportRow,
-    recordsOf: (airport: AirportRow) => AirportRecords | Promise<AirportRecords>,
+    recordsOf: (airport: AirportRow) => AirportRecordRows | Promise<AirportRecordRows>,
     route = '/airport',
   ): void {
     this.opening = true;
     const opened = () => (this.opening = false);
     this.dialogs.showLoading('Preparing ' + airport[AIRPORT.ident]).then((loading) => {
-      const select = ({ runways, navaids, frequencies }: AirportRecords) => {
+      const select = ({ runways, navaids, frequencies }: AirportRecordRows) => {
         this.selection.selectedAirport = airport;
         this.selection.selectedRunways = runways;
         this.selection.selectedNavaids = navaids;

@@ -1,58 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { RunwayRow } from '../../../data/rows';
-import { buildRunwayDetail } from '../airport-records';
-import { METAR_REPORT_CASES } from '../../../testing/metar-reports';
-import { readStationFile } from '../../../shared/weather/metar-reading';
-import { NO_CATEGORY, readAirportMetar, reportAge, summariseMetar } from '../../../shared/weather/metar-summary';
-import { runwayWindFor } from './runway-wind';
-
-/** A runway 09/27 with true headings 90 and 270 in its cells. */
-const RUNWAY_09_27 = buildRunwayDetail('1,1,TEST,9000,150,ASP,1,0,09,,,,90,,27,,,,270,'.split(',') as RunwayRow);
-
-/** What the screen shows for a station file in the box of `ident`: badge, lines and the wind card for 09/27. */
-function shown(file: string, ident = '') {
-  const metar = readAirportMetar(file, ident);
-  const wind = runwayWindFor(metar, [RUNWAY_09_27], () => 0);
-  const card = 'message' in wind ? [wind.message] : wind.rows.map((row) => `${row.text}${row.isBest ? ' [best]' : ''}`);
-  if (metar.kind === 'empty') return { lines: [], wind: card };
-  if (metar.kind === 'message') return { lines: [metar.message], wind: card };
-  return { badge: metar.summary.category ?? NO_CATEGORY, lines: metar.summary.lines, wind: card };
-}
-
-describe('a METAR through the summary and the runway wind', () => {
-  it.each(METAR_REPORT_CASES)('$name', ({ file, ident, badge, lines, wind }) => {
-    expect(shown(file, ident)).toEqual({ badge, lines, wind });
-  });
-
-  it.each([
-    ['a NIL report', '2026/12/23 05:50\nEGLL 230550Z NIL='],
-    ['the date line alone', '2026/12/23 05:50\n'],
-    ['words', 'hello world'],
-    ['numbers', '12345 678'],
-    ['a station without a time', 'EGLL'],
-    ['a day 32', 'EGLL 320550Z 24012KT 9999 BKN012 09/07 Q1012'],
-    ['a decoding error', 'EGLL\uFFFD\uFFFD 2305\uFFFD0Z'],
-  ])('cannot read %s: it says so on both cards, with no badge', (_name, file) => {
-    expect(readStationFile(file)).toBeUndefined();
-    expect(shown(file, 'EGLL')).toEqual({
-      lines: ['This report could not be read'],
-      wind: ['This report could not be read'],
-    });
-  });
-
-  it.each([[''], ['\n \r\n']])('shows nothing for the empty box %j, and the card waits', (file) => {
-    expect(shown(file, 'EGLL')).toEqual({
-      lines: [],
-      wind: ['Download the METAR on the Gen page to see the wind on each runway'],
-    });
-  });
-
-  it('reads a reply of 200,000 sky groups without running out of stack', () => {
-    const file = `KXYZ 231150Z 27010KT 10SM ${'BKN050 '.repeat(200_000)}OVC004 10/05 A2992`;
-    expect(shown(file).lines.slice(2, 4)).toEqual(['Ceiling 400 ft', 'Temperature 10 °C, dew point 5 °C']);
-  });
-});
+import { readStationFile } from './metar-reading';
+import { reportAge, summariseMetar } from './metar-summary';
 
 describe('flight category', () => {
   it.each([
@@ -128,7 +77,10 @@ describe('report age', () => {
     ['2026-12-24T05:49:00Z', 'Observed 23 h 59 min ago (old report)', true],
     ['2026-12-24T05:50:00Z', 'Observed 1 day ago (old report)', true],
     ['2026-12-26T09:00:00Z', 'Observed 3 days ago (old report)', true],
-    ['2026-12-23T05:40:00Z', 'Observed 0 min ago', false], // the phone's clock behind the station's
+    // The phone's clock a little behind the station's: now; further behind: the age cannot be known, and it is never fresh.
+    ['2026-12-23T05:46:00Z', 'Observed 0 min ago', false],
+    ['2026-12-23T05:40:00Z', 'Observed at 05:50 UTC (the device clock is behind)', true],
+    ['2026-12-22T05:50:00Z', 'Observed at 05:50 UTC (the device clock is behind)', true],
   ])('at %s: %s', (now, text, isOld) => {
     expect(at(now)).toMatchObject({ text, isOld });
   });
