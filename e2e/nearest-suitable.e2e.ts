@@ -204,9 +204,10 @@ test.describe('the nearest airports for my aircraft', () => {
     const rows = windCard.locator('.wind-text');
     await expect(rows).toHaveCount(6);
     const marked = windCard.locator('.wind-text', { hasText: ' · over your crosswind limit (12 kt)' });
+    // Headwind first: the wind card sorts its lines.
     await expect(marked).toHaveText([
-      /^13 .* · over your crosswind limit \(12 kt\)$/,
-      /^31 .* · over your crosswind limit \(12 kt\)$/,
+      '31 headwind 4 kt, crosswind 14 kt from the right · over your crosswind limit (12 kt)',
+      '13 tailwind 4 kt, crosswind 14 kt from the left · over your crosswind limit (12 kt)',
     ]);
     await expect(screen.locator('.runway-diagram-card .end-number[data-over-limit]')).toHaveText(['13', '31']);
     const colours = await screen
