@@ -169,6 +169,7 @@ async function measureColdStartAndHeap(context, { url, inPageScript, cpuSlowdown
         ms: c.answeredAt,
         floorMs: floor.ms,
         homePaintedMs: c.homePaintedAt,
+        inputReadyMs: c.inputReadyAt,
         airportsLoadedMs: c.airportsAt,
         allLoadedMs: c.allAt,
         firstContentfulPaintMs: c.fcp,

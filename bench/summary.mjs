@@ -151,6 +151,8 @@ export function summarise(samples, { csvBytes, cpuSlowdown = 1, bundle }) {
         raw_read_ratio: ratio(median(ok.map((s) => s.ms / s.rawReadMs))),
         all_loaded_ratio: ratio(median(ok.map((s) => s.allLoadedMs / s.floorMs))),
         home_painted_ms: ms(median(ok.map((s) => s.homePaintedMs))),
+        // The search field takes a key (drawn, on a shown screen): what a user can do at once.
+        input_ready_ms: ms(median(ok.map((s) => s.inputReadyMs))),
         first_contentful_paint_ms: ms(median(ok.map((s) => s.firstContentfulPaintMs))),
         airports_loaded_ms: ms(median(ok.map((s) => s.airportsLoadedMs))),
         all_loaded_ms: ms(median(ok.map((s) => s.allLoadedMs))),
