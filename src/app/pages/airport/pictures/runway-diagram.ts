@@ -23,10 +23,10 @@ const MAX_LENGTH_FEET = 20_000 * FEET_PER_METRE;
 const MAX_WIDTH_FEET = 200 * FEET_PER_METRE;
 /** Hatch lines of all closed strips together, so that many closed runways stay cheap to draw. */
 const MAX_HATCH_LINES = 400;
-/** The runway numbers' size in drawing units: at a phone's width, at least 14 px on the screen. */
-export const NUMBER_FONT_SIZE = 15;
+/** The runway numbers' size in drawing units: on a phone 360 px wide or wider, at least 14 px on the screen. */
+export const NUMBER_FONT_SIZE = 16;
 /** From a runway's end to the centre of its number: half a three-letter number's diagonal and a little. */
-const NUMBER_OFFSET = 18;
+const NUMBER_OFFSET = 19;
 /** How far a threshold bar reaches beyond the strip on each side. */
 const BAR_OVERHANG = 3;
 const WIND_ARROW_LENGTH = 30;
