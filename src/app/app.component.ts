@@ -4,6 +4,7 @@ import { keepAppReadableAfterOverlays } from './platform/overlay-release';
 import { NightModeService } from './services/night-mode.service';
 import { PLATFORM_READY, PlatformReady } from './platform/platform-ready';
 import { whenIdle } from './platform/scheduling';
+import { removeStartShellOnceCovered } from './platform/start-shell';
 import { SPLASH_SCREEN, SplashScreenService, STATUS_BAR, StatusBarService } from './platform/system-bars';
 
 /**
@@ -64,6 +65,8 @@ export class AppComponent {
     keepAppReadableAfterOverlays(document);
     // The stored colours as early as the store can tell them.
     void nightMode.load();
+    // Outside the change detection: looking once a frame must not check the screens.
+    zone.runOutsideAngular(() => removeStartShellOnceCovered(document));
     this.initializeApp();
   }
 

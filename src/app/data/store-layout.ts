@@ -1,6 +1,7 @@
 /**
  * The keys of the store: five hold one whole list each, `dataInfo` the record of the downloads,
- * `weatherBoard` the last weather replies for the favourites, `nightMode` whether the night colours are on.
+ * `weatherBoard` the last weather replies for the favourites, `aircraftProfile` the aircraft's needs,
+ * `nightMode` whether the night colours are on.
  */
 export const STORE_KEYS = {
   airports: 'airports',
@@ -10,6 +11,7 @@ export const STORE_KEYS = {
   faveAirports: 'faveAirports',
   dataInfo: 'dataInfo',
   weatherBoard: 'weatherBoard',
+  aircraftProfile: 'aircraftProfile',
   nightMode: 'nightMode',
 } as const;
 

@@ -31,7 +31,9 @@ export interface ForecastTimeline {
   /** The forecast it comes from: "EGLL TAF 230459Z". */
   source: string;
   hours: ForecastHour[];
-  /** "Worst: IFR 06–10 UTC (TEMPO)", "Worst: MVFR all period". */
+  /** The cell of the present hour; none before the forecast's first hour or after its last. */
+  nowIndex?: number;
+  /** "Worst: IFR 06–10 UTC (TEMPO)", "Worst: MVFR all period"; "Worst from now: …" once hours have passed. */
   worst: string;
   /** For screen readers: the hours grouped by what they forecast. */
   description: string[];
@@ -163,6 +165,33 @@ function twoDigits(value: number): string {
 const FILE_TIME = /^(\d{4})\/(\d{2})\/(\d{2}) (\d{2}):(\d{2})$/;
 
 /**
+ * Whether `at` is the hour `day`/`hour` of a forecast group names: a day the month does not have
+ * (the 30th in February) comes out rolled into the next month, and is no date of the forecast.
+ */
+function isNamedHour(day: number | undefined, hour: number | undefined, at: Date | undefined): boolean {
+  if (day === undefined || hour === undefined || !at || !Number.isFinite(at.getTime())) return false;
+  // "2324" ends at midnight: the last hour named is the 23rd's 23:00.
+  const named = hour === 24 ? new Date(at.getTime() - HOUR_MS) : at;
+  return named.getUTCDate() === day && named.getUTCHours() === (hour === 24 ? 23 : hour);
+}
+
+function hasRealDates(taf: ReturnType<typeof parseTAF>): boolean {
+  const v = taf.validity;
+  if (!isNamedHour(v?.startDay, v?.startHour, v?.start) || !isNamedHour(v?.endDay, v?.endHour, v?.end)) return false;
+  return taf.trends.every(
+    (t) =>
+      isNamedHour(t.validity.startDay, t.validity.startHour, t.validity.start) &&
+      (t.validity.end === undefined || isNamedHour(t.validity.endDay, t.validity.endHour, t.validity.end)),
+  );
+}
+
+/** "This forecast is for EGKK, not EGLL": the file under this airport's name holds another station's forecast. */
+export function otherStationText(station: string, ident: string): string | undefined {
+  const airport = ident.trim().toUpperCase();
+  return airport !== '' && station !== airport ? `This forecast is for ${station}, not ${airport}` : undefined;
+}
+
+/**
  * Reads a TAF station file (an optional first line with the UTC date and time, then the forecast)
  * into one cell per hour of its validity, at most 30. `now` places the forecast's days in a month
  * when the file has no time line. Gives nothing for a text that does not read as a forecast.
@@ -186,7 +215,7 @@ export function forecastTimeline(fileText: string, now: Date): ForecastTimeline 
   const start = taf.validity?.start?.getTime();
   const end = taf.validity?.end?.getTime();
   if (!Number.isFinite(start) || !Number.isFinite(end) || !(end > start) || taf.nil || taf.canceled) return undefined;
-  if (taf.trends.length > MAX_CHANGE_GROUPS) return undefined;
+  if (taf.trends.length > MAX_CHANGE_GROUPS || !hasRealDates(taf)) return undefined;
 
   const base = readConditions(lineWords(taf.initialRaw, true));
   const periods: Period[] = [{ start, states: [base] }];
@@ -239,7 +268,11 @@ export function forecastTimeline(fileText: string, now: Date): ForecastTimeline 
   }
   const issuedAt = [taf.day, taf.hour, taf.minute].map((v) => twoDigits(v ?? 0)).join('');
   const source = `${taf.station} TAF ${issuedAt}Z`;
-  return { station: taf.station, source, hours, worst: worstLine(hours), description: describeHours(hours) };
+  const present = Math.floor((now.getTime() - start) / HOUR_MS);
+  const nowIndex = present >= 0 && present < hours.length ? present : undefined;
+  // The hours already past count no more: the worst line is of those still to come.
+  const worst = present > 0 ? `Worst from now: ${worstOf(hours.slice(present))}` : `Worst: ${worstOf(hours)}`;
+  return { station: taf.station, source, hours, nowIndex, worst, description: describeHours(hours) };
 }
 
 interface Run {
@@ -253,14 +286,14 @@ function span(hours: readonly ForecastHour[], run: Run): string {
   return `${hours[run.from].hourOfDay}–${end} UTC`;
 }
 
-/** The worst category of either row and the hours it holds, with the group that gives it. */
-function worstLine(hours: readonly ForecastHour[]): string {
+/** The worst category of either row and the hours it holds, with the group that gives it: "IFR 06–10 UTC (TEMPO)". */
+function worstOf(hours: readonly ForecastHour[]): string {
   const known = hours.flatMap((h) => [h.category, h.tempo?.category]).filter((c): c is FlightCategory => !!c && c !== 'unknown');
   const someUnknown = hours.some((h) => h.category === 'unknown');
-  if (known.length === 0) return 'Worst: unknown';
+  if (known.length === 0) return 'unknown';
   const worst = known.reduce((a, b) => (ORDER.indexOf(a) <= ORDER.indexOf(b) ? a : b));
   const tail = someUnknown ? '; unknown for some hours' : '';
-  if (hours.every((h) => h.category === worst && !h.tempo)) return `Worst: ${worst} all period${tail}`;
+  if (hours.every((h) => h.category === worst && !h.tempo)) return `${worst} all period${tail}`;
 
   const runs: Run[] = [];
   hours.forEach((h, i) => {
@@ -272,7 +305,7 @@ function worstLine(hours: readonly ForecastHour[]): string {
     else runs.push({ from: i, to: i, group });
   });
   const spans = runs.map((run) => `${span(hours, run)}${run.group ? ` (${run.group})` : ''}`);
-  return `Worst: ${worst} ${spans.join(', ')}${tail}`;
+  return `${worst} ${spans.join(', ')}${tail}`;
 }
 
 /** "06–10 UTC: MVFR, at times IFR (TEMPO)", one line per run of hours that forecast the same. */

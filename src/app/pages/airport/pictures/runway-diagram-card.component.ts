@@ -1,7 +1,11 @@
-import { Component, Input, OnChanges, SimpleChanges } from '@angular/core';
+import { Component, Inject, Input, OnChanges, OnDestroy, OnInit, Optional, SimpleChanges } from '@angular/core';
+import { Subscription } from 'rxjs';
 
+import { magneticVariationDegrees } from '../../../geo/magnetic-variation';
+import { AircraftProfileService } from '../../../services/aircraft-profile.service';
 import { RunwayDetail } from '../airport-records';
-import { readAirportMetarOnce, reportedWind } from '../../../shared/weather/metar-summary';
+import { endsOverLimit } from '../weather/runway-wind';
+import { readAirportMetarOnce, ReportedWind, reportedWind } from '../../../shared/weather/metar-summary';
 import {
   DiagramWind,
   NO_RUNWAY_TO_DRAW,
@@ -17,6 +21,7 @@ import {
 
 interface ReportWind {
   wind: DiagramWind;
+  reported: ReportedWind;
   /** The report it comes from: "EGLL METAR 230550Z". */
   source: string;
 }
@@ -35,7 +40,7 @@ function reportWind(stationText: string, ident: string): ReportWind | undefined 
   const wind = reportedWind(metar.reading);
   const { day, hour, minute } = metar.reading.metar;
   const source = `${metar.reading.station} METAR ${twoDigits(day)}${twoDigits(hour)}${twoDigits(minute)}Z`;
-  return { wind: wind.kind === 'steady' ? wind : { kind: wind.kind }, source };
+  return { wind: wind.kind === 'steady' ? wind : { kind: wind.kind }, reported: wind, source };
 }
 
 const WIND_TEXTS: Readonly<Record<Exclude<DiagramWind['kind'], 'steady'>, string>> = {
@@ -51,7 +56,7 @@ const WIND_TEXTS: Readonly<Record<Exclude<DiagramWind['kind'], 'steady'>, string
   styleUrls: ['runway-diagram-card.component.scss'],
   standalone: false,
 })
-export class RunwayDiagramCardComponent implements OnChanges {
+export class RunwayDiagramCardComponent implements OnInit, OnChanges, OnDestroy {
   @Input() runways: readonly RunwayDetail[] = [];
   @Input() latitude = NaN;
   @Input() longitude = NaN;
@@ -72,12 +77,42 @@ export class RunwayDiagramCardComponent implements OnChanges {
   windText?: string;
   /** The report the wind comes from. */
   windSource?: string;
+  /** The ends whose crosswind is over the aircraft's limit: their numbers are drawn in the warning colour. */
+  overLimit: ReadonlySet<string> = new Set();
+
+  private crosswindLimitKt: number | null = null;
+  private following?: Subscription;
+
+  constructor(
+    @Optional() @Inject(AircraftProfileService) private aircraft: Pick<AircraftProfileService, 'crosswindLimitKt'> | null = null,
+  ) {}
+
+  ngOnInit(): void {
+    this.following = this.aircraft?.crosswindLimitKt.subscribe((limit) => {
+      this.crosswindLimitKt = limit;
+      this.draw();
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.following?.unsubscribe();
+  }
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['runways'] || changes['latitude'] || changes['longitude']) {
       this.diagram = runwayDiagram(this.runways, this.latitude, this.longitude);
     }
+    this.draw();
+  }
+
+  private draw(): void {
     const report = reportWind(this.stationText, this.airportIdent);
+    this.overLimit = endsOverLimit(
+      report?.reported,
+      this.runways,
+      () => magneticVariationDegrees(this.latitude, this.longitude),
+      this.crosswindLimitKt,
+    );
     const wind = report?.wind;
     const diagram = this.diagram;
     this.windSource = report && diagram ? `Wind from ${report.source}` : undefined;

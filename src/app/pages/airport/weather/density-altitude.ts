@@ -37,6 +37,20 @@ export function densityAltitudeFt(pressureAltitude: number, celsius: number): nu
   return pressureAltitude + DENSITY_FEET_PER_CELSIUS * (celsius - standard);
 }
 
+/**
+ * Values no field, sea-level pressure or air has: a typing slip in the data or the report (an
+ * elevation of 200,000 ft, Q9999, A0001). No altitude is worked out from them.
+ */
+const PLAUSIBLE = {
+  elevationFt: [-1500, 30000],
+  qnhHpa: [850, 1100],
+  celsius: [-90, 60],
+} as const;
+
+function within(value: number, [low, high]: readonly [number, number]): boolean {
+  return value >= low && value <= high;
+}
+
 /** To the nearest 10 ft, an exact half up; never "-0". */
 function toTenFeet(feet: number): number {
   return Math.floor(feet / 10 + 0.5) * 10 || 0;
@@ -44,10 +58,13 @@ function toTenFeet(feet: number): number {
 
 /**
  * "Pressure altitude 1,240 ft, density altitude 3,900 ft", with " (high)" where the density
- * altitude is more than 2,000 ft above the field; nothing unless all three values are numbers.
+ * altitude is more than 2,000 ft above the field; nothing unless all three values are numbers
+ * that a field, its pressure and its air can have.
  */
 export function altitudeLine(elevationFt: number, qnhHpa: number, celsius: number): string | undefined {
-  if (![elevationFt, qnhHpa, celsius].every(Number.isFinite) || !(qnhHpa > 0)) return undefined;
+  const plausible =
+    within(elevationFt, PLAUSIBLE.elevationFt) && within(qnhHpa, PLAUSIBLE.qnhHpa) && within(celsius, PLAUSIBLE.celsius);
+  if (!plausible) return undefined;
   const pressure = pressureAltitudeFt(fieldPressureHpa(qnhHpa, elevationFt));
   const density = toTenFeet(densityAltitudeFt(pressure, celsius));
   const high = density - elevationFt > HIGH_ABOVE_FIELD_FT ? ' (high)' : '';

@@ -17,6 +17,7 @@ import {
   NearestReport,
   nearestReportCandidates,
   nearestReportLine,
+  NEAREST_REPORT_SEARCH_MS,
   NearestReportSearch,
 } from './nearest-report';
 
@@ -46,6 +47,7 @@ export type NearestReportDirectory = Pick<AirportDirectoryService, 'nearestTo'>;
         }
         @if (isSearching) {
           <ion-spinner name="dots" class="nearest-report-spinner" aria-label="Finding the nearest report"></ion-spinner>
+          <ion-button size="small" fill="clear" class="nearest-report-stop" (click)="stop()">{{ texts.stop }}</ion-button>
         } @else if (!search || search.kind === 'failed') {
           <ion-button size="small" fill="outline" class="nearest-report-button" (click)="findReport()">{{
             texts.button
@@ -72,6 +74,8 @@ export class NearestReportComponent implements OnChanges, OnDestroy {
   @Output() found = new EventEmitter<NearestReport | undefined>();
 
   readonly texts = NEAREST_REPORT_TEXTS;
+  /** The whole search's bound where a test shortens it. */
+  searchMs?: number;
   isOffered = false;
   isSearching = false;
   search?: NearestReportSearch;
@@ -82,6 +86,8 @@ export class NearestReportComponent implements OnChanges, OnDestroy {
 
   private hasAsked = false;
   private isGone = false;
+  /** Ends the search under way: "Stop", leaving the screen, or its bound. */
+  private abort?: AbortController;
 
   constructor(
     @Inject(MyservicesService) private selection: AirportSelection,
@@ -101,6 +107,13 @@ export class NearestReportComponent implements OnChanges, OnDestroy {
 
   ngOnDestroy(): void {
     this.isGone = true;
+    // No request goes on for a screen that is gone.
+    this.stop();
+  }
+
+  /** Ends the search under way; the answer is what it has. */
+  stop(): void {
+    this.abort?.abort();
   }
 
   findReport(): void {
@@ -108,9 +121,16 @@ export class NearestReportComponent implements OnChanges, OnDestroy {
     if (!airport || this.isSearching) return;
     this.isSearching = true;
     this.search = undefined;
-    findNearestReport(nearestReportCandidates(this.directory, airport), (ident) =>
-      requestMetarOutcome(this.http, this.sources.weatherTextSource, ident, this.limits),
+    const abort = new AbortController();
+    this.abort = abort;
+    const bound = setTimeout(() => abort.abort(), this.searchMs ?? NEAREST_REPORT_SEARCH_MS);
+    findNearestReport(
+      nearestReportCandidates(this.directory, airport),
+      (ident) => requestMetarOutcome(this.http, this.sources.weatherTextSource, ident, this.limits, abort.signal),
+      abort.signal,
     ).then((search) => {
+      clearTimeout(bound);
+      if (this.abort === abort) this.abort = undefined;
       if (this.isGone) return;
       this.isSearching = false;
       if (!this.isOffered) return;

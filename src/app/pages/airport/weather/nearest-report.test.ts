@@ -39,14 +39,15 @@ describe('the nearest report', () => {
       airport('LFSH', '45.01', '', 'closed'),
       airport('FR-0042', '45.02'),
       airport('LF12', '45.03'),
-      airport('lfla', '45.04'),
+      // Idents in any case, as the data file has them (a real station: "rjns").
+      airport('lfld', '45.04'),
       airport('LFLB', '45.2'),
       airport('LFLA', '45.1'),
       // 50.0 NM is 0.834° of latitude here: the first lies within, the second beyond.
       airport('LFLC', '45.83'),
       airport('LFFF', '45.84'),
     ]);
-    expect(idents(nearestReportCandidates(directory, HOME))).toEqual(['LFLA', 'LFLB', 'LFLC']);
+    expect(idents(nearestReportCandidates(directory, HOME))).toEqual(['lfld', 'LFLA', 'LFLB', 'LFLC']);
   });
 
   it('asks at most five stations', () => {
@@ -54,6 +55,23 @@ describe('the nearest report', () => {
       ['LFLF', 'LFLE', 'LFLD', 'LFLC', 'LFLB', 'LFLA'].map((ident, i) => airport(ident, String(45.6 - i / 10))),
     );
     expect(idents(nearestReportCandidates(directory, HOME))).toEqual(['LFLA', 'LFLB', 'LFLC', 'LFLD', 'LFLE']);
+  });
+
+  it('asks no station once stopped: what it has is the answer', async () => {
+    const abort = new AbortController();
+    const asked: string[] = [];
+    const near = (ident: string) => ({ airport: airport(ident, '45.1'), metres: 1000, bearing: 0, azimuth: 0, variation: NaN });
+    const search = findNearestReport(
+      [near('LFLA'), near('LFLB')],
+      async (ident) => {
+        asked.push(ident);
+        abort.abort();
+        return { kind: 'failed' };
+      },
+      abort.signal,
+    );
+    expect(await search).toEqual({ kind: 'failed' });
+    expect(asked).toEqual(['LFLA']);
   });
 
   it('stops at the first report that reads, in the order given', async () => {

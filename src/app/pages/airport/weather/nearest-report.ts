@@ -16,8 +16,12 @@ const SAME_ELEVATION_FT = 50;
 /** Only four-letter idents name reporting stations. */
 const STATION_IDENT = /^[A-Z]{4}$/;
 
+/** The whole search's bound: each request keeps its own limits, and the answer is what it has by then. */
+export const NEAREST_REPORT_SEARCH_MS = 30_000;
+
 export const NEAREST_REPORT_TEXTS = {
   button: 'Nearest report',
+  stop: 'Stop',
   none: 'No report within 50 NM',
   failed: 'Could not fetch',
 } as const;
@@ -36,25 +40,31 @@ export function nearestReportCandidates(
   directory: Pick<AirportDirectoryService, 'nearestTo'>,
   airport: AirportRow,
 ): NearbyAirport[] {
-  const ident = airport[AIRPORT.ident];
+  const ident = airport[AIRPORT.ident].toUpperCase();
   const lat = readNumber(airport[AIRPORT.latitude_deg]);
   const lon = readNumber(airport[AIRPORT.longitude_deg]);
-  // The directory leaves closed airports out of its index.
-  const skip = (other: AirportRow) => other[AIRPORT.ident] === ident || !STATION_IDENT.test(other[AIRPORT.ident]);
+  // The directory leaves closed airports out of its index. Idents in any case: a data file may hold "rjns".
+  const skip = (other: AirportRow) => {
+    const station = other[AIRPORT.ident].toUpperCase();
+    return station === ident || !STATION_IDENT.test(station);
+  };
   return directory.nearestTo(lat, lon, NEAREST_REPORT_REQUESTS, NEAREST_REPORT_RADIUS_METRES, skip);
 }
 
 /**
  * Asks the candidates one after the other, nearest first, and stops at the first reply that holds
  * a report of that station that reads. Nothing found: "none" where every station answered, "failed" where one
- * could not be reached (it might have had a report).
+ * could not be reached (it might have had a report). Once `signal` is aborted no station is asked
+ * any more, and those not asked count as not reached.
  */
 export async function findNearestReport(
   candidates: readonly NearbyAirport[],
   request: (ident: string) => Promise<WeatherOutcome>,
+  signal?: AbortSignal,
 ): Promise<NearestReportSearch> {
   let unreached = false;
   for (const near of candidates) {
+    if (signal?.aborted) return { kind: 'failed' };
     const outcome = await request(near.airport[AIRPORT.ident]).catch((): WeatherOutcome => ({ kind: 'failed' }));
     if (outcome.kind === 'failed') unreached = true;
     if (outcome.kind !== 'text') continue;

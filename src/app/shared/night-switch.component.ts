@@ -2,7 +2,7 @@ import { Component, OnInit } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 
-import { NightModeService } from '../../services/night-mode.service';
+import { NightModeService } from '../services/night-mode.service';
 
 /**
  * The "Night" switch, as a row of a settings list: on, the red-shifted night colours; off, the
