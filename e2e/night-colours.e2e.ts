@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
 
+import { aircraftScreen, openAircraftSettings } from './aircraft-helpers';
 import { airportScreen, openFromSearch, segmentButton } from './airport-helpers';
 import { alert, expect, search, setFaults, test, TestServer, toastMessage, untilStill } from './harness';
 import { waitForStoredDatasets, writeStoredValue } from './stored-lists';
@@ -135,3 +136,33 @@ for (const { name, scheme, night } of [
     });
   });
 }
+
+test.describe('the Night switch on My aircraft', () => {
+  test.use({ colorScheme: 'light' });
+
+  test('on: the night colours at once and after a restart; off: the system colours again', async ({ page, server }) => {
+    await startIn(page, server, false);
+    const titleBar = () => colourOf(page.locator('ion-toolbar[color="primary"]:visible'), '.toolbar-background');
+    const daylight = await titleBar();
+    expect(luminance(daylight)).toBeGreaterThan(0.05);
+
+    await openAircraftSettings(page);
+    const night = aircraftScreen(page).getByRole('switch', { name: 'Night' });
+    await expect(night).not.toBeChecked();
+    await night.click();
+    await expect(page.locator('html')).toHaveClass(/(^|\s)night(\s|$)/);
+    await untilStill(page);
+    const dimmed = await titleBar();
+    expect(luminance(dimmed)).toBeLessThan(0.01);
+    expect(dimmed[0]).toBeGreaterThanOrEqual(Math.max(dimmed[1], dimmed[2]));
+    await expectNoSeriousViolations(page, 'My aircraft in the night colours', 'app-aircraft');
+
+    await page.reload();
+    await expect(page.locator('html')).toHaveClass(/(^|\s)night(\s|$)/);
+    await expect(aircraftScreen(page).getByRole('switch', { name: 'Night' })).toBeChecked();
+    await aircraftScreen(page).getByRole('switch', { name: 'Night' }).click();
+    await expect(page.locator('html')).not.toHaveClass(/(^|\s)night(\s|$)/);
+    await untilStill(page);
+    expect(await titleBar()).toEqual(daylight);
+  });
+});
