@@ -11,7 +11,7 @@ import { BUNDLED_MIRROR, expect, setFaults, startTestServer, startWithBundledDat
 const EGLL_METAR = '/data/observations/metar/stations/EGLL.TXT';
 const REPORT = mirrorText('data/observations/metar/stations/EGLL.TXT');
 
-/** The table's rows for runway 09/27 as the card shows them for Heathrow's 09L/27R and 09R/27L (the same true headings). */
+/** The table's rows for runway 09/27 as the card shows them for Heathrow's 09L/27R and 09R/27L (the same true courses to a hair). */
 function heathrowRows(rows: string[]): string[] {
   if (rows.length !== 2) return rows;
   const shown = (row: string, ident: string) => `${ident} ${row.slice(3).replace(' [best]', ' Best for the wind')}`;

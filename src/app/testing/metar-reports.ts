@@ -1,6 +1,6 @@
 /**
  * Reports as stations send them, with what a pilot must read from each: the summary's badge and
- * lines, and the RUNWAY WIND card on a runway 09/27 with true headings 090 and 270.
+ * lines, and the RUNWAY WIND card on Heathrow's 09L/27R (true 089.7° and 269.7° between its ends) named 09/27.
  *
  * Sources: the reports quoted in our two weather issues (the cases found by reading the summary
  * against independent METAR parsers' public test reports), and reports of the usual shapes of
@@ -66,8 +66,8 @@ export const METAR_REPORT_CASES: MetarReportCase[] = [
       'QNH 1006 hPa (29.71 inHg)',
     ],
     wind: [
-      '09 tailwind 17 kt (gusts 26), crosswind 6 kt (gusts 10) from the right',
-      '27 headwind 17 kt (gusts 26), crosswind 6 kt (gusts 10) from the left [best]',
+      '09 tailwind 17 kt (gusts 26), crosswind 6 kt (gusts 9) from the right',
+      '27 headwind 17 kt (gusts 26), crosswind 6 kt (gusts 9) from the left [best]',
     ],
   },
   {
@@ -406,8 +406,9 @@ export const METAR_REPORT_CASES: MetarReportCase[] = [
       'Altimeter 29.92 inHg (1013 hPa)',
     ],
     wind: [
-      '09 tailwind 105 kt (gusts 125), crosswind 0 kt (gusts 0)',
-      '27 headwind 105 kt (gusts 125), crosswind 0 kt (gusts 0) [best]',
+      // Along 089.7° and 269.7°, not 090° and 270°: a wind this strong has a knot across.
+      '09 tailwind 105 kt (gusts 125), crosswind 1 kt (gusts 1) from the left',
+      '27 headwind 105 kt (gusts 125), crosswind 1 kt (gusts 1) from the right [best]',
     ],
   },
   {

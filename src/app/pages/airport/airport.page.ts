@@ -1,22 +1,14 @@
-import { AfterViewInit, Component, ElementRef, Inject, OnDestroy, Optional, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Inject, OnDestroy, ViewChild } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
 
 import { DIAGNOSTIC_LOG, DiagnosticLog } from '../../platform/diagnostic-log';
 import { EXTERNAL_OPENER, ExternalOpener } from '../../platform/external-opener';
-import { HTTP_CLIENT, HttpClient } from '../../platform/http-client';
 import { afterNextFrame } from '../../platform/scheduling';
 import { Sources, SOURCES } from '../../platform/sources';
 import { AirportRow } from '../../data/rows';
 import { AirportSelection, MyservicesService } from '../../services/myservices.service';
-import {
-  METAR_PATH,
-  requestWeatherText,
-  stationFileName,
-  TAF_PATH,
-  WEATHER_LIMITS,
-  WEATHER_REQUEST_LIMITS,
-  WeatherRequestLimits,
-} from '../../services/weather-request';
+import { WeatherTextService } from '../../services/weather-request';
+import { AirportMetar, readAirportMetar } from '../../shared/weather/metar-summary';
 import { AirportDetail, buildAirportRecords, FrequencyDetail, NavaidDetail, RunwayDetail } from './airport-records';
 import * as texts from './airport-texts';
 import { renderPlain } from '../../shared/formats';
@@ -101,6 +93,8 @@ export class AirportPage implements AfterViewInit, OnDestroy {
   metRefreshFailed = false;
   /** Another station's report, asked for where the server has none for this airport. */
   nearestReport?: NearestReport;
+  /** `metData` as read for this airport, read again only when the text changes. */
+  private metarRead?: { text: string; metar: AirportMetar };
 
   /** Display rules of the pages, for the template. */
   readonly texts = texts;
@@ -119,14 +113,13 @@ export class AirportPage implements AfterViewInit, OnDestroy {
 
   constructor(
     @Inject(MyservicesService) selection: AirportSelection,
-    @Inject(HTTP_CLIENT) private http: HttpClient,
+    @Inject(WeatherTextService) private weatherText: WeatherTextService,
     @Inject(DIAGNOSTIC_LOG) private log: DiagnosticLine,
     @Inject(SOURCES) private sources: Sources,
     @Inject(EXTERNAL_OPENER) private opener: ExternalOpener,
-    @Optional() @Inject(WEATHER_LIMITS) private weatherLimits: WeatherRequestLimits | null = WEATHER_REQUEST_LIMITS,
   ) {
-    this.metUrlBase = sources.weatherTextSource + METAR_PATH;
-    this.tafUrlBase = sources.weatherTextSource + TAF_PATH;
+    this.metUrlBase = weatherText.metarUrlBase;
+    this.tafUrlBase = weatherText.tafUrlBase;
 
     // Built once, before the first display; a later change of the selection does not reach it.
     const records = buildAirportRecords({ ...selection, selectedAirport: selection.selectedAirport ?? [] });
@@ -137,6 +130,14 @@ export class AirportPage implements AfterViewInit, OnDestroy {
     this.runways = records.runways;
     this.navaids = records.navaids;
     this.frequencies = records.frequencies;
+  }
+
+  /** The METAR box's text read once for every card that shows what it says. */
+  get metar(): AirportMetar {
+    if (this.metarRead?.text !== this.metData) {
+      this.metarRead = { text: this.metData, metar: readAirportMetar(this.metData, this.airport.ident) };
+    }
+    return this.metarRead.metar;
   }
 
   ngAfterViewInit(): void {
@@ -209,8 +210,7 @@ export class AirportPage implements AfterViewInit, OnDestroy {
       return;
     }
     this[box.flag] = true;
-    const url = this[box.base] + stationFileName(apIcao);
-    requestWeatherText(this.http, url, this.weatherLimits ?? WEATHER_REQUEST_LIMITS).then(
+    this.weatherText.request(this[box.base], apIcao).then(
       (reply) => {
         try {
           if (this.isLeft) return;

@@ -1,7 +1,7 @@
 import { AltimeterUnit, IMetar } from 'metar-taf-parser';
 
 import { renderFixed, roundHalfUp } from '../formats';
-import { ReportGroups, SkyLayer, VisibilityGroup, WindGroup } from './metar-groups';
+import { ReportGroups, SkyLayer, TemperatureGroup, VisibilityGroup, WindGroup } from './metar-groups';
 import { MetarReading, readStationFile } from './metar-reading';
 
 export type FlightCategory = 'VFR' | 'MVFR' | 'IFR' | 'LIFR';
@@ -9,9 +9,29 @@ export type FlightCategory = 'VFR' | 'MVFR' | 'IFR' | 'LIFR';
 /** The report's wind in whole knots: calm, not reported, variable in direction, or from a true direction. */
 export type ReportedWind = WindGroup;
 
-/** The badge (`category` absent: "No category") and the decoded lines. */
+/** The ceiling as the report proves it: none, a height, or not known. */
+export type Ceiling = number | 'none' | 'unknown';
+
+/** The pressure group as written: a QNH in hPa or an altimeter setting in inHg, with its value in hPa. */
+export interface ReportedPressure {
+  unit: 'hPa' | 'inHg';
+  value: number;
+  hpa: number;
+}
+
+/**
+ * What a report tells, as typed fields and as the decoded lines the summary shows: the badge
+ * (`category` absent: "No category"), wind, visibility, ceiling, temperature, pressure and when
+ * it was observed (for its age).
+ */
 export interface MetarSummary {
   category?: FlightCategory;
+  wind: ReportedWind;
+  visibility?: VisibilityGroup;
+  ceiling: Ceiling;
+  temperature: TemperatureGroup;
+  pressure?: ReportedPressure;
+  observedAt?: Date;
   lines: string[];
 }
 
@@ -51,7 +71,7 @@ export function reportedWind(reading: MetarReading): ReportedWind {
  * no such layer; `'unknown'` when the report tells no sky, or a layer that may be the ceiling has
  * no height and no known ceiling lies below it (layers are written from the ground up).
  */
-export function reportedCeiling(groups: ReportGroups): number | 'none' | 'unknown' {
+export function reportedCeiling(groups: ReportGroups): Ceiling {
   if (groups.cavok) return 'none';
   const { layers, clear } = groups.sky;
   const isCeiling = (layer: SkyLayer) => layer.cover === 'BKN' || layer.cover === 'OVC' || layer.cover === 'VV';
@@ -108,10 +128,7 @@ export function ceilingCategory(ceiling: number | 'none'): FlightCategory {
  * The worse of the two; where one cannot be known there is no category, unless the other alone
  * already gives LIFR.
  */
-export function flightCategory(
-  visibility: VisibilityGroup | undefined,
-  ceiling: number | 'none' | 'unknown',
-): FlightCategory | undefined {
+export function flightCategory(visibility: VisibilityGroup | undefined, ceiling: Ceiling): FlightCategory | undefined {
   const byVisibility = visibility && visibilityCategory(visibility);
   const byCeiling = ceiling !== 'unknown' ? ceilingCategory(ceiling) : undefined;
   if (byVisibility === undefined || byCeiling === undefined) {
@@ -124,7 +141,8 @@ function threeDigits(degrees: number): string {
   return String(degrees).padStart(3, '0');
 }
 
-function windLine(wind: ReportedWind): string {
+/** "Wind 240° 12 kt gusting 25 kt", "Wind calm", "Wind variable 3 kt", "Wind not reported". */
+export function windText(wind: ReportedWind): string {
   if (wind.kind === 'calm') return 'Wind calm';
   if (wind.kind === 'not-reported') return 'Wind not reported';
   const gusts = wind.gustKt !== undefined ? ` gusting ${wind.gustKt} kt` : '';
@@ -132,41 +150,59 @@ function windLine(wind: ReportedWind): string {
   return `Wind ${from} ${wind.speedKt} kt${gusts}`;
 }
 
-function ceilingLine(ceiling: number | 'none' | 'unknown'): string {
+/** "Ceiling 1200 ft", "No ceiling", "Ceiling unknown". */
+export function ceilingText(ceiling: Ceiling): string {
   if (ceiling === 'none') return 'No ceiling';
   if (ceiling === 'unknown') return 'Ceiling unknown';
   return `Ceiling ${ceiling} ft`;
 }
 
-function temperatureLine(groups: ReportGroups): string {
-  const { temperature, dewPoint } = groups.temperature ?? {};
+function temperatureLine({ temperature, dewPoint }: TemperatureGroup): string {
   if (temperature === undefined && dewPoint === undefined) return 'Temperature not reported';
   const air = temperature !== undefined ? `Temperature ${temperature} °C` : 'Temperature not reported';
   return `${air}, dew point ${dewPoint !== undefined ? `${dewPoint} °C` : 'not reported'}`;
 }
 
-function pressureLine(metar: IMetar): string {
+function reportedPressure(metar: IMetar): ReportedPressure | undefined {
   const altimeter = metar.altimeter;
-  if (!altimeter || !Number.isFinite(altimeter.value)) return 'Pressure not reported';
-  if (altimeter.unit === AltimeterUnit.HPa) {
-    return `QNH ${altimeter.value} hPa (${renderFixed(altimeter.value / HECTOPASCALS_PER_INCH_OF_MERCURY, 2)} inHg)`;
-  }
-  return `Altimeter ${renderFixed(altimeter.value, 2)} inHg (${roundHalfUp(altimeter.value * HECTOPASCALS_PER_INCH_OF_MERCURY)} hPa)`;
+  if (!altimeter || !Number.isFinite(altimeter.value)) return undefined;
+  if (altimeter.unit === AltimeterUnit.HPa) return { unit: 'hPa', value: altimeter.value, hpa: altimeter.value };
+  return { unit: 'inHg', value: altimeter.value, hpa: altimeter.value * HECTOPASCALS_PER_INCH_OF_MERCURY };
 }
 
-/** The flight category and one line for each of wind, visibility, ceiling, temperature and pressure. */
+function pressureLine(pressure: ReportedPressure | undefined): string {
+  if (!pressure) return 'Pressure not reported';
+  if (pressure.unit === 'hPa') {
+    return `QNH ${pressure.value} hPa (${renderFixed(pressure.value / HECTOPASCALS_PER_INCH_OF_MERCURY, 2)} inHg)`;
+  }
+  return `Altimeter ${renderFixed(pressure.value, 2)} inHg (${roundHalfUp(pressure.hpa)} hPa)`;
+}
+
+/** The flight category and the typed fields, with one line for each of wind, visibility, ceiling, temperature and pressure. */
 export function summariseMetar(reading: MetarReading): MetarSummary {
   const { groups, metar } = reading;
+  const wind = reportedWind(reading);
   const ceiling = reportedCeiling(groups);
+  const temperature = groups.temperature ?? {};
+  const pressure = reportedPressure(metar);
   const lines = [
-    windLine(reportedWind(reading)),
+    windText(wind),
     `Visibility ${groups.visibility?.text ?? 'not reported'}`,
-    ceilingLine(ceiling),
-    temperatureLine(groups),
-    pressureLine(metar),
+    ceilingText(ceiling),
+    temperatureLine(temperature),
+    pressureLine(pressure),
   ];
   const category = groups.cavok ? 'VFR' : flightCategory(groups.visibility, ceiling);
-  return { category, lines };
+  return {
+    category,
+    wind,
+    visibility: groups.visibility,
+    ceiling,
+    temperature,
+    pressure,
+    observedAt: reading.observedAt,
+    lines,
+  };
 }
 
 /** The METAR box's text read for the airport `ident`: a report of another station is not shown as this one's. */
@@ -179,16 +215,6 @@ export function readAirportMetar(fileText: string, ident: string): AirportMetar 
     return { kind: 'message', message: `This report is for ${reading.station}, not ${airport}` };
   }
   return { kind: 'report', reading, summary: summariseMetar(reading) };
-}
-
-let lastRead: { fileText: string; ident: string; metar: AirportMetar } | undefined;
-
-/** `readAirportMetar` for the screen, which asks for the same text from each card: one reading per text. */
-export function readAirportMetarOnce(fileText: string, ident: string): AirportMetar {
-  if (lastRead?.fileText !== fileText || lastRead.ident !== ident) {
-    lastRead = { fileText, ident, metar: readAirportMetar(fileText, ident) };
-  }
-  return lastRead.metar;
 }
 
 /** "Observed 37 min ago", "Observed 2 h 5 min ago", "Observed 3 days ago"; a time ahead of the clock reads as now. */

@@ -1,7 +1,7 @@
 import { Component, Input, OnChanges, SimpleChanges } from '@angular/core';
 
 import { RunwayDetail } from '../airport-records';
-import { readAirportMetarOnce, reportedWind } from '../../../shared/weather/metar-summary';
+import { AirportMetar } from '../../../shared/weather/metar-summary';
 import {
   DiagramWind,
   NO_RUNWAY_TO_DRAW,
@@ -27,10 +27,9 @@ function twoDigits(value: number | undefined): string {
  * The wind of the METAR in the box, as the diagram shows it; nothing while the box holds no report
  * of this airport that reads.
  */
-function reportWind(stationText: string, ident: string): ReportWind | undefined {
-  const metar = readAirportMetarOnce(stationText, ident);
+function reportWind(metar: AirportMetar): ReportWind | undefined {
   if (metar.kind !== 'report') return undefined;
-  const wind = reportedWind(metar.reading);
+  const wind = metar.summary.wind;
   const { day, hour, minute } = metar.reading.metar;
   const source = `${metar.reading.station} METAR ${twoDigits(day)}${twoDigits(hour)}${twoDigits(minute)}Z`;
   return { wind: wind.kind === 'steady' ? wind : { kind: wind.kind }, source };
@@ -53,10 +52,8 @@ export class RunwayDiagramCardComponent implements OnChanges {
   @Input() runways: readonly RunwayDetail[] = [];
   @Input() latitude = NaN;
   @Input() longitude = NaN;
-  /** The station file as the METAR box shows it. */
-  @Input() stationText = '';
-  /** The airport's ident: a report of another station gives no wind here. */
-  @Input() airportIdent = '';
+  /** The METAR box's text as read for this airport: a report of another station gives no wind here. */
+  @Input() metar: AirportMetar = { kind: 'empty' };
 
   readonly noRunwayText = NO_RUNWAY_TO_DRAW;
   readonly approximateText = POSITION_APPROXIMATE;
@@ -73,7 +70,7 @@ export class RunwayDiagramCardComponent implements OnChanges {
     if (changes['runways'] || changes['latitude'] || changes['longitude']) {
       this.diagram = runwayDiagram(this.runways, this.latitude, this.longitude);
     }
-    const report = reportWind(this.stationText, this.airportIdent);
+    const report = reportWind(this.metar);
     const wind = report?.wind;
     const diagram = this.diagram;
     this.windSource = report && diagram ? `Wind from ${report.source}` : undefined;

@@ -2,6 +2,7 @@ import { Geodesic } from 'geographiclib-geodesic';
 
 import { readNumber } from '../../../data/numeric';
 import { RunwayDetail } from '../airport-records';
+import { cellNumber, runwayEnds, trueHeading } from '../runway-heading';
 import { FEET_PER_METRE, groupedNumber, roundHalfUp } from '../../../shared/formats';
 
 export const NO_RUNWAY_TO_DRAW = 'No runway to draw';
@@ -127,11 +128,6 @@ export function hatchSegments(width: number, height: number, step: number): Segm
   return segments;
 }
 
-/** A cell that holds a number; a blank cell holds none. */
-function cellNumber(cell: string): number {
-  return cell.trim() === '' ? NaN : readNumber(cell);
-}
-
 function threeDigits(degrees: number): string {
   const whole = roundHalfUp(((degrees % 360) + 360) % 360);
   return String(whole === 0 ? 360 : whole).padStart(3, '0');
@@ -144,31 +140,22 @@ function project(lat0: number, lon0: number, lat: number, lon: number): Point | 
   return { x: s12 * Math.sin(azi1 * RADIANS_PER_DEGREE), y: s12 * Math.cos(azi1 * RADIANS_PER_DEGREE) };
 }
 
-function positionedAxis(runway: RunwayDetail, lat0: number, lon0: number): Axis | undefined {
-  const cells = [runway.le_latitude_deg, runway.le_longitude_deg, runway.he_latitude_deg, runway.he_longitude_deg].map(
-    cellNumber,
-  );
-  if (!cells.every(Number.isFinite)) return undefined;
-  const [leLat, leLon, heLat, heLon] = cells;
-  const inverse = Geodesic.WGS84.Inverse(leLat, leLon, heLat, heLon, Geodesic.AZIMUTH | Geodesic.DISTANCE);
-  const low = project(lat0, lon0, leLat, leLon);
-  const high = project(lat0, lon0, heLat, heLon);
-  const length = inverse.s12 ?? NaN;
-  if (!low || !high || !(length > 0) || !Number.isFinite(inverse.azi1)) return undefined;
-  return { runway, name: '', low, high, course: ((inverse.azi1 as number) + 360) % 360, dashed: false, lengthMetres: length };
-}
-
-/** The low end's true heading: its own cell, or the high end's turned round. */
-function trueHeading(runway: RunwayDetail): number {
-  const low = cellNumber(runway.le_heading_degT);
-  if (Number.isFinite(low)) return ((low % 360) + 360) % 360;
-  const high = cellNumber(runway.he_heading_degT);
-  return Number.isFinite(high) ? (((high + 180) % 360) + 360) % 360 : NaN;
-}
-
-function headingAxis(runway: RunwayDetail, lengthMetres: number): Axis | undefined {
-  const course = trueHeading(runway);
-  if (!Number.isFinite(course)) return undefined;
+/** The runway from its ends' positions, or through the airport's position along its true heading. */
+function runwayAxis(runway: RunwayDetail, lat0: number, lon0: number, lengthMetres: number): Axis | undefined {
+  const [low, high] = runwayEnds(runway);
+  const heading = trueHeading(low, high, NaN);
+  // A runway number gives a heading only where the data gave nothing else to draw it by.
+  if (!heading || heading.source === 'runway-number') return undefined;
+  const course = heading.degrees;
+  if (heading.source === 'positions') {
+    const [leLat, leLon, heLat, heLon] = [low.latitude, low.longitude, high.latitude, high.longitude].map(cellNumber);
+    const from = project(lat0, lon0, leLat, leLon);
+    const to = project(lat0, lon0, heLat, heLon);
+    const length = Geodesic.WGS84.Inverse(leLat, leLon, heLat, heLon).s12;
+    if (from && to && length !== undefined) {
+      return { runway, name: '', low: from, high: to, course, dashed: false, lengthMetres: length };
+    }
+  }
   const half = lengthMetres / 2;
   const along = { x: Math.sin(course * RADIANS_PER_DEGREE), y: Math.cos(course * RADIANS_PER_DEGREE) };
   return {
@@ -264,7 +251,7 @@ export function runwayDiagram(runways: readonly RunwayDetail[], latitude: number
   for (const runway of runways) {
     const lengthFeet = readNumber(runway.length_ft);
     if (!(lengthFeet > 0)) continue;
-    const axis = positionedAxis(runway, latitude, longitude) ?? headingAxis(runway, lengthFeet / FEET_PER_METRE);
+    const axis = runwayAxis(runway, latitude, longitude, lengthFeet / FEET_PER_METRE);
     description.push(describe(runway, axis));
     if (axis) axes.push({ ...axis, name: runwayName(runway) });
   }

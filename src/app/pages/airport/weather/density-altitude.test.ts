@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { readStationFile } from '../../../shared/weather/metar-reading';
+import { summariseMetar } from '../../../shared/weather/metar-summary';
 import { altitudeLine, fieldPressureHpa, pressureAltitudeFt, reportAltitudeLine } from './density-altitude';
 
 describe('standard atmosphere', () => {
@@ -48,7 +49,7 @@ describe('altitudeLine', () => {
 });
 
 describe('reportAltitudeLine', () => {
-  const metar = (text: string) => readStationFile(text)!;
+  const metar = (text: string) => summariseMetar(readStationFile(text)!);
 
   it('reads hPa and inHg, and the field elevation cell', () => {
     expect(reportAltitudeLine(metar('EGLL 230550Z 24012KT 9999 BKN012 15/07 Q1013'), '83')).toBe(

@@ -1,9 +1,6 @@
-import { AltimeterUnit } from 'metar-taf-parser';
-
 import { readNumber } from '../../../data/numeric';
 import { groupedNumber } from '../../../shared/formats';
-import type { MetarReading } from '../../../shared/weather/metar-reading';
-import { HECTOPASCALS_PER_INCH_OF_MERCURY } from '../../../shared/weather/metar-summary';
+import type { MetarSummary } from '../../../shared/weather/metar-summary';
 
 /** The standard atmosphere's lower layer, as the altimeter and the density-altitude rule use it. */
 const SEA_LEVEL_HPA = 1013.25;
@@ -63,10 +60,8 @@ function elevationFeet(cell: string): number {
  * The altitude line for a field of the elevation in `elevationCell` from a report's pressure
  * (QNH in hPa, or an altimeter setting in inHg) and temperature; nothing where one is unknown.
  */
-export function reportAltitudeLine(reading: MetarReading, elevationCell: string): string | undefined {
-  const altimeter = reading.metar.altimeter;
-  const celsius = reading.groups.temperature?.temperature;
-  if (!altimeter || celsius === undefined) return undefined;
-  const hpa = altimeter.unit === AltimeterUnit.HPa ? altimeter.value : altimeter.value * HECTOPASCALS_PER_INCH_OF_MERCURY;
-  return altitudeLine(elevationFeet(elevationCell), hpa, celsius);
+export function reportAltitudeLine(summary: MetarSummary, elevationCell: string): string | undefined {
+  const celsius = summary.temperature.temperature;
+  if (!summary.pressure || celsius === undefined) return undefined;
+  return altitudeLine(elevationFeet(elevationCell), summary.pressure.hpa, celsius);
 }

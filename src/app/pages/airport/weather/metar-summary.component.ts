@@ -1,6 +1,6 @@
 import { Component, Inject, Input, NgZone, OnChanges, OnDestroy } from '@angular/core';
 
-import { MetarSummary, NO_CATEGORY, readAirportMetarOnce } from '../../../shared/weather/metar-summary';
+import { AirportMetar, MetarSummary, NO_CATEGORY } from '../../../shared/weather/metar-summary';
 import { reportAltitudeLine } from './density-altitude';
 import { ReportAgeClock } from './report-age-clock';
 
@@ -17,10 +17,8 @@ function utcTime(time: Date): string {
   standalone: false,
 })
 export class MetarSummaryComponent implements OnChanges, OnDestroy {
-  /** The station file as the METAR box shows it. */
-  @Input() stationText = '';
-  /** The airport's ident: a report of another station is not read as its own. */
-  @Input() airportIdent = '';
+  /** The METAR box's text as read for the airport whose report it should be. */
+  @Input() metar: AirportMetar = { kind: 'empty' };
   /** The field's elevation cell, for the pressure and density altitude at this airport. */
   @Input() elevationCell = '';
   /** When the text in the box arrived; with `refreshFailed`, the last request for it failed. */
@@ -42,11 +40,11 @@ export class MetarSummaryComponent implements OnChanges, OnDestroy {
   }
 
   ngOnChanges(): void {
-    const metar = readAirportMetarOnce(this.stationText, this.airportIdent);
+    const metar = this.metar;
     this.summary = metar.kind === 'report' ? metar.summary : undefined;
     this.message = metar.kind === 'message' ? metar.message : undefined;
-    this.altitude = metar.kind === 'report' ? reportAltitudeLine(metar.reading, this.elevationCell) : undefined;
-    this.clock.follow(metar.kind === 'report' ? metar.reading.observedAt : undefined);
+    this.altitude = metar.kind === 'report' ? reportAltitudeLine(metar.summary, this.elevationCell) : undefined;
+    this.clock.follow(metar.kind === 'report' ? metar.summary.observedAt : undefined);
     this.refreshFailedText =
       this.refreshFailed && this.receivedAt && metar.kind !== 'empty'
         ? `Could not refresh: this is the report received at ${utcTime(this.receivedAt)}`

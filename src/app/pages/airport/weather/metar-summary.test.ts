@@ -7,8 +7,10 @@ import { readStationFile } from '../../../shared/weather/metar-reading';
 import { NO_CATEGORY, readAirportMetar, reportAge, summariseMetar } from '../../../shared/weather/metar-summary';
 import { runwayWindFor } from './runway-wind';
 
-/** A runway 09/27 with true headings 90 and 270 in its cells. */
-const RUNWAY_09_27 = buildRunwayDetail('1,1,TEST,9000,150,ASP,1,0,09,,,,90,,27,,,,270,'.split(',') as RunwayRow);
+/** Heathrow's 09L/27R as 09/27: its ends' positions make it 089.7° and 269.7° true, as the browser shows it. */
+const RUNWAY_09_27 = buildRunwayDetail(
+  '1,1,TEST,9000,150,ASP,1,0,09,51.47749,-0.489439,,90,,27,51.477681,-0.433227,,270,'.split(',') as RunwayRow,
+);
 
 /** What the screen shows for a station file in the box of `ident`: badge, lines and the wind card for 09/27. */
 function shown(file: string, ident = '') {

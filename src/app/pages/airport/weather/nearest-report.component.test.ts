@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { AIRPORT } from '../../../data/rows';
 import type { NearbyAirport } from '../../../services/airport-directory.service';
+import { WeatherTextService } from '../../../services/weather-request';
 import { flush } from '../../../testing/deferred';
 import { airportRow, TEST_SOURCES } from '../../../testing/fixtures';
 import { FakeHttp } from '../../../testing/home-fakes';
@@ -24,8 +25,7 @@ function card() {
   const component = new NearestReportComponent(
     { selectedAirport: here, selectedRunways: [], selectedNavaids: [], selectedFrequencies: [] },
     directory,
-    http,
-    TEST_SOURCES,
+    new WeatherTextService(http, TEST_SOURCES),
   );
   const found: (NearestReport | undefined)[] = [];
   component.found.subscribe((report) => found.push(report));

@@ -1,16 +1,9 @@
-import { Component, EventEmitter, Inject, Input, OnChanges, OnDestroy, Optional, Output } from '@angular/core';
+import { Component, EventEmitter, Inject, Input, OnChanges, OnDestroy, Output } from '@angular/core';
 
-import { AIRPORT } from '../../../data/rows';
-import { HTTP_CLIENT, HttpClient } from '../../../platform/http-client';
-import { Sources, SOURCES } from '../../../platform/sources';
 import { AirportDirectoryService } from '../../../services/airport-directory.service';
 import { AirportSelection, MyservicesService } from '../../../services/myservices.service';
-import {
-  requestMetarOutcome,
-  WEATHER_LIMITS,
-  WEATHER_REQUEST_LIMITS,
-  WeatherRequestLimits,
-} from '../../../services/weather-request';
+import { WeatherTextService } from '../../../services/weather-request';
+import { AirportMetar } from '../../../shared/weather/metar-summary';
 import {
   findNearestReport,
   NEAREST_REPORT_TEXTS,
@@ -34,11 +27,7 @@ export type NearestReportDirectory = Pick<AirportDirectoryService, 'nearestTo'>;
       <div class="nearest-report" aria-live="polite">
         @if (search?.kind === 'found') {
           <div class="nearest-report-line">{{ line }}</div>
-          <app-metar-summary
-            [stationText]="reportText"
-            [airportIdent]="reportIdent"
-            [elevationCell]="elevationCell"
-          ></app-metar-summary>
+          <app-metar-summary [metar]="reportMetar" [elevationCell]="elevationCell"></app-metar-summary>
         } @else if (search?.kind === 'none') {
           <div class="nearest-report-status">{{ texts.none }}</div>
         } @else if (search?.kind === 'failed') {
@@ -76,9 +65,8 @@ export class NearestReportComponent implements OnChanges, OnDestroy {
   isSearching = false;
   search?: NearestReportSearch;
   line = '';
-  reportText = '';
-  /** The station whose report it is, so that the summary reads it as that station's. */
-  reportIdent = '';
+  /** The other station's report, read as that station's. */
+  reportMetar: AirportMetar = { kind: 'empty' };
 
   private hasAsked = false;
   private isGone = false;
@@ -86,9 +74,7 @@ export class NearestReportComponent implements OnChanges, OnDestroy {
   constructor(
     @Inject(MyservicesService) private selection: AirportSelection,
     @Inject(AirportDirectoryService) private directory: NearestReportDirectory,
-    @Inject(HTTP_CLIENT) private http: HttpClient,
-    @Inject(SOURCES) private sources: Sources,
-    @Optional() @Inject(WEATHER_LIMITS) private limits: WeatherRequestLimits | null = WEATHER_REQUEST_LIMITS,
+    @Inject(WeatherTextService) private weatherText: Pick<WeatherTextService, 'metarOutcome'>,
   ) {}
 
   ngOnChanges(): void {
@@ -108,28 +94,27 @@ export class NearestReportComponent implements OnChanges, OnDestroy {
     if (!airport || this.isSearching) return;
     this.isSearching = true;
     this.search = undefined;
-    findNearestReport(nearestReportCandidates(this.directory, airport), (ident) =>
-      requestMetarOutcome(this.http, this.sources.weatherTextSource, ident, this.limits),
-    ).then((search) => {
-      if (this.isGone) return;
-      this.isSearching = false;
-      if (!this.isOffered) return;
-      this.search = search;
-      if (search.kind === 'found') {
-        this.line = nearestReportLine(airport, search.report);
-        this.reportText = search.report.text;
-        this.reportIdent = search.report.near.airport[AIRPORT.ident];
-        this.found.emit(search.report);
-      }
-    });
+    findNearestReport(nearestReportCandidates(this.directory, airport), (ident) => this.weatherText.metarOutcome(ident)).then(
+      (search) => {
+        if (this.isGone) return;
+        this.isSearching = false;
+        if (!this.isOffered) return;
+        this.search = search;
+        if (search.kind === 'found') {
+          this.line = nearestReportLine(airport, search.report);
+          const { reading, summary } = search.report;
+          this.reportMetar = { kind: 'report', reading, summary };
+          this.found.emit(search.report);
+        }
+      },
+    );
   }
 
   private forget(): void {
     const hadReport = this.search?.kind === 'found';
     this.search = undefined;
     this.line = '';
-    this.reportText = '';
-    this.reportIdent = '';
+    this.reportMetar = { kind: 'empty' };
     if (hadReport) this.found.emit(undefined);
   }
 }

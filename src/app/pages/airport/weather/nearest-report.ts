@@ -5,7 +5,7 @@ import type { WeatherOutcome } from '../../../services/weather-request';
 import { groupedNumber, nauticalMileText } from '../../../shared/formats';
 import { distanceBearingText } from '../../../shared/distance-bearing-text';
 import type { MetarReading } from '../../../shared/weather/metar-reading';
-import { readAirportMetar, ReportAge } from '../../../shared/weather/metar-summary';
+import { MetarSummary, readAirportMetar, ReportAge } from '../../../shared/weather/metar-summary';
 
 /** 50 nautical miles of 1852 metres, the bound included. */
 export const NEAREST_REPORT_RADIUS_METRES = 92600;
@@ -27,6 +27,7 @@ export interface NearestReport {
   near: NearbyAirport;
   text: string;
   reading: MetarReading;
+  summary: MetarSummary;
 }
 
 export type NearestReportSearch = { kind: 'found'; report: NearestReport } | { kind: 'none' } | { kind: 'failed' };
@@ -59,7 +60,9 @@ export async function findNearestReport(
     if (outcome.kind === 'failed') unreached = true;
     if (outcome.kind !== 'text') continue;
     const read = readAirportMetar(outcome.text, near.airport[AIRPORT.ident]);
-    if (read.kind === 'report') return { kind: 'found', report: { near, text: outcome.text, reading: read.reading } };
+    if (read.kind === 'report') {
+      return { kind: 'found', report: { near, text: outcome.text, reading: read.reading, summary: read.summary } };
+    }
   }
   return unreached ? { kind: 'failed' } : { kind: 'none' };
 }

@@ -1,6 +1,14 @@
 import { AIRPORT, AirportRow } from '../../../data/rows';
 import type { StoredReport } from '../../../data/weather-board';
-import { FlightCategory, MetarSummary, NO_CATEGORY, readAirportMetar, reportAge } from '../../../shared/weather/metar-summary';
+import {
+  ceilingText,
+  FlightCategory,
+  MetarSummary,
+  NO_CATEGORY,
+  readAirportMetar,
+  reportAge,
+  windText,
+} from '../../../shared/weather/metar-summary';
 
 export const BOARD_TEXTS = {
   noReport: 'No report',
@@ -37,7 +45,7 @@ export function boardIdent(airport: AirportRow): string {
 }
 
 /** What the board shows of a reply: the report's age and summary, or why there is none to show. */
-export type BoardReading = { observedAt?: Date; summary: MetarSummary } | { message: string };
+export type BoardReading = { summary: MetarSummary } | { message: string };
 
 /** Reads each distinct reply once: the rows are drawn again with every reply and as their ages move. */
 export type BoardReader = (text: string, ident: string) => BoardReading;
@@ -51,7 +59,7 @@ export function boardReader(): BoardReader {
       const metar = readAirportMetar(text, ident);
       reading =
         metar.kind === 'report'
-          ? { observedAt: metar.reading.observedAt, summary: metar.summary }
+          ? { summary: metar.summary }
           : { message: metar.kind === 'message' ? metar.message : BOARD_TEXTS.noReport };
       read.set(key, reading);
     }
@@ -60,17 +68,17 @@ export function boardReader(): BoardReader {
 }
 
 /**
- * "Observed 12 min ago · Wind 240° 12 kt · Ceiling 1200 ft", in the summary's own words; a reply
- * that is no report of the station says so, without a badge.
+ * "Observed 12 min ago · Wind 240° 12 kt · Ceiling 1200 ft", from the summary's fields in its own
+ * words; a reply that is no report of the station says so, without a badge.
  */
 function reportRow(airport: AirportRow, text: string, now: Date, fromStore: boolean, read: BoardReader): BoardRow {
   const reading = read(text, boardIdent(airport));
   if ('message' in reading) return { airport, line: reading.message, isWaiting: false, fromStore };
   const { summary } = reading;
   const parts = [
-    reading.observedAt && reportAge(reading.observedAt, now).text,
-    summary.lines.find((line) => line.startsWith('Wind ')),
-    summary.lines.find((line) => line.startsWith('Ceiling ') || line === 'No ceiling'),
+    summary.observedAt && reportAge(summary.observedAt, now).text,
+    windText(summary.wind),
+    ceilingText(summary.ceiling),
   ].filter((part): part is string => !!part);
   return { airport, badge: summary.category ?? NO_CATEGORY, line: parts.join(' · '), isWaiting: false, fromStore };
 }

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { flush } from '../../../testing/deferred';
 import { TEST_SOURCES } from '../../../testing/fixtures';
 import { FakeHttp, FakeStore } from '../../../testing/home-fakes';
+import { WeatherTextService } from '../../../services/weather-request';
 import { WEATHER_BOARD_WRITE_FAILED, WeatherBoardService } from './weather-board.service';
 
 const STATIONS = 'https://weather.test/data/observations/metar/stations/';
@@ -13,7 +14,9 @@ function service() {
   const store = new FakeStore();
   store.auto = true;
   const lines: unknown[][] = [];
-  const board = new WeatherBoardService(http, TEST_SOURCES, store, { line: (...line: unknown[]) => lines.push(line) });
+  const board = new WeatherBoardService(new WeatherTextService(http, TEST_SOURCES), store, {
+    line: (...line: unknown[]) => lines.push(line),
+  });
   const answer = (ident: string, outcome: 'text' | 404 | 0) => {
     const call = http.calls.find((c) => c.url === `${STATIONS}${ident}.TXT`)!;
     if (outcome === 'text') call.d.resolve({ status: 200, data: `${ident} now`, headers: {} });

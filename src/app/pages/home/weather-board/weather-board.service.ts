@@ -1,17 +1,10 @@
-import { Inject, Injectable, Optional } from '@angular/core';
+import { Inject, Injectable } from '@angular/core';
 
 import { DATA_STORE, KeyValueStore, STORE_KEYS } from '../../../data/key-value-store';
 import { readStoredValue } from '../../../data/stored-reads';
 import { readWeatherBoard, reportsByIdent, StoredReport } from '../../../data/weather-board';
 import { DIAGNOSTIC_LOG, DiagnosticLog } from '../../../platform/diagnostic-log';
-import { HTTP_CLIENT, HttpClient } from '../../../platform/http-client';
-import { Sources, SOURCES } from '../../../platform/sources';
-import {
-  requestMetarOutcome,
-  WEATHER_LIMITS,
-  WEATHER_REQUEST_LIMITS,
-  WeatherRequestLimits,
-} from '../../../services/weather-request';
+import { WeatherTextService } from '../../../services/weather-request';
 import { StationState } from './board-rows';
 import { boardToStore, fetchBoardRound } from './board-round';
 
@@ -19,7 +12,7 @@ import { boardToStore, fetchBoardRound } from './board-round';
 export const WEATHER_BOARD_WRITE_FAILED = 'Weather board write failed:';
 
 /**
- * The favourites' METARs: fetched through the airport screen's weather request, four at a time,
+ * The favourites' METARs: fetched through the weather text service, four at a time,
  * and kept under `weatherBoard` once the last reply of a round is in.
  */
 @Injectable()
@@ -30,11 +23,9 @@ export class WeatherBoardService {
   private generation = 0;
 
   constructor(
-    @Inject(HTTP_CLIENT) private http: HttpClient,
-    @Inject(SOURCES) private sources: Sources,
+    @Inject(WeatherTextService) private weatherText: Pick<WeatherTextService, 'metarOutcome'>,
     @Inject(DATA_STORE) private storage: KeyValueStore,
     @Inject(DIAGNOSTIC_LOG) private log: Pick<DiagnosticLog, 'line'>,
-    @Optional() @Inject(WEATHER_LIMITS) private limits: WeatherRequestLimits | null = WEATHER_REQUEST_LIMITS,
   ) {}
 
   /** The stored reports by ident; nothing stored, a damaged value or a failed read is none. */
@@ -56,11 +47,7 @@ export class WeatherBoardService {
   ): Promise<void> {
     const round = ++this.rounds;
     const generation = this.generation;
-    const states = await fetchBoardRound(
-      idents,
-      (ident) => requestMetarOutcome(this.http, this.sources.weatherTextSource, ident, this.limits),
-      onState,
-    );
+    const states = await fetchBoardRound(idents, (ident) => this.weatherText.metarOutcome(ident), onState);
     if (round !== this.rounds || generation !== this.generation) return;
     const board = boardToStore(idents, states, stored);
     if (!board) return;
