@@ -132,9 +132,12 @@ test.describe('runway diagram and forecast', () => {
     expect(Math.abs(tempoBox.x - hourBox.x)).toBeLessThan(2);
     expect(tempoBox.y).toBeGreaterThan(hourBox.y + hourBox.height - 1);
     await expect(forecast.locator('.hour-label').first()).toHaveText('06Z');
-    await expect(forecast.locator('.forecast-worst')).toHaveText('Worst: IFR 06–10 UTC (TEMPO)');
+    await expect(forecast.locator('.forecast-worst')).toHaveText('Worst: IFR 23/06–23/10 UTC (TEMPO)');
     await expect(forecast.locator('.forecast-source')).toHaveText('From EGLL TAF 230459Z');
-    await expect(forecast.getByRole('listitem')).toHaveText(['06–10 UTC: MVFR, at times IFR (TEMPO)', '10–12 UTC: MVFR']);
+    await expect(forecast.getByRole('listitem')).toHaveText([
+      '23/06–23/10 UTC: MVFR, at times IFR (TEMPO)',
+      '23/10–24/12 UTC: MVFR',
+    ]);
 
     // The METAR's 24012KT on the diagram.
     await download(page, 'METAR');

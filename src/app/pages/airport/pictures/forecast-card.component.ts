@@ -1,6 +1,6 @@
 import { Component, Input, OnChanges } from '@angular/core';
 
-import { FORECAST_NOT_READ, ForecastHour, ForecastTimeline, forecastTimeline } from './forecast-timeline';
+import { FORECAST_NOT_READ, ForecastHour, forecastNotice, ForecastTimeline, forecastTimeline } from './forecast-timeline';
 import { hatchSegments, Segment } from './runway-diagram';
 
 const WIDTH = 320;
@@ -28,7 +28,8 @@ export class ForecastCardComponent implements OnChanges {
   /** The station file as the TAF box shows it. */
   @Input() stationText = '';
 
-  readonly notReadText = FORECAST_NOT_READ;
+  /** In place of the timeline: why there is none. */
+  notReadText: string = FORECAST_NOT_READ;
   readonly width = WIDTH;
   readonly height = LABELS_Y + 4;
   readonly cellHeight = CELL_HEIGHT;
@@ -43,6 +44,7 @@ export class ForecastCardComponent implements OnChanges {
 
   ngOnChanges(): void {
     this.timeline = this.stationText.trim() ? forecastTimeline(this.stationText, new Date()) : undefined;
+    this.notReadText = forecastNotice(this.stationText);
     const hours = this.timeline?.hours ?? [];
     this.cellWidth = hours.length ? WIDTH / hours.length : 0;
     this.cells = hours.map((hour, i) => ({

@@ -1,6 +1,6 @@
 import { Component, Inject, Input, NgZone, OnChanges, OnDestroy } from '@angular/core';
 
-import { AirportMetar, MetarSummary, NO_CATEGORY } from '../../../shared/weather/metar-summary';
+import { AirportMetar, categoryText, MetarSummary } from '../../../shared/weather/metar-summary';
 import { reportAltitudeLine } from './density-altitude';
 import { ReportAgeClock } from './report-age-clock';
 
@@ -32,7 +32,7 @@ export class MetarSummaryComponent implements OnChanges, OnDestroy {
   refreshFailedText?: string;
   /** "Pressure altitude 1,240 ft, density altitude 3,900 ft", where all it needs is known. */
   altitude?: string;
-  readonly noCategory = NO_CATEGORY;
+  readonly categoryText = categoryText;
   readonly clock: ReportAgeClock;
 
   constructor(@Inject(NgZone) ngZone: Pick<NgZone, 'run'>) {

@@ -1,10 +1,10 @@
 import { AIRPORT, AirportRow } from '../../../data/rows';
 import type { StoredReport } from '../../../data/weather-board';
 import {
+  categoryText,
   ceilingText,
   FlightCategory,
   MetarSummary,
-  NO_CATEGORY,
   readAirportMetar,
   reportAge,
   windText,
@@ -26,8 +26,10 @@ export type StationState =
 
 export interface BoardRow {
   airport: AirportRow;
-  /** The flight category, "No category" for a report that gives none; nothing without a report. */
-  badge?: FlightCategory | typeof NO_CATEGORY;
+  /** The badge: "IFR", "IFR or worse", "No category" for a report that proves none; nothing without a report. */
+  badge?: string;
+  /** The proven category the badge is coloured and the row sorted by. */
+  category?: FlightCategory;
   /** The report's age, wind and ceiling, or why there is none; empty while waiting. */
   line: string;
   isWaiting: boolean;
@@ -36,7 +38,8 @@ export interface BoardRow {
 }
 
 /** Worst first; then a report without a category, then the rows without a report. */
-const RANK: Readonly<Record<string, number>> = { LIFR: 0, IFR: 1, MVFR: 2, VFR: 3, [NO_CATEGORY]: 4 };
+const RANK: Readonly<Record<FlightCategory, number>> = { LIFR: 0, IFR: 1, MVFR: 2, VFR: 3 };
+const NO_CATEGORY_RANK = 4;
 const NO_REPORT_RANK = 5;
 
 /** The station file name's ident of a favourite. */
@@ -80,7 +83,8 @@ function reportRow(airport: AirportRow, text: string, now: Date, fromStore: bool
     windText(summary.wind),
     ceilingText(summary.ceiling),
   ].filter((part): part is string => !!part);
-  return { airport, badge: summary.category ?? NO_CATEGORY, line: parts.join(' · '), isWaiting: false, fromStore };
+  const { category } = summary;
+  return { airport, badge: categoryText(summary), category, line: parts.join(' · '), isWaiting: false, fromStore };
 }
 
 function row(airport: AirportRow, state: StationState, stored: StoredReport | undefined, now: Date, read: BoardReader): BoardRow {
@@ -113,7 +117,8 @@ export function boardRows(
     const ident = boardIdent(airport);
     const state: StationState = ident === '' ? { kind: 'no-file' } : (states.get(ident) ?? { kind: 'waiting' });
     const shown = row(airport, state, stored.get(ident), now, read);
-    return { shown, position, rank: shown.badge !== undefined ? RANK[shown.badge] : NO_REPORT_RANK };
+    const rank = shown.category ? RANK[shown.category] : shown.badge !== undefined ? NO_CATEGORY_RANK : NO_REPORT_RANK;
+    return { shown, position, rank };
   });
   rows.sort((a, b) => a.rank - b.rank || a.position - b.position);
   return rows.map((entry) => entry.shown);

@@ -3,7 +3,6 @@ import { Component, EventEmitter, Input, OnDestroy, OnInit, Output } from '@angu
 import { AIRPORT, AirportRow } from '../../../data/rows';
 import type { StoredReport } from '../../../data/weather-board';
 import { airportKindIcon } from '../../../shared/airport-row';
-import { NO_CATEGORY } from '../../../shared/weather/metar-summary';
 import { BoardRow, boardIdent, boardReader, boardRows, receivedLine, StationState } from './board-rows';
 import { distinctIdents } from './board-round';
 import { WeatherBoardService } from './weather-board.service';
@@ -35,7 +34,6 @@ export class WeatherBoardCardComponent implements OnInit, OnDestroy {
   /** Cell positions of an airport row, for the template. */
   readonly cell = AIRPORT;
   readonly kindIcon = airportKindIcon;
-  readonly noCategory = NO_CATEGORY;
 
   private states = new Map<string, StationState>();
   private stored: ReadonlyMap<string, StoredReport> = new Map();
