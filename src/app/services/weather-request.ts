@@ -37,7 +37,7 @@ export function stationFileName(apIcao: string): string {
 export type WeatherOutcome = { kind: 'text'; text: string } | { kind: 'no-file' } | { kind: 'failed' };
 
 /** The server's answer for a station it holds no file for. */
-function isNoFile(error: unknown): boolean {
+export function isNoFile(error: unknown): boolean {
   const status = (error as Partial<HttpFailure> | null)?.status;
   return status === 404 || status === 410;
 }

@@ -7,7 +7,7 @@ import { afterNextFrame } from '../../platform/scheduling';
 import { Sources, SOURCES } from '../../platform/sources';
 import { AirportRow } from '../../data/rows';
 import { AirportSelection, MyservicesService } from '../../services/myservices.service';
-import { WeatherTextService } from '../../services/weather-request';
+import { isNoFile, WeatherTextService } from '../../services/weather-request';
 import { AirportMetar, readAirportMetar } from '../../shared/weather/metar-summary';
 import { AirportDetail, buildAirportRecords, FrequencyDetail, NavaidDetail, RunwayDetail } from './airport-records';
 import * as texts from './airport-texts';
@@ -37,6 +37,7 @@ interface WeatherBox {
   base: 'metUrlBase' | 'tafUrlBase';
   receivedAt?: 'metReceivedAt';
   refreshFailed?: 'metRefreshFailed';
+  requestFailed?: 'metRequestFailed';
 }
 
 const METAR_BOX: WeatherBox = {
@@ -45,6 +46,7 @@ const METAR_BOX: WeatherBox = {
   base: 'metUrlBase',
   receivedAt: 'metReceivedAt',
   refreshFailed: 'metRefreshFailed',
+  requestFailed: 'metRequestFailed',
 };
 const TAF_BOX: WeatherBox = { flag: 'fetchingTaf', text: 'tafData', base: 'tafUrlBase' };
 
@@ -91,6 +93,8 @@ export class AirportPage implements AfterViewInit, OnDestroy {
   /** When `metData` arrived, and whether the last request for it failed (the text then being older). */
   metReceivedAt?: Date;
   metRefreshFailed = false;
+  /** The last METAR request failed, rather than finding that the server has no report (404, 410, an empty body). */
+  metRequestFailed = false;
   /** Another station's report, asked for where the server has none for this airport. */
   nearestReport?: NearestReport;
   /** `metData` as read for this airport, read again only when the text changes. */
@@ -217,6 +221,7 @@ export class AirportPage implements AfterViewInit, OnDestroy {
           this[box.text] = reply.data;
           if (box.receivedAt) this[box.receivedAt] = new Date();
           if (box.refreshFailed) this[box.refreshFailed] = false;
+          if (box.requestFailed) this[box.requestFailed] = false;
           this.slides?.updateAutoHeight();
         } finally {
           this[box.flag] = false;
@@ -226,6 +231,7 @@ export class AirportPage implements AfterViewInit, OnDestroy {
         if (!this.isLeft) {
           this.log.line('Native Call error: ', err);
           if (box.refreshFailed) this[box.refreshFailed] = true;
+          if (box.requestFailed) this[box.requestFailed] = !isNoFile(err);
         }
         this[box.flag] = false;
       },

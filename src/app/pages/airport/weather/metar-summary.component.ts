@@ -21,6 +21,8 @@ export class MetarSummaryComponent implements OnChanges, OnDestroy {
   @Input() metar: AirportMetar = { kind: 'empty' };
   /** The field's elevation cell, for the pressure and density altitude at this airport. */
   @Input() elevationCell = '';
+  /** Set under another station's report: the airport whose elevation the altitudes are for. */
+  @Input() elevationOf = '';
   /** When the text in the box arrived; with `refreshFailed`, the last request for it failed. */
   @Input() receivedAt?: Date;
   @Input() refreshFailed = false;
@@ -43,7 +45,7 @@ export class MetarSummaryComponent implements OnChanges, OnDestroy {
     const metar = this.metar;
     this.summary = metar.kind === 'report' ? metar.summary : undefined;
     this.message = metar.kind === 'message' ? metar.message : undefined;
-    this.altitude = metar.kind === 'report' ? reportAltitudeLine(metar.summary, this.elevationCell) : undefined;
+    this.altitude = metar.kind === 'report' ? reportAltitudeLine(metar.summary, this.elevationCell, this.elevationOf) : undefined;
     this.clock.follow(metar.kind === 'report' ? metar.summary.observedAt : undefined);
     this.refreshFailedText =
       this.refreshFailed && this.receivedAt && metar.kind !== 'empty'

@@ -1,5 +1,6 @@
 import { Component, EventEmitter, Inject, Input, OnChanges, OnDestroy, Output } from '@angular/core';
 
+import { AIRPORT } from '../../../data/rows';
 import { AirportDirectoryService } from '../../../services/airport-directory.service';
 import { AirportSelection, MyservicesService } from '../../../services/myservices.service';
 import { WeatherTextService } from '../../../services/weather-request';
@@ -11,6 +12,7 @@ import {
   nearestReportCandidates,
   nearestReportLine,
   NearestReportSearch,
+  nearestReportStatus,
 } from './nearest-report';
 
 /** What the card needs of the airports: the nearest to a point. */
@@ -27,11 +29,13 @@ export type NearestReportDirectory = Pick<AirportDirectoryService, 'nearestTo'>;
       <div class="nearest-report" aria-live="polite">
         @if (search?.kind === 'found') {
           <div class="nearest-report-line">{{ line }}</div>
-          <app-metar-summary [metar]="reportMetar" [elevationCell]="elevationCell"></app-metar-summary>
-        } @else if (search?.kind === 'none') {
-          <div class="nearest-report-status">{{ texts.none }}</div>
-        } @else if (search?.kind === 'failed') {
-          <div class="nearest-report-status">{{ texts.failed }}</div>
+          <app-metar-summary
+            [metar]="reportMetar"
+            [elevationCell]="elevationCell"
+            [elevationOf]="airportIdent"
+          ></app-metar-summary>
+        } @else if (search) {
+          <div class="nearest-report-status">{{ nearestReportStatus(search) }}</div>
         }
         @if (isSearching) {
           <ion-spinner name="dots" class="nearest-report-spinner" aria-label="Finding the nearest report"></ion-spinner>
@@ -57,14 +61,19 @@ export class NearestReportComponent implements OnChanges, OnDestroy {
   @Input() fetching = false;
   /** This airport's elevation cell, for the altitudes from the other station's report. */
   @Input() elevationCell = '';
+  /** The box's own request failed, rather than finding that the server has no report. */
+  @Input() ownRequestFailed = false;
   /** The report found, or nothing once the box has a report of its own. */
   @Output() found = new EventEmitter<NearestReport | undefined>();
 
   readonly texts = NEAREST_REPORT_TEXTS;
+  readonly nearestReportStatus = nearestReportStatus;
   isOffered = false;
   isSearching = false;
   search?: NearestReportSearch;
   line = '';
+  /** This airport's ident, for its altitude line under the other station's report. */
+  airportIdent = '';
   /** The other station's report, read as that station's. */
   reportMetar: AirportMetar = { kind: 'empty' };
 
@@ -94,20 +103,23 @@ export class NearestReportComponent implements OnChanges, OnDestroy {
     if (!airport || this.isSearching) return;
     this.isSearching = true;
     this.search = undefined;
-    findNearestReport(nearestReportCandidates(this.directory, airport), (ident) => this.weatherText.metarOutcome(ident)).then(
-      (search) => {
-        if (this.isGone) return;
-        this.isSearching = false;
-        if (!this.isOffered) return;
-        this.search = search;
-        if (search.kind === 'found') {
-          this.line = nearestReportLine(airport, search.report);
-          const { reading, summary } = search.report;
-          this.reportMetar = { kind: 'report', reading, summary };
-          this.found.emit(search.report);
-        }
-      },
-    );
+    findNearestReport(
+      nearestReportCandidates(this.directory, airport),
+      (ident) => this.weatherText.metarOutcome(ident),
+      new Date(),
+    ).then((search) => {
+      if (this.isGone) return;
+      this.isSearching = false;
+      if (!this.isOffered) return;
+      this.search = search;
+      if (search.kind === 'found') {
+        this.line = nearestReportLine(airport, search.report, this.ownRequestFailed);
+        this.airportIdent = airport[AIRPORT.ident];
+        const { reading, summary } = search.report;
+        this.reportMetar = { kind: 'report', reading, summary };
+        this.found.emit(search.report);
+      }
+    });
   }
 
   private forget(): void {
