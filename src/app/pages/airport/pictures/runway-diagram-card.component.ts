@@ -1,9 +1,13 @@
-import { Component, Input, OnChanges, SimpleChanges } from '@angular/core';
+import { Component, Inject, Input, NgZone, OnChanges, OnDestroy, SimpleChanges } from '@angular/core';
 
-import { RunwayDetail } from '../airport-records';
+import { nauticalMileText } from '../../../shared/formats';
 import { AirportMetar } from '../../../shared/weather/metar-summary';
+import { RunwayDetail } from '../airport-records';
+import type { NearestReport } from '../weather/nearest-report';
+import { ReportAgeClock } from '../weather/report-age-clock';
 import {
   DiagramWind,
+  END_NUMBER_FONT_SIZE,
   NO_RUNWAY_TO_DRAW,
   Point,
   POSITION_APPROXIMATE,
@@ -15,8 +19,9 @@ import {
 
 interface ReportWind {
   wind: DiagramWind;
-  /** The report it comes from: "EGLL METAR 230550Z". */
+  /** The report it comes from: "EGLL METAR 230550Z", "LFLY METAR 230550Z, 14.0 NM away". */
   source: string;
+  observedAt?: Date;
 }
 
 function twoDigits(value: number | undefined): string {
@@ -27,12 +32,14 @@ function twoDigits(value: number | undefined): string {
  * The wind of the METAR in the box, as the diagram shows it; nothing while the box holds no report
  * of this airport that reads.
  */
-function reportWind(metar: AirportMetar): ReportWind | undefined {
-  if (metar.kind !== 'report') return undefined;
-  const wind = metar.summary.wind;
-  const { day, hour, minute } = metar.reading.metar;
-  const source = `${metar.reading.station} METAR ${twoDigits(day)}${twoDigits(hour)}${twoDigits(minute)}Z`;
-  return { wind: wind.kind === 'steady' ? wind : { kind: wind.kind }, source };
+function reportWind(metar: AirportMetar, nearest: NearestReport | undefined): ReportWind | undefined {
+  const report = metar.kind === 'report' ? metar : metar.kind === 'empty' ? nearest : undefined;
+  if (!report) return undefined;
+  const wind = report.summary.wind;
+  const { day, hour, minute } = report.reading.metar;
+  const away = nearest && report === nearest ? `, ${nauticalMileText(nearest.near.metres)} NM away` : '';
+  const source = `${report.reading.station} METAR ${twoDigits(day)}${twoDigits(hour)}${twoDigits(minute)}Z${away}`;
+  return { wind: wind.kind === 'steady' ? wind : { kind: wind.kind }, source, observedAt: report.summary.observedAt };
 }
 
 const WIND_TEXTS: Readonly<Record<Exclude<DiagramWind['kind'], 'steady'>, string>> = {
@@ -48,34 +55,47 @@ const WIND_TEXTS: Readonly<Record<Exclude<DiagramWind['kind'], 'steady'>, string
   styleUrls: ['runway-diagram-card.component.scss'],
   standalone: false,
 })
-export class RunwayDiagramCardComponent implements OnChanges {
+export class RunwayDiagramCardComponent implements OnChanges, OnDestroy {
   @Input() runways: readonly RunwayDetail[] = [];
   @Input() latitude = NaN;
   @Input() longitude = NaN;
   /** The METAR box's text as read for this airport: a report of another station gives no wind here. */
   @Input() metar: AirportMetar = { kind: 'empty' };
+  /** Another station's report, whose wind is drawn while the box holds no text of this airport's. */
+  @Input() nearestReport?: NearestReport;
 
   readonly noRunwayText = NO_RUNWAY_TO_DRAW;
   readonly approximateText = POSITION_APPROXIMATE;
+  readonly numberFontSize = END_NUMBER_FONT_SIZE;
 
   /** Absent when no runway can be drawn. */
   diagram?: RunwayDiagram;
   arrow?: WindArrow;
   /** "Wind calm" or "Wind variable" in place of the arrow. */
   windText?: string;
-  /** The report the wind comes from. */
+  /** The report the wind comes from; " (old report)" follows it past 90 minutes. */
   windSource?: string;
+  readonly clock: ReportAgeClock;
+
+  constructor(@Inject(NgZone) ngZone: Pick<NgZone, 'run'>) {
+    this.clock = new ReportAgeClock((tick) => ngZone.run(tick));
+  }
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['runways'] || changes['latitude'] || changes['longitude']) {
       this.diagram = runwayDiagram(this.runways, this.latitude, this.longitude);
     }
-    const report = reportWind(this.metar);
+    const report = reportWind(this.metar, this.nearestReport);
     const wind = report?.wind;
     const diagram = this.diagram;
+    this.clock.follow(report?.observedAt);
     this.windSource = report && diagram ? `Wind from ${report.source}` : undefined;
     this.arrow = wind?.kind === 'steady' && diagram ? windArrow(wind, diagram.width, diagram.drawingHeight) : undefined;
     this.windText = wind && wind.kind !== 'steady' ? WIND_TEXTS[wind.kind] : undefined;
+  }
+
+  ngOnDestroy(): void {
+    this.clock.stop();
   }
 
   points(corners: readonly Point[]): string {

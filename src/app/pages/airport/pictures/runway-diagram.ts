@@ -17,8 +17,19 @@ const MIN_HEIGHT = 200;
 const LEGEND_BAND = 34;
 const MAX_HEIGHT = 360;
 const MIN_STRIP_WIDTH = 3;
-/** From a runway's end to the centre of its number. */
+/** From a runway's end to the centre of its number, before it is moved clear of the others. */
 const NUMBER_OFFSET = 14;
+/** The runway numbers' font size in drawing units: their boxes, and so their room, follow from it. */
+export const END_NUMBER_FONT_SIZE = 11;
+/** A number's box in ems of its font: at most this wide per character and this tall (bold sans, descent included). */
+const NUMBER_EM_WIDTH = 0.66;
+const NUMBER_EM_HEIGHT = 1.2;
+/** Room kept between a number and anything else. */
+const NUMBER_CLEARANCE = 1;
+/** How far a number may be moved further out along its axis and to either side, in what steps. */
+const NUMBER_STEP = 3;
+const NUMBER_MAX_EXTRA = 60;
+const NUMBER_MAX_SIDE = 30;
 /** How far a threshold bar reaches beyond the strip on each side. */
 const BAR_OVERHANG = 3;
 const WIND_ARROW_LENGTH = 30;
@@ -33,8 +44,20 @@ export interface Point {
   y: number;
 }
 
+export interface Box {
+  /** The top left corner. */
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 export interface RunwayEndNumber extends Point {
   ident: string;
+  /** The runway's end it names. */
+  end: 'low' | 'high';
+  /** The room its text takes, centred on its point. */
+  box: Box;
 }
 
 export interface DiagramStrip {
@@ -143,9 +166,9 @@ function project(lat0: number, lon0: number, lat: number, lon: number): Point | 
 /** The runway from its ends' positions, or through the airport's position along its true heading. */
 function runwayAxis(runway: RunwayDetail, lat0: number, lon0: number, lengthMetres: number): Axis | undefined {
   const [low, high] = runwayEnds(runway);
+  // Without the variation only a number in true degrees ("08T") gives a heading to draw by.
   const heading = trueHeading(low, high, NaN);
-  // A runway number gives a heading only where the data gave nothing else to draw it by.
-  if (!heading || heading.source === 'runway-number') return undefined;
+  if (!heading) return undefined;
   const course = heading.degrees;
   if (heading.source === 'positions') {
     const [leLat, leLon, heLat, heLon] = [low.latitude, low.longitude, high.latitude, high.longitude].map(cellNumber);
@@ -219,8 +242,10 @@ function fitStrip(axis: Axis, toDrawing: (p: Point) => Point, unitsPerMetre: num
   bar(to, -1, axis.runway.he_displaced_threshold_ft);
 
   const numbers: RunwayEndNumber[] = [];
-  if (axis.runway.le_ident.trim()) numbers.push({ ident: axis.runway.le_ident, ...ahead(from, -NUMBER_OFFSET) });
-  if (axis.runway.he_ident.trim()) numbers.push({ ident: axis.runway.he_ident, ...ahead(to, NUMBER_OFFSET) });
+  const number = (ident: string, end: RunwayEndNumber['end'], at: Point) =>
+    numbers.push({ ident, end, ...at, box: numberBox(ident, at) });
+  if (axis.runway.le_ident.trim()) number(axis.runway.le_ident, 'low', ahead(from, -NUMBER_OFFSET));
+  if (axis.runway.he_ident.trim()) number(axis.runway.he_ident, 'high', ahead(to, NUMBER_OFFSET));
 
   const closed = readNumber(axis.runway.closed) === 1;
   // The box's x runs along the strip from the low end, its y across it from one side.
@@ -238,6 +263,94 @@ function fitStrip(axis: Axis, toDrawing: (p: Point) => Point, unitsPerMetre: num
     thresholds,
     numbers,
   };
+}
+
+/** The box a runway number's text takes, centred on `at`. */
+export function numberBox(ident: string, at: Point): Box {
+  const width = ident.trim().length * NUMBER_EM_WIDTH * END_NUMBER_FONT_SIZE;
+  const height = NUMBER_EM_HEIGHT * END_NUMBER_FONT_SIZE;
+  return { x: at.x - width / 2, y: at.y - height / 2, width, height };
+}
+
+function boxCorners(box: Box): Point[] {
+  const { x, y, width, height } = box;
+  return [
+    { x, y },
+    { x: x + width, y },
+    { x: x + width, y: y + height },
+    { x, y: y + height },
+  ];
+}
+
+/** Whether two convex polygons come closer than `gap`: no edge normal of either separates them. */
+export function polygonsOverlap(a: readonly Point[], b: readonly Point[], gap = 0): boolean {
+  for (const polygon of [a, b]) {
+    for (let i = 0; i < polygon.length; i++) {
+      const p = polygon[i];
+      const q = polygon[(i + 1) % polygon.length];
+      const length = Math.hypot(q.x - p.x, q.y - p.y);
+      if (length === 0) continue;
+      const normal = { x: (p.y - q.y) / length, y: (q.x - p.x) / length };
+      const project = (points: readonly Point[]) => points.map((point) => point.x * normal.x + point.y * normal.y);
+      const [pa, pb] = [project(a), project(b)];
+      if (Math.min(...pa) >= Math.max(...pb) + gap || Math.min(...pb) >= Math.max(...pa) + gap) return false;
+    }
+  }
+  return true;
+}
+
+/**
+ * Moves each runway number until no two overlap and none lies across a strip: further out along
+ * its runway's axis, or to the side of it, as little as will do, always inside the drawing. Where
+ * no place is clear, the one with the fewest conflicts.
+ */
+function placeNumbers(strips: DiagramStrip[], width: number, height: number): void {
+  // The nearest places first; a move sideways counts double, as it leaves the runway's axis.
+  const moves: { extra: number; side: number }[] = [];
+  for (let extra = 0; extra <= NUMBER_MAX_EXTRA; extra += NUMBER_STEP) {
+    for (let side = -NUMBER_MAX_SIDE; side <= NUMBER_MAX_SIDE; side += NUMBER_STEP) moves.push({ extra, side });
+  }
+  moves.sort((a, b) => a.extra + 2 * Math.abs(a.side) - (b.extra + 2 * Math.abs(b.side)));
+
+  const labels = strips.flatMap((strip) => {
+    const length = Math.hypot(strip.to.x - strip.from.x, strip.to.y - strip.from.y);
+    const along = { x: (strip.to.x - strip.from.x) / length, y: (strip.to.y - strip.from.y) / length };
+    return strip.numbers.map((number) => {
+      const [end, outward] = number.end === 'low' ? [strip.from, { x: -along.x, y: -along.y }] : [strip.to, along];
+      const candidates = moves.map(({ extra, side }) => ({
+        x: end.x + outward.x * (NUMBER_OFFSET + extra) - outward.y * side,
+        y: end.y + outward.y * (NUMBER_OFFSET + extra) + outward.x * side,
+      }));
+      return { number, candidates, isPlaced: false };
+    });
+  });
+  const conflicts = (box: Box, self: RunwayEndNumber) => {
+    const corners = boxCorners(box);
+    const outside = box.x < 0 || box.y < 0 || box.x + box.width > width || box.y + box.height > height;
+    const onNumbers = labels.filter(
+      (other) =>
+        other.isPlaced && other.number !== self && polygonsOverlap(corners, boxCorners(other.number.box), NUMBER_CLEARANCE),
+    ).length;
+    const onStrips = strips.filter((strip) => polygonsOverlap(corners, strip.corners, NUMBER_CLEARANCE)).length;
+    return (outside ? 1000 : 0) + onNumbers + onStrips;
+  };
+  const place = (label: (typeof labels)[number]) => {
+    let best = { point: label.candidates[0], count: Infinity };
+    for (const point of label.candidates) {
+      const count = conflicts(numberBox(label.number.ident, point), label.number);
+      if (count < best.count) best = { point, count };
+      if (count === 0) break;
+    }
+    Object.assign(label.number, best.point, { box: numberBox(label.number.ident, best.point) });
+    label.isPlaced = true;
+  };
+  // Each in turn against those placed before it; then those still in conflict again, against all.
+  labels.forEach(place);
+  for (let pass = 0; pass < 4; pass++) {
+    const crowded = labels.filter((label) => conflicts(label.number.box, label.number) > 0);
+    if (crowded.length === 0) break;
+    crowded.forEach(place);
+  }
 }
 
 /**
@@ -278,11 +391,13 @@ export function runwayDiagram(runways: readonly RunwayDetail[], latitude: number
     label: `${groupedNumber(barMetres)} m · ${groupedNumber(barMetres * FEET_PER_METRE)} ft`,
   };
 
+  const strips = axes.map((axis) => fitStrip(axis, toDrawing, unitsPerMetre));
+  placeNumbers(strips, DIAGRAM_WIDTH, height);
   return {
     width: DIAGRAM_WIDTH,
     height: height + LEGEND_BAND,
     drawingHeight: height,
-    strips: axes.map((axis) => fitStrip(axis, toDrawing, unitsPerMetre)),
+    strips,
     scaleBar,
     hasDashed: axes.some((axis) => axis.dashed),
     description,
