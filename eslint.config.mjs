@@ -1,52 +1,91 @@
 // @ts-check
+import { readdirSync } from 'node:fs';
+
 import eslint from '@eslint/js';
 import angular from 'angular-eslint';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import prettier from 'eslint-config-prettier';
 import { defineConfig } from 'eslint/config';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 /**
- * The layering: screens -> shared and services -> data, geo and platform. Each entry names a folder
- * and the import paths its files may not take (regular expressions on the import text), so an
- * import that runs the wrong way fails the lint. Test helpers under testing/ are open to all tests.
+ * The layering: screens -> shared and services -> data, geo and platform. Each rule names the files it
+ * holds and the folders they may not import, on the file an import resolves to (static, dynamic and
+ * re-exports alike), so `'./../data/rows'` or `import('../airport/...')` is caught as well. The name
+ * starts the message, so a failing lint says which rule caught it.
  */
-const SCREENS = '(^|/)(pages|components)/';
-const LAYERS = [
-  {
-    files: ['src/app/platform/**/*.ts', 'src/app/geo/**/*.ts'],
-    regex: '^\\.\\./(?!testing/)',
+const APP = 'src/app';
+const SCREENS_DIR = `${APP}/pages`;
+/** Every screen is a folder under pages/, found here: a new screen gets the rules with no edit. */
+const SCREENS = readdirSync(SCREENS_DIR, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+/** The screens that draw the menus (components/); the other screens know nothing of them. */
+const MENU_SCREENS = ['home'];
+
+export const LAYER_RULES = [
+  ...['platform', 'geo'].map((folder) => ({
+    name: `${folder} knows no app code`,
+    target: `${APP}/${folder}`,
+    from: APP,
+    except: [`./${folder}`, './testing'],
     message: 'platform and geo code imports no app code.',
-  },
+  })),
   {
-    files: ['src/app/data/**/*.ts'],
-    regex: '(^|/)(pages|components|services|shared)/',
+    name: 'data knows no screen',
+    target: `${APP}/data`,
+    from: ['pages', 'components', 'services', 'shared'].map((folder) => `${APP}/${folder}`),
     message: 'data code imports no screen and nothing that builds on it (services, shared).',
   },
   {
-    files: ['src/app/shared/**/*.ts', 'src/app/services/**/*.ts'],
-    regex: SCREENS,
+    name: 'shared and services know no screen',
+    target: [`${APP}/shared`, `${APP}/services`],
+    from: [SCREENS_DIR, `${APP}/components`],
     message: 'shared code and services import no screen.',
   },
   {
-    files: ['src/app/components/**/*.ts'],
-    regex: '(^|/)pages/',
+    name: 'menus know the home screen only through its interface',
+    target: `${APP}/components`,
+    from: SCREENS_DIR,
     message: 'the menus know the home screen only through home-menu-host.',
   },
-  {
-    files: ['src/app/pages/home/**/*.ts'],
-    regex: '(^|/)airport/',
+  ...SCREENS.map((screen) => ({
+    name: `${screen} imports no other screen`,
+    target: `${SCREENS_DIR}/${screen}`,
+    from: SCREENS_DIR,
+    except: [`./${screen}`],
     message: 'one screen never imports the other: move what both use to shared/.',
-  },
+  })),
+  ...SCREENS.filter((screen) => !MENU_SCREENS.includes(screen)).map((screen) => ({
+    name: `${screen} knows no menu`,
+    target: `${SCREENS_DIR}/${screen}`,
+    from: `${APP}/components`,
+    message: "the menus are the home screen's: move what both use to shared/.",
+  })),
   {
-    files: ['src/app/pages/airport/**/*.ts'],
-    regex: '(^|/)(home|components)/',
-    message: 'one screen never imports the other: move what both use to shared/.',
+    name: 'testing is for tests only',
+    target: [`${APP}/!(testing)/**/!(*.test).ts`, `${APP}/!(*.test).ts`],
+    from: `${APP}/testing`,
+    message: 'test helpers under testing/ are for test files only.',
   },
 ];
 
 export default defineConfig(
-  { ignores: ['www/', '.angular/', 'out-tsc/', 'test-results/', 'playwright-report/', 'android/', 'ios/', 'fixtures/', 'docs/'] },
+  {
+    ignores: [
+      'www/',
+      '.angular/',
+      'out-tsc/',
+      'test-results/',
+      'playwright-report/',
+      'android/',
+      'ios/',
+      'fixtures/',
+      'docs/',
+      'scripts/lint-breaches/',
+    ],
+  },
   {
     files: ['**/*.ts'],
     extends: [eslint.configs.recommended, tseslint.configs.recommended, angular.configs.tsRecommended],
@@ -81,9 +120,21 @@ export default defineConfig(
     files: ['bench/in-page.js'],
     languageOptions: { globals: globals.browser },
   },
-  ...LAYERS.map(({ files, regex, message }) => ({
-    files,
-    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex, message }] }] },
-  })),
+  {
+    files: [`${APP}/**/*.ts`],
+    plugins: { 'import-x': importX },
+    settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js', '.mjs', '.json'] })] },
+    rules: {
+      // A relative import the resolver cannot follow would slip past the layer rules: none may be left.
+      'import-x/no-unresolved': ['error', { ignore: ['^[^.]'] }],
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: import.meta.dirname,
+          zones: LAYER_RULES.map(({ name, message, ...zone }) => ({ ...zone, message: `${name}: ${message}` })),
+        },
+      ],
+    },
+  },
   prettier,
 );

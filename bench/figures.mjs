@@ -10,6 +10,7 @@ import { measureNearest } from './nearest.mjs';
 export const VIEWPORT = { width: 390, height: 844 };
 export const CODE_TERMS = ['egl', 'us-', 'kjf', 'lhr'];
 export const NAME_TERMS = ['heathrow', 'saint jo', 'kingsbury'];
+export const PLACE_TERMS = ['zurich', 'new york', 'sao paulo', 'united kingdom', 'heathrow'];
 export const RESULTS_TERM = 'us-';
 export const ONE_ROW_TERM = 'egll';
 export const OPEN_IDENTS = ['EGLL', 'KJFK', 'LFPG'];
@@ -180,7 +181,7 @@ async function measureColdStartAndHeap(context, { url, inPageScript, cpuSlowdown
   }
 }
 
-async function measureSearchRenderOpen(context, { url, inPageScript, cpuSlowdown = 1, progress }) {
+async function measureSearchRenderOpen(context, { url, inPageScript, cpuSlowdown = 1, progress, searchesOnly = false }) {
   const page = await newPage(context, inPageScript, cpuSlowdown);
   const out = {};
   try {
@@ -194,13 +195,24 @@ async function measureSearchRenderOpen(context, { url, inPageScript, cpuSlowdown
 
     if (probe) {
       const searches = await attempt(() =>
-        page.evaluate(([code, name]) => window.__bench.measureSearches(code, name), [CODE_TERMS, NAME_TERMS]),
+        page.evaluate((terms) => window.__bench.measureSearches(terms), {
+          CODE: CODE_TERMS,
+          NAME: NAME_TERMS,
+          PLACE: PLACE_TERMS,
+        }),
       );
       out.searchCode = searches.error ? searches : searches.CODE;
       out.searchName = searches.error ? searches : searches.NAME;
+      out.searchPlace = searches.error ? searches : searches.PLACE;
+      if (!searches.error) {
+        out.searchPlace.indexBuildMs = await page.evaluate(() =>
+          window.__benchFloors.placeIndexBuildMs(window.__bench.home().airportdata),
+        );
+      }
     } else {
-      out.searchCode = out.searchName = needsProbe;
+      out.searchCode = out.searchName = out.searchPlace = needsProbe;
     }
+    if (searchesOnly) return out;
 
     progress(`  rendering the "${RESULTS_TERM}" results`);
     out.resultsRender = await attempt(async () => {
@@ -306,6 +318,12 @@ export async function measureRun(options) {
       sample.favourites = await attempt(() => measureFavourites(context, { ...options, newPage }));
       return sample;
     }
+    if (options.only?.startsWith('search_')) {
+      progress('  searches');
+      const searches = await attempt(() => measureSearchRenderOpen(context, { ...options, searchesOnly: true }));
+      for (const key of ['searchCode', 'searchName', 'searchPlace']) sample[key] = searches.error ? searches : searches[key];
+      return sample;
+    }
     progress('  cold start and heap');
     const cold = await attempt(() => measureColdStartAndHeap(context, options));
     sample.coldStart = cold.error ? cold : cold.coldStart;
@@ -315,7 +333,7 @@ export async function measureRun(options) {
       ? { error: 'skipped (--skip-browse)' }
       : await attempt(() => measureSearchRenderOpen(context, options));
     if (rest.error) {
-      sample.searchCode = sample.searchName = sample.resultsRender = sample.nearest = rest;
+      sample.searchCode = sample.searchName = sample.searchPlace = sample.resultsRender = sample.nearest = rest;
       sample.openAirport = [rest];
     } else {
       Object.assign(sample, rest);

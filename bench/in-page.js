@@ -308,7 +308,9 @@
 
     // ---- search compute, through the probe (called outside the app's zone: no rendering) ----
 
+    /** Each mode's rule as stated, on every row per search; the place search's comes with the floors. */
     plainScan(rows, mode, term) {
+      if (mode === 'PLACE') return window.__benchFloors.scanPlaces(rows, term);
       const hits = [];
       for (const row of rows) {
         const hit =
@@ -320,7 +322,8 @@
       return hits;
     },
 
-    measureSearches(codeTerms, nameTerms, warmPasses = 3) {
+    /** `termsByMode`: the terms of each mode measured, by mode ("CODE", "NAME", "PLACE"). */
+    measureSearches(termsByMode, warmPasses = 3) {
       const home = bench.home();
       const rows = home.airportdata;
       const appPass = (mode, terms) => {
@@ -349,10 +352,7 @@
         a.length === b.length && a.every((row, i) => row === b[i] || row.join('\u0001') === b[i].join('\u0001'));
 
       const out = {};
-      for (const [mode, terms] of [
-        ['CODE', codeTerms],
-        ['NAME', nameTerms],
-      ]) {
+      for (const [mode, terms] of Object.entries(termsByMode)) {
         const first = appPass(mode, terms);
         const plain = plainPass(mode, terms);
         const warm = [];

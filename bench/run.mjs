@@ -3,11 +3,12 @@
 // temporary mirror, drives headless Chromium, and prints one JSON line per figure, each beside
 // its floor measured in the same page and run.
 //
-//   npm run bench -- [--data DIR] [--runs N] [--cpu-slowdown N] [--skip-build] [--skip-browse] [--only favourites]
+//   npm run bench -- [--data DIR] [--runs N] [--cpu-slowdown N] [--skip-build] [--skip-browse] [--only favourites|search_code|search_name|search_place]
 //
 // --cpu-slowdown N slows each page's CPU N times (as a phone's is), figures and floors alike;
 // --skip-browse leaves out the search, result and airport figures (a quicker look at the start);
-// --only favourites runs the download (it fills the store) and then that figure alone.
+// --only FIGURE (favourites, search_code, search_name, search_place) runs the download (it fills
+// the store) and then that figure alone.
 // Progress goes to stderr; stdout holds only the JSON lines. Exits non-zero only when it cannot
 // run (no data, build failed, no browser), never because a target is missed.
 import { spawnSync } from 'node:child_process';
@@ -26,6 +27,8 @@ import { summarise } from './summary.mjs';
 const { CHROMIUM_ARGS, findSystemChromium: systemChromium } = systemChromiumModule;
 const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DATA_FILES = ['airports.csv', 'runways.csv', 'navaids.csv', 'airport-frequencies.csv'];
+/** The figures `--only` may name: each runs the download (it fills the store) and then that figure alone. */
+const ONLY_FIGURES = ['favourites', 'search_code', 'search_name', 'search_place'];
 // Outside the repo, so the tests' www/ is never touched; reused by --skip-build. One per
 // checkout: two checkouts benched at once must not build over each other.
 const BUILD_DIR = path.join(
@@ -59,7 +62,7 @@ function readOptions() {
     }));
   } catch (error) {
     cannotRun(
-      `${error.message}\nusage: npm run bench -- [--data DIR] [--runs N] [--cpu-slowdown N] [--skip-build] [--skip-browse] [--only favourites]`,
+      `${error.message}\nusage: npm run bench -- [--data DIR] [--runs N] [--cpu-slowdown N] [--skip-build] [--skip-browse] [--only favourites|search_code|search_name|search_place]`,
     );
   }
   const runs = Number(values.runs);
@@ -68,7 +71,7 @@ function readOptions() {
   const cpuSlowdown = Number(values['cpu-slowdown']);
   if (!Number.isFinite(cpuSlowdown) || cpuSlowdown < 1) cannotRun(`bad --cpu-slowdown: ${values['cpu-slowdown']}`);
   const data = path.resolve(REPO_ROOT, values.data ?? values.mirror ?? path.join('..', 'shared', 'data', 'ourairports'));
-  if (values.only !== undefined && values.only !== 'favourites') cannotRun(`bad --only: ${values.only}`);
+  if (values.only !== undefined && !ONLY_FIGURES.includes(values.only)) cannotRun(`bad --only: ${values.only}`);
   return { data, runs, cpuSlowdown, skipBuild: values['skip-build'], skipBrowse: values['skip-browse'], only: values.only };
 }
 

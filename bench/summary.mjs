@@ -162,6 +162,7 @@ export function summarise(samples, { csvBytes, cpuSlowdown = 1, bundle }) {
   for (const [figure, key, terms] of [
     ['search_code', 'searchCode', 'egl, us-, kjf, lhr'],
     ['search_name', 'searchName', 'heathrow, saint jo, kingsbury'],
+    ['search_place', 'searchPlace', 'zurich, new york, sao paulo, united kingdom, heathrow'],
   ]) {
     const samplesOf = pick(key).map((s) => (s && !s.error ? { ...s, ms: s.firstMs, floorMs: s.plainMs } : s));
     lines.push(
@@ -176,6 +177,8 @@ export function summarise(samples, { csvBytes, cpuSlowdown = 1, bundle }) {
           warm_median_ms: ms(median(ok.map((s) => s.warmMs))),
           warm_floor_ms: ms(median(ok.map((s) => s.warmPlainMs))),
           warm_ratio: ratio(median(ok.map((s) => s.warmMs / s.warmPlainMs))),
+          // The place index, built at idle: what building it in one go takes.
+          ...(key === 'searchPlace' ? { index_build_ms: ms(median(ok.map((s) => s.indexBuildMs))) } : {}),
         }),
         (l) => l.ratio <= 0.25 && l.identical,
       ),

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 
 import { airportScreen, openFromSearch, scrollToCard, segmentButton } from './airport-helpers';
-import { alert, expect, resultRows, search, setFaults, slideOpen, startWithBundledData, test, TestServer } from './harness';
+import { expect, resultRows, searchUntil, setFaults, slideOpen, startWithBundledData, test, TestServer } from './harness';
 import { openWeatherBoard, storeFavourites } from './weather-board-helpers';
 
 /**
@@ -63,13 +63,9 @@ async function startWithStoredData(page: Page, server: TestServer) {
   await expect(page.getByRole('heading', { name: 'MY AIRPORTS', level: 2 })).toBeVisible();
 }
 
-/** Just after a start the stored rows may still be loading: a search that found none is repeated. */
-async function searchUntilFound(page: Page, term: string, rows: number) {
-  await expect(async () => {
-    if (await alert(page).count()) await alert(page).getByRole('button', { name: 'No' }).click();
-    await search(page, term);
-    await expect(resultRows(page)).toHaveCount(rows, { timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
+/** Searches until the result card lists `rows` rows. */
+function searchUntilFound(page: Page, term: string, rows: number) {
+  return searchUntil(page, term, resultRows(page), rows);
 }
 
 function screenChecks(scheme: 'light' | 'dark') {
@@ -199,7 +195,7 @@ function screenChecks(scheme: 'light' | 'dark') {
 
     const pages = [
       { tab: 'Gen', card: '.general-card', titles: ['GENERAL INFORMATION', 'SUN AND TIME', 'NEARBY AIRPORTS'] },
-      { tab: 'Rwy', card: '.runways-card', titles: ['RUNWAYS', 'RUNWAY DIAGRAM', 'RUNWAY WIND'] },
+      { tab: 'Rwy', card: '.runway-wind-card', titles: ['RUNWAY WIND', 'RUNWAY DIAGRAM', 'RUNWAYS'] },
       { tab: 'Navaid', card: '.navaids-card', titles: ['NAVAIDS WITHIN 60NM'] },
       { tab: 'Comm', card: '.frequencies-card', titles: ['AIRPORT FREQUENCIES'] },
     ] as const;
@@ -232,7 +228,7 @@ function screenChecks(scheme: 'light' | 'dark') {
     for (const [category, report] of reports) {
       await setFaults(server, { '/data/observations/metar/stations/EGLL.TXT': { body: `2026/12/23 05:50\n${report}\n` } });
       await screen.getByRole('button', { name: 'Download METAR' }).click();
-      await expect(screen.locator('.category-badge')).toHaveText(category);
+      await expect(screen.locator('.metar-summary .category-badge')).toHaveText(category);
       await expect(screen.locator('.report-age')).toHaveText('Observed 2 h 5 min ago (old report)');
       await expectNoSeriousViolations(page, `the METAR summary of a ${category} report`);
     }
@@ -264,7 +260,7 @@ function screenChecks(scheme: 'light' | 'dark') {
     await expect(diagram.getByRole('listitem')).toHaveText([
       'Runway 09L/27R: 12,799 ft (3,901 m), true heading 090° and 270°',
       'Runway 09R/27L: 12,001 ft (3,658 m), true heading 090° and 270°',
-      'Wind from 240° 12 kt, true',
+      'Wind from 240°T 12 kt',
     ]);
     await expectNoSeriousViolations(page, 'the runway diagram');
   });

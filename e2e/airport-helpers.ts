@@ -36,6 +36,22 @@ export function airportScreen(page: Page) {
   return page.locator('app-airport:not(.ion-page-hidden)');
 }
 
+/** Back from the airport screen, until it is gone: while it still fades out, taps reach neither screen. */
+export async function backToHome(page: Page) {
+  await airportScreen(page).locator('ion-back-button').click();
+  await expect(page.locator('app-airport')).toHaveCount(0);
+}
+
+/**
+ * The airport screen of `ident` alone on view: its heading first, as the screens may not have
+ * started to change yet, then no other screen beside it (a transition shows both).
+ */
+export async function expectAirportShown(page: Page, ident: string) {
+  await expect(airportScreen(page).getByRole('heading', { name: ident, exact: true, level: 1 })).toHaveCount(1);
+  await expect(airportScreen(page)).toHaveCount(1);
+  await expect(airportScreen(page).locator('ion-title')).toHaveText(ident);
+}
+
 export function segmentButton(page: Page, label: 'Gen' | 'Rwy' | 'Navaid' | 'Comm') {
   return airportScreen(page).locator('ion-segment-button', { hasText: label });
 }

@@ -5,6 +5,7 @@ import {
   mirrorRows,
   mirrorText,
   openFromSearch,
+  scrollToCard,
   segmentButton,
 } from './airport-helpers';
 import { expect, requestedPaths, setFaults, startWithBundledData, test } from './harness';
@@ -49,8 +50,9 @@ test.describe('airport screen', () => {
 
     // Runways, by a tap on the bar.
     await segmentButton(page, 'Rwy').click();
+    await expect(screen.locator('.runway-wind-card')).toBeInViewport();
     const runwaysCard = screen.locator('.runways-card');
-    await expect(runwaysCard).toBeInViewport();
+    await scrollToCard(runwaysCard);
     const runways = mirrorRows('runways').filter((r) => r['airport_ident'] === 'EGLL');
     await expect(runwaysCard.locator('.count-badge')).toHaveText(String(runways.length));
     const first = runwaysCard.locator('.runway').first();
@@ -116,13 +118,13 @@ test.describe('airport screen', () => {
     const screen = airportScreen(page);
 
     await dragSlides(page, 'left');
-    await expect(screen.locator('.runways-card')).toBeInViewport();
+    await expect(screen.locator('.runway-wind-card')).toBeInViewport();
     await expect(segmentButton(page, 'Rwy')).toHaveClass(/segment-button-checked/);
     await dragSlides(page, 'left');
     await expect(screen.locator('.navaids-card')).toBeInViewport();
     await expect(segmentButton(page, 'Navaid')).toHaveClass(/segment-button-checked/);
     await dragSlides(page, 'right');
-    await expect(screen.locator('.runways-card')).toBeInViewport();
+    await expect(screen.locator('.runway-wind-card')).toBeInViewport();
     await expect(segmentButton(page, 'Rwy')).toHaveClass(/segment-button-checked/);
     await expect(segmentButton(page, 'Navaid')).not.toHaveClass(/segment-button-checked/);
 
@@ -131,7 +133,9 @@ test.describe('airport screen', () => {
       .locator('.frequencies-card .type-badge')
       .first()
       .evaluate((el) => el.scrollIntoView({ inline: 'center' }));
-    await expect(screen.locator('.runways-card')).toBeInViewport({ ratio: 0.9 });
+    // It may scroll the page down; the runways page stays where it is across.
+    const runwaysPage = screen.locator('swiper-slide[aria-labelledby="runways-tab"]');
+    await expect.poll(async () => Math.round((await runwaysPage.boundingBox())!.x)).toBe(0);
     await expect(screen.locator('.frequencies-card')).not.toBeInViewport();
   });
 

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import Papa from 'papaparse';
 
-import { alert, BUNDLED_MIRROR, expect, recordLoadingTexts, requestedPaths, search, TestServer } from './harness';
+import { alert, BUNDLED_MIRROR, expect, recordLoadingTexts, requestedPaths, searchUntil, TestServer } from './harness';
 import { storedRowCounts } from './stored-lists';
 
 export type DataFile = 'airports' | 'runways' | 'navaids' | 'airport-frequencies';
@@ -148,17 +148,10 @@ export async function expectNoIndicator(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 20_000 });
 }
 
-/**
- * A code search for EGLL lists Heathrow; the search is closed again afterwards. Just after a start
- * the stored rows may still be on their way, so a search that saw none is answered and repeated.
- */
+/** A code search for EGLL lists Heathrow (searched again while the stored rows are on their way); the search is closed again afterwards. */
 export async function expectHeathrowFound(page: Page): Promise<void> {
   const result = page.locator('.result-card ion-item', { hasText: 'EGLL (LHR)' });
-  await expect(async () => {
-    if (await alert(page).count()) await alert(page).getByRole('button', { name: 'No' }).click();
-    await search(page, 'EGLL');
-    await expect(result).toHaveCount(1, { timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
+  await searchUntil(page, 'EGLL', result, 1);
   await expect(result.locator('.airport-name')).toHaveText('London Heathrow Airport');
   await expect(alert(page)).toHaveCount(0);
   await page.getByRole('button', { name: 'Close search results' }).click();

@@ -249,9 +249,14 @@ test.describe('a download interrupted by the user', () => {
     await expect(alert(page).locator('.alert-title')).toHaveText('Airports data not found');
     await alert(page).getByRole('button', { name: 'No' }).click();
 
+    const again = (await requestedPaths(server)).length;
     await page.reload();
     await expect(alert(page).locator('.alert-title')).toHaveText('Database empty');
     await alert(page).getByRole('button', { name: 'Download' }).click();
+    // The stored counts are whole before the download ends: the late navaids and frequencies are still there.
+    await expect(alert(page)).toHaveCount(0);
+    await expect.poll(() => dataRequestsAfter(server, again), { timeout: 20_000 }).toEqual(DATA_PATHS);
+    await expectNoIndicator(page);
     await expect.poll(() => storedRowCounts(page), { timeout: 20_000 }).toEqual(OLD);
     await expectHeathrowFound(page);
   });

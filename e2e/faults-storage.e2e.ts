@@ -15,7 +15,7 @@ import {
   toastsShown,
   watchPage,
 } from './fault-helpers';
-import { expect, requestedPaths, search, setFaults, startWithBundledData, test, TestServer } from './harness';
+import { expect, openRow, requestedPaths, search, setFaults, startWithBundledData, test, TestServer } from './harness';
 import { storedRowCounts } from './stored-lists';
 
 test.use({ serviceWorkers: 'block' });
@@ -80,8 +80,7 @@ async function fillStorage(page: Page): Promise<string> {
 
 async function slideOpen(page: Page, card: '.result-card' | '.fave-card', ident: string) {
   const row = page.locator(`${card} ion-item-sliding`, { hasText: ident }).first();
-  await row.evaluate((el: HTMLElement & { open(side: string): Promise<void> }) => el.open('start'));
-  await expect(row).toHaveClass(/item-sliding-active-options-start/);
+  await openRow(row, 'start');
   return row;
 }
 

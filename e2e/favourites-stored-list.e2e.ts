@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { toastsShown, watchPage } from './fault-helpers';
-import { expect, faveRows, search, startWithBundledData, test } from './harness';
+import { expect, faveRows, openRow, search, startWithBundledData, test } from './harness';
 import { storedValue } from './stored-lists';
 
 /** Lets the page's store refuse writes of the favourites list while `window.__refuseFaves` is set. */
@@ -30,15 +30,13 @@ async function storedFaveIdents(page: Page): Promise<string[] | null> {
 async function addFromSearch(page: Page, ident: string): Promise<void> {
   await search(page, ident.toLowerCase());
   const row = page.locator('.result-card ion-item-sliding', { hasText: ident }).first();
-  await row.evaluate((el: HTMLElement & { open(side: string): Promise<void> }) => el.open('start'));
-  await expect(row).toHaveClass(/item-sliding-active-options-start/);
+  await openRow(row, 'start');
   await page.getByRole('button', { name: `Add ${ident} to my airports` }).click();
 }
 
 async function removeFromCard(page: Page, ident: string): Promise<void> {
   const row = faveRows(page).filter({ hasText: ident }).first();
-  await row.evaluate((el: HTMLElement & { open(side: string): Promise<void> }) => el.open('start'));
-  await expect(row).toHaveClass(/item-sliding-active-options-start/);
+  await openRow(row, 'start');
   await row.getByRole('button', { name: `Remove ${ident} from my airports` }).click();
 }
 

@@ -84,6 +84,21 @@ export async function search(page: Page, term: string) {
   await input.press('Enter');
 }
 
+/**
+ * Searches until `found` shows `count` rows. Just after a start the stored rows may still be on
+ * their way: a search that saw none gets the "Airports data not found" prompt, which is answered
+ * "No" (that prompt alone), and the search is made again once no prompt is left on screen.
+ */
+export async function searchUntil(page: Page, term: string, found: Locator, count: number) {
+  const notFound = alert(page).filter({ has: page.locator('.alert-title', { hasText: 'Airports data not found' }) });
+  await expect(async () => {
+    if (await notFound.count()) await notFound.getByRole('button', { name: 'No' }).click({ timeout: 1000 });
+    await expect(alert(page), 'a prompt left on screen').toHaveCount(0, { timeout: 2000 });
+    await search(page, term);
+    await expect(found).toHaveCount(count, { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+}
+
 /** Starts recording the message of every loading indicator the page shows; call before `goto`. */
 export async function recordLoadingTexts(page: Page) {
   await page.addInitScript(() => {
@@ -115,9 +130,53 @@ export function faveRows(page: Page) {
   return page.locator('.fave-card ion-item-sliding');
 }
 
+/**
+ * Waits until the row stands open by exactly its action's width on that side, its slide settled:
+ * neither sprung back closed nor open across the whole row.
+ */
+export async function expectSlidOpen(row: Locator, side: 'start' | 'end') {
+  const state = () =>
+    row.evaluate((el, side) => {
+      const item = el.querySelector('ion-item')!;
+      if (item.getAnimations().length) return 'still sliding';
+      const action = el.querySelector(`ion-item-options[side="${side}"] ion-item-option`);
+      const moved = Math.round(item.getBoundingClientRect().left - el.getBoundingClientRect().left) * (side === 'start' ? 1 : -1);
+      const width = action ? Math.round(action.getBoundingClientRect().width) : 0;
+      return width > 0 && moved === width ? 'open to its action' : `moved ${moved} px, its action ${width} px wide`;
+    }, side);
+  await expect.poll(state, { message: `the row slid open to its ${side} action` }).toBe('open to its action');
+  await expect(row).toHaveClass(new RegExp(`item-sliding-active-options-${side}`));
+}
+
+/** A sliding row, with what the toolkit keeps of it once it has taken the row in. */
+type SlidingRow = HTMLElement & {
+  open(side: string): Promise<void>;
+  leftOptions?: unknown;
+  rightOptions?: unknown;
+  gesture?: unknown;
+};
+
+/**
+ * A row just drawn takes a frame or two before the toolkit has found its sides and set up its
+ * slide, and until then it ignores a finger and `open()` alike; no attribute tells when it is
+ * done. A row just closed slides again once it has settled.
+ */
+export async function expectReadyToSlide(row: Locator) {
+  const ready = () => row.evaluate((el: SlidingRow) => Boolean((el.leftOptions || el.rightOptions) && el.gesture));
+  await expect.poll(ready, { message: 'the toolkit set up the row to slide' }).toBe(true);
+  await expect(row).not.toHaveClass(/item-sliding-closing/);
+}
+
+/** Opens a row by the toolkit's own `open()`, once the row can slide. */
+export async function openRow(row: Locator, side: 'start' | 'end') {
+  await expectReadyToSlide(row);
+  await row.evaluate((el: SlidingRow, side) => el.open(side), side);
+  await expectSlidOpen(row, side);
+}
+
 /** Slides a row open with the mouse, as a finger would: to the right for the start side's action. */
 export async function slideOpen(row: Locator, side: 'start' | 'end') {
-  await expect(row).not.toHaveClass(/item-sliding-closing/);
+  await expectReadyToSlide(row);
   await row.scrollIntoViewIfNeeded();
   const box = (await row.boundingBox())!;
   const page = row.page();
@@ -128,5 +187,5 @@ export async function slideOpen(row: Locator, side: 'start' | 'end') {
   await page.mouse.move((from + to) / 2, y, { steps: 5 });
   await page.mouse.move(to, y, { steps: 8 });
   await page.mouse.up();
-  await expect(row).toHaveClass(new RegExp(`item-sliding-active-options-${side}`));
+  await expectSlidOpen(row, side);
 }

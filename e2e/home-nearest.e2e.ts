@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { Geodesic } from 'geographiclib-geodesic';
 
-import { airportScreen, expectedDistanceText, mirrorRows } from './airport-helpers';
+import { airportScreen, backToHome, expectedDistanceText, mirrorRows } from './airport-helpers';
 import {
   alert,
   expect,
@@ -124,7 +124,7 @@ test.describe('airports near me', () => {
 
     await nearestRows(page).nth(1).locator('ion-item').click();
     await expect(airportScreen(page).locator('ion-title')).toHaveText(second.ident);
-    await airportScreen(page).locator('ion-back-button').click();
+    await backToHome(page);
     // Back from the airport, the nearest card is as it was.
     await expect(nearestRows(page)).toHaveCount(25);
 
@@ -134,7 +134,7 @@ test.describe('airports near me', () => {
       .getByRole('button', { name: `Open ${first.ident}` })
       .click();
     await expect(airportScreen(page).locator('ion-title')).toHaveText(first.ident);
-    await airportScreen(page).locator('ion-back-button').click();
+    await backToHome(page);
 
     await nearestCard(page).getByRole('button', { name: 'Close nearest airports' }).click();
     await expect(faveRows(page).locator('.airport-title')).toHaveText([first.title]);

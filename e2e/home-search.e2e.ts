@@ -4,7 +4,7 @@ async function chooseMode(page: import('@playwright/test').Page, item: 'ICAO or 
   await page.locator('.search-mode-button').click();
   const menu = page.locator('ion-popover');
   await expect(menu.locator('ion-list-header')).toHaveText('Search airport code or name');
-  await expect(menu.locator('ion-item')).toHaveText(['ICAO or IATA code', 'Airport name']);
+  await expect(menu.locator('ion-item')).toHaveText(['ICAO or IATA code', 'Airport name', 'City, name or country']);
   await menu.getByText(item).click();
   await expect(menu).toHaveCount(0);
 }

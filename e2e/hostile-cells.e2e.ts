@@ -3,12 +3,14 @@ import { appendFileSync, cpSync, mkdtempSync, readdirSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { backToHome } from './airport-helpers';
 import { csvText, DataFile, DATA_PATHS, mirrorTable, watchPage } from './fault-helpers';
 import {
   alert,
   BUNDLED_MIRROR,
   expect,
   loadingTexts,
+  openRow,
   REPO_ROOT,
   requestedPaths,
   search,
@@ -192,7 +194,7 @@ async function openAirport(page: Page, row: ReturnType<Page['locator']>, ident: 
 }
 
 async function goBack(page: Page) {
-  await screen(page).locator('ion-back-button').click();
+  await backToHome(page);
   await expect(page).toHaveURL(/\/home$/);
 }
 
@@ -213,7 +215,7 @@ test('markup in cells is shown as text on every card, toast, title and page', as
   await expect(result.locator('.airport-title')).toHaveText([title]);
   await expect(result.locator('.airport-name')).toHaveText([HOSTILE.name]);
 
-  await result.evaluate((el: HTMLElement & { open(side: string): Promise<void> }) => el.open('start'));
+  await openRow(result, 'start');
   await result.locator('ion-item-option').first().click();
   await expect(page.locator('ion-toast .toast-message')).toHaveText(`${HOSTILE.ident} added to your list`);
   await page.getByRole('button', { name: 'Close search results' }).click();

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Papa from 'papaparse';
 
-import { airportScreen, expectedDistanceText, FixtureRow } from './airport-helpers';
+import { airportScreen, backToHome, expectAirportShown, expectedDistanceText, FixtureRow } from './airport-helpers';
 import { csvText, mirrorTable } from './fault-helpers';
 import {
   BUNDLED_MIRROR,
@@ -91,11 +91,6 @@ async function openFromSearch(page: Page, ident: string) {
 }
 
 /** Waits until only one airport screen is in view and it shows `ident`. */
-async function expectAirportShown(page: Page, ident: string) {
-  await expect(airportScreen(page)).toHaveCount(1);
-  await expect(airportScreen(page).locator('ion-title')).toHaveText(ident);
-}
-
 test.describe('nearby airports on the general page', () => {
   test('lists the ten nearest other open airports within 50 NM, nearest first, below the other cards', async ({ page }) => {
     await startWithBundledData(page, nearbyServer);
@@ -153,7 +148,7 @@ test.describe('nearby airports on the general page', () => {
     await expect(page).toHaveURL(/\/airport$/);
     await expect(nearbyCard(page).locator('.nearby-distance')).toHaveText(expectedNearby('EGLL').map((r) => r.distance));
 
-    await airportScreen(page).locator('ion-back-button').click();
+    await backToHome(page);
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('.result-card')).toBeVisible();
   });

@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { Geodesic } from 'geographiclib-geodesic';
 
-import { airportScreen, mirrorRows, openFromSearch, scrollToCard, segmentButton } from './airport-helpers';
+import { airportScreen, backToHome, mirrorRows, openFromSearch, scrollToCard, segmentButton } from './airport-helpers';
 import { expect, setFaults, startWithBundledData, test } from './harness';
 
 async function centre(locator: Locator): Promise<{ x: number; y: number }> {
@@ -25,7 +25,7 @@ async function drawnCourse(card: Locator, from: string, to: string): Promise<num
 async function openRunways(page: Page, ident: string) {
   await openFromSearch(page, ident);
   await segmentButton(page, 'Rwy').click();
-  await expect(airportScreen(page).locator('.runways-card')).toBeInViewport();
+  await expect(airportScreen(page).locator('.runway-wind-card')).toBeInViewport();
   const card = airportScreen(page).locator('.runway-diagram-card');
   await scrollToCard(card);
   return card;
@@ -47,17 +47,16 @@ test.describe('runway diagram and forecast', () => {
 
     for (const ident of ['EGLL', 'KJFK']) {
       if (ident !== 'EGLL') {
-        await airportScreen(page).locator('ion-back-button').click();
-        await expect(page.locator('app-airport')).toHaveCount(0);
+        await backToHome(page);
       }
       const card = await openRunways(page, ident);
       await expect(card.locator('ion-card-subtitle')).toHaveText('RUNWAY DIAGRAM');
-      // Right after the runways card, before the runway wind.
+      // After the runway wind, before the runways card.
       const runwaysBox = (await screen.locator('.runways-card').boundingBox())!;
       const cardBox = (await card.boundingBox())!;
       const windBox = (await screen.locator('.runway-wind-card').boundingBox())!;
-      expect(cardBox.y).toBeGreaterThan(runwaysBox.y + runwaysBox.height - 1);
-      expect(windBox.y).toBeGreaterThan(cardBox.y + cardBox.height - 1);
+      expect(cardBox.y).toBeGreaterThan(windBox.y + windBox.height - 1);
+      expect(runwaysBox.y).toBeGreaterThan(cardBox.y + cardBox.height - 1);
 
       const rows = mirrorRows('runways').filter((row) => row.airport_ident === ident);
       await expect(card.locator('[data-runway]')).toHaveCount(rows.length);
@@ -116,7 +115,7 @@ test.describe('runway diagram and forecast', () => {
     const card = screen.locator('.runway-diagram-card');
     const arrow = card.locator('[data-wind]');
     await expect(arrow).toHaveAttribute('data-wind', '310');
-    await expect(arrow).toHaveText('310° 12 kt');
+    await expect(arrow).toHaveText('310°T 12 kt');
     await expect(card.locator('.wind-source')).toHaveText('Wind from KJFK METAR 230551Z');
     // The arrow comes in from the north-west: its label lies up and left of the drawing's middle.
     const drawing = await centre(card.locator('svg.diagram'));
@@ -171,7 +170,7 @@ test.describe('runway diagram and forecast', () => {
     await segmentButton(page, 'Rwy').click();
     const arrow = screen.locator('.runway-diagram-card [data-wind]');
     await expect(arrow).toHaveAttribute('data-wind', '240');
-    await expect(arrow).toHaveText('240° 12 kt');
+    await expect(arrow).toHaveText('240°T 12 kt');
   });
 
   test('EGED, headings only: dashed runways; calm wind; a forecast that cannot be read', async ({ page, server }) => {
@@ -234,8 +233,7 @@ test.describe('runway diagram and forecast', () => {
       'Runway 05L/23R: 4,495 ft (1,370 m), true heading 048° and 228°, closed, position approximate',
     );
 
-    await airportScreen(page).locator('ion-back-button').click();
-    await expect(page.locator('app-airport')).toHaveCount(0);
+    await backToHome(page);
     const empty = await openRunways(page, 'EGUY');
     await expect(empty.locator('ion-card-content')).toHaveText('No runway to draw');
   });

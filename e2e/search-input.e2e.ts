@@ -42,6 +42,16 @@ const NAME_CASES: Case[] = [
   { what: 'a name, after all of the above', term: 'heathrow', found: ['EGLL (LHR)'] },
 ];
 
+const PLACE_TOO_SHORT = { message: 'Enter at least 3 characters' };
+
+const PLACE_CASES: Case[] = [
+  { what: '500 characters in one word', term: 'london'.repeat(84).slice(0, 500), found: [] },
+  { what: '200 words', term: Array.from({ length: 200 }, (_, i) => `w${i}`).join(' '), found: [] },
+  { what: '200 short words that each start many', term: 'a e i o '.repeat(50), found: [] },
+  { what: 'only punctuation', term: '.,;:!?-()/\\\'"', alert: PLACE_TOO_SHORT },
+  { what: 'a city, after all of the above', term: 'edinburgh', found: ['EGPH (EDI)'] },
+];
+
 async function runCase(page: Page, c: Case) {
   const since = await pageNow(page);
   await search(page, c.term);
@@ -81,4 +91,11 @@ test('odd name terms follow the search rules, and nothing freezes', async ({ pag
   // The closing popover holds the focus until it is gone; the Enter key must reach the field.
   await expect(page.locator('ion-popover')).toHaveCount(0);
   for (const c of NAME_CASES) await test.step(c.what, () => runCase(page, c));
+});
+
+test('odd place terms follow the search rules, and nothing freezes', async ({ page }) => {
+  await page.getByRole('button', { name: 'Search mode' }).click();
+  await page.locator('ion-popover ion-item', { hasText: 'City, name or country' }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  for (const c of PLACE_CASES) await test.step(c.what, () => runCase(page, c));
 });

@@ -11,11 +11,26 @@ import { BUNDLED_MIRROR, expect, setFaults, startTestServer, startWithBundledDat
 const EGLL_METAR = '/data/observations/metar/stations/EGLL.TXT';
 const REPORT = mirrorText('data/observations/metar/stations/EGLL.TXT');
 
-/** The table's rows for runway 09/27 as the card shows them for Heathrow's 09L/27R and 09R/27L (the same true courses to a hair). */
+/**
+ * The table's rows for runway 09/27 as the card shows them for Heathrow's 09L/27R and 09R/27L (the
+ * same true courses to a hair): in list order, then the largest headwind first.
+ */
 function heathrowRows(rows: string[]): string[] {
   if (rows.length !== 2) return rows;
-  const shown = (row: string, ident: string) => `${ident} ${row.slice(3).replace(' [best]', ' Best for the wind')}`;
-  return [shown(rows[0], '09L'), shown(rows[1], '27R'), shown(rows[0], '09R'), shown(rows[1], '27L')];
+  const row = (end: string) => rows.find((r) => r.startsWith(`${end} `))!;
+  const headwind = (r: string) => {
+    const [, word, knots] = /(headwind|tailwind) (\d+)/.exec(r)!;
+    return word === 'tailwind' ? -Number(knots) : Number(knots);
+  };
+  const ends: [string, string][] = [
+    ['09L', row('09')],
+    ['27R', row('27')],
+    ['09R', row('09')],
+    ['27L', row('27')],
+  ];
+  return ends
+    .sort(([, a], [, b]) => headwind(b) - headwind(a))
+    .map(([ident, r]) => `${ident} ${r.slice(3).replace(' [best]', ' Best for the wind')}`);
 }
 
 /** The report as if Heathrow had sent it: its station becomes EGLL. */

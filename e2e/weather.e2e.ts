@@ -10,16 +10,16 @@ test.describe('decoded METAR', () => {
     // Nothing to decode before the report arrives.
     await segmentButton(page, 'Rwy').click();
     const windCard = screen.locator('.runway-wind-card');
-    // Below the runway diagram: scrolled to.
-    await scrollToCard(windCard);
+    // The page's first card.
+    await expect(windCard).toBeInViewport();
     await expect(windCard.locator('ion-card-subtitle')).toHaveText('RUNWAY WIND');
     await expect(windCard.locator('ion-card-content')).toHaveText(
       'Download the METAR on the Gen page to see the wind on each runway',
     );
-    // The card follows the runways card.
+    // The card leads the runways card.
     const runwaysBox = await screen.locator('.runways-card').boundingBox();
     const windBox = await windCard.boundingBox();
-    expect(windBox!.y).toBeGreaterThan(runwaysBox!.y + runwaysBox!.height - 1);
+    expect(runwaysBox!.y).toBeGreaterThan(windBox!.y + windBox!.height - 1);
 
     await segmentButton(page, 'Gen').click();
     await expect(screen.locator('.general-card')).toBeInViewport();
@@ -59,10 +59,10 @@ test.describe('decoded METAR', () => {
     await segmentButton(page, 'Rwy').click();
     await scrollToCard(windCard);
     await expect(windCard.locator('.wind-row')).toHaveText([
-      '09L tailwind 10 kt, crosswind 6 kt from the right',
       '27R headwind 10 kt, crosswind 6 kt from the left Best for the wind',
-      '09R tailwind 10 kt, crosswind 6 kt from the right',
       '27L headwind 10 kt, crosswind 6 kt from the left Best for the wind',
+      '09L tailwind 10 kt, crosswind 6 kt from the right',
+      '09R tailwind 10 kt, crosswind 6 kt from the right',
     ]);
     await expect(windCard.locator('.wind-row', { has: page.locator('.best-badge') }).locator('.wind-text')).toHaveText([
       /^27R /,

@@ -1,11 +1,4 @@
-/** How the search bar reads its term: as an ICAO or IATA code, or as part of an airport name. */
-export type SearchFilter = 'CODE' | 'NAME';
-
-/** The search bar's hint in each mode. */
-export const SEARCH_PLACEHOLDERS: Record<SearchFilter, string> = {
-  CODE: 'Search ICAO or IATA code',
-  NAME: 'Search airport name',
-};
+import type { SearchFilter } from '../shared/search-modes';
 
 /** What the menus may do on the home screen that opened them. */
 export interface HomeMenuHost {

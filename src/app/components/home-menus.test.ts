@@ -59,6 +59,8 @@ describe('home menus', () => {
     expect(events).toEqual(['dismiss (mode NAME, "Search airport name")']);
     menu.searchAirportCode();
     expect(events.at(-1)).toBe('dismiss (mode CODE, "Search ICAO or IATA code")');
-    expect(events).toHaveLength(2);
+    menu.searchBy('PLACE');
+    expect(events.at(-1)).toBe('dismiss (mode PLACE, "Search city, airport name or country")');
+    expect(events).toHaveLength(3);
   });
 });

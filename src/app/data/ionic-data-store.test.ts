@@ -7,7 +7,7 @@ import { DataStore, PACKED_FROM_CELLS, STORAGE_CONFIG } from './ionic-data-store
 import { DamagedStoredValue } from './stored-value-checks';
 import type { StoreKey } from './key-value-store';
 import { prefetchStoredValues, resetPrefetch, STORE_TABLE } from './store-prefetch';
-import { transferablesOf } from './store-read';
+import { transferablesOf } from './store-database-read';
 import { concatStoredRows, encodeRows, isStoredRows } from './stored-rows';
 
 /** The backend as Ionic Storage shows it, cloning values as IndexedDB does. */

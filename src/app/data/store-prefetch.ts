@@ -1,5 +1,5 @@
 import { STORE_KEYS, type StoreKey } from './store-layout';
-import { readStoreDatabase } from './store-read';
+import { readStoreDatabase } from './store-database-read';
 
 export { STORE_TABLE } from './store-layout';
 

@@ -1,5 +1,5 @@
 import { STORE_KEYS } from './store-layout';
-import { readStoreDatabase, transferablesOf } from './store-read';
+import { readStoreDatabase, transferablesOf } from './store-database-read';
 import type { StoreReadMessage } from './store-prefetch';
 
 // Reads the stored values as soon as it loads, so that taking them out of the database (the

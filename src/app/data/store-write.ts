@@ -1,5 +1,5 @@
 import { STORE_NAME, STORE_TABLE, type StoreKey } from './store-layout';
-import { transferablesOf } from './store-read';
+import { transferablesOf } from './store-database-read';
 
 /** What the page asks of the store-writing worker, and what it answers. */
 export interface StoreWriteRequest {

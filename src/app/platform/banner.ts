@@ -25,17 +25,11 @@ export class AdMobBanner implements BannerAds {
   }
 }
 
-/** In a browser: draws nothing, records what was asked, never fails. */
+/** In a browser: draws nothing, never fails. */
 export class WebBannerStandIn implements BannerAds {
-  readonly requests: string[] = [];
+  async setDevelopmentMode(): Promise<void> {}
 
-  async setDevelopmentMode(on: boolean): Promise<void> {
-    this.requests.push(`development mode ${on ? 'on' : 'off'}`);
-  }
-
-  async showBanner(units: typeof BANNER_AD_UNITS): Promise<void> {
-    this.requests.push(`banner ${units.android} / ${units.ios}`);
-  }
+  async showBanner(): Promise<void> {}
 }
 
 export function createBannerAds(): BannerAds {

@@ -34,6 +34,15 @@ export interface ToastService {
   }): Promise<Overlay>;
 }
 
+/** A short message at the top of the screen, dark, for two seconds, with a close button; completes once asked to show. */
+export function showToast(toasts: ToastService, message: string): Promise<void> {
+  return toasts
+    .create({ message, position: 'top', color: 'dark', duration: 2000, buttons: [{ text: 'Close', role: 'cancel' }] })
+    .then((toast) => {
+      toast.present();
+    });
+}
+
 export interface PopoverService {
   create(options: { component: unknown; componentProps: Record<string, unknown>; event: Event }): Promise<Overlay>;
   getTop(): Promise<Overlay | undefined>;

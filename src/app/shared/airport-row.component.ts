@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 
 import { AIRPORT, AirportRow } from '../data/rows';
-import { airportKindIcon } from './airport-row';
+import { airportKindIcon, airportPlaceLine } from './airport-row';
 
 /**
- * One airport as a row of a list: its kind icon, title and name, and a distance line where the
- * card has one. A tap emits `opened`; a card that slides its rows wraps this in its sliding item.
+ * One airport as a row of a list: its kind icon, title and name, and a place or distance line
+ * where the card has one. A tap emits `opened`; a card that slides its rows wraps this in its sliding item.
  */
 @Component({
   selector: 'app-airport-row',
@@ -30,6 +30,9 @@ import { airportKindIcon } from './airport-row';
       <ion-label>
         <div [class]="lineClass + '-title'">{{ airport | airportTitle }}</div>
         <p [class]="lineClass + '-name'">{{ airport[cell.name] }}</p>
+        @if (showPlace) {
+          <p [class]="lineClass + '-place'">{{ placeLine(airport) }}</p>
+        }
         @if (distance) {
           <p [class]="lineClass + '-distance'">{{ distance }}</p>
         }
@@ -45,6 +48,8 @@ export class AirportRowComponent {
   @Input({ required: true }) airport!: AirportRow;
   /** The distance and bearing line, on the cards of airports near a place. */
   @Input() distance?: string;
+  /** Adds the line of the airport's municipality and country. */
+  @Input() showPlace = false;
   /** The row's place in its whole list, for a list that draws only the rows near the view. */
   @Input() position?: number;
   @Input() setSize?: number;
@@ -58,4 +63,5 @@ export class AirportRowComponent {
   /** Cell positions of an airport row, for the template. */
   readonly cell = AIRPORT;
   readonly kindIcon = airportKindIcon;
+  readonly placeLine = airportPlaceLine;
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { airportRow } from '../testing/fixtures';
-import { airportKindIcon, airportRowTitle } from './airport-row';
+import { AIRPORT } from '../data/rows';
+import { airportKindIcon, airportPlaceLine, airportRowTitle } from './airport-row';
 
 describe('airport kind icon', () => {
   it.each([
@@ -23,5 +24,20 @@ describe('airport row title', () => {
     [airportRow('EG0001', 'Nowhere Strip'), 'EG0001'],
   ])('titles %j as %s', (row, title) => {
     expect(airportRowTitle(row)).toBe(title);
+  });
+});
+
+describe('airport place line', () => {
+  it.each([
+    ['Zurich', 'CH', 'Zurich · Switzerland'],
+    ['', 'CH', 'Switzerland'],
+    ['Zurich', '', 'Zurich'],
+    [' ', ' ', ''],
+    ['Nowhere', 'QQ', 'Nowhere · QQ'],
+  ])('tells %j in %j as %j', (municipality, country, line) => {
+    const row = airportRow('LSZH', 'Zürich Airport');
+    row[AIRPORT.municipality] = municipality;
+    row[AIRPORT.iso_country] = country;
+    expect(airportPlaceLine(row)).toBe(line);
   });
 });

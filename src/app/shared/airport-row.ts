@@ -1,4 +1,5 @@
 import { AIRPORT, AirportRow } from '../data/rows';
+import { countryName } from './country-names';
 
 /** How an airport row looks on every card that lists airports, on the home and the airport screen. */
 
@@ -31,4 +32,14 @@ export function airportKindIcon(type: string): AirportKindIcon {
 export function airportRowTitle(airport: AirportRow): string {
   const iata = airport[AIRPORT.iata_code];
   return iata ? `${airport[AIRPORT.ident]} (${iata})` : airport[AIRPORT.ident];
+}
+
+/**
+ * "Zurich · Switzerland": the municipality and the country's English name (its code where no name
+ * is known), either alone where the other is missing; empty for neither.
+ */
+export function airportPlaceLine(airport: AirportRow): string {
+  const code = (airport[AIRPORT.iso_country] ?? '').trim();
+  const country = code && (countryName(code) ?? code);
+  return [(airport[AIRPORT.municipality] ?? '').trim(), country].filter((part) => part).join(' · ');
 }

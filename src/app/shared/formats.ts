@@ -26,6 +26,11 @@ export function groupedNumber(value: number): string {
   return roundHalfUp(value).toLocaleString('en-US');
 }
 
+/** "09:52 UTC". */
+export function utcClockTime(time: Date): string {
+  return `${String(time.getUTCHours()).padStart(2, '0')}:${String(time.getUTCMinutes()).padStart(2, '0')} UTC`;
+}
+
 /**
  * The exact value of a double rounded to `decimals` places, a tie going away from zero, e.g.
  * 1.005 → "1.00" (it is 1.00499…), 0.25 → "0.3". A negative value keeps its minus sign also when

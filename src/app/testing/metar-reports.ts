@@ -21,10 +21,10 @@ export interface MetarReportCase {
 }
 
 const ROWS_240_12 = [
-  '09 tailwind 10 kt, crosswind 6 kt from the right',
   '27 headwind 10 kt, crosswind 6 kt from the left [best]',
+  '09 tailwind 10 kt, crosswind 6 kt from the right',
 ];
-const ROWS_270_10 = ['09 tailwind 10 kt, crosswind 0 kt', '27 headwind 10 kt, crosswind 0 kt [best]'];
+const ROWS_270_10 = ['27 headwind 10 kt, crosswind 0 kt [best]', '09 tailwind 10 kt, crosswind 0 kt'];
 
 export const METAR_REPORT_CASES: MetarReportCase[] = [
   // Shapes that read right before: the guard.
@@ -52,7 +52,7 @@ export const METAR_REPORT_CASES: MetarReportCase[] = [
       'Temperature -2 °C, dew point -14 °C',
       'Altimeter 30.21 inHg (1023 hPa)',
     ],
-    wind: ['09 tailwind 9 kt, crosswind 8 kt from the left', '27 headwind 9 kt, crosswind 8 kt from the right [best]'],
+    wind: ['27 headwind 9 kt, crosswind 8 kt from the right [best]', '09 tailwind 9 kt, crosswind 8 kt from the left'],
   },
   {
     name: 'gusting wind',
@@ -66,8 +66,8 @@ export const METAR_REPORT_CASES: MetarReportCase[] = [
       'QNH 1006 hPa (29.71 inHg)',
     ],
     wind: [
-      '09 tailwind 17 kt (gusts 26), crosswind 6 kt (gusts 9) from the right',
       '27 headwind 17 kt (gusts 26), crosswind 6 kt (gusts 9) from the left [best]',
+      '09 tailwind 17 kt (gusts 26), crosswind 6 kt (gusts 9) from the right',
     ],
   },
   {
@@ -120,7 +120,7 @@ export const METAR_REPORT_CASES: MetarReportCase[] = [
       'Temperature 8 °C, dew point 7 °C',
       'QNH 1010 hPa (29.83 inHg)',
     ],
-    wind: ['09 tailwind 6 kt, crosswind 7 kt from the right', '27 headwind 6 kt, crosswind 7 kt from the left [best]'],
+    wind: ['27 headwind 6 kt, crosswind 7 kt from the left [best]', '09 tailwind 6 kt, crosswind 7 kt from the right'],
   },
   {
     name: '8000 m counts as 5 miles',
@@ -133,7 +133,7 @@ export const METAR_REPORT_CASES: MetarReportCase[] = [
       'Temperature 8 °C, dew point 6 °C',
       'QNH 1008 hPa (29.77 inHg)',
     ],
-    wind: ['09 tailwind 12 kt, crosswind 10 kt from the right', '27 headwind 12 kt, crosswind 10 kt from the left [best]'],
+    wind: ['27 headwind 12 kt, crosswind 10 kt from the left [best]', '09 tailwind 12 kt, crosswind 10 kt from the right'],
   },
   {
     name: 'wind in metres per second, converted to whole knots before the components',
@@ -146,7 +146,7 @@ export const METAR_REPORT_CASES: MetarReportCase[] = [
       'Temperature -5 °C, dew point -7 °C',
       'QNH 1015 hPa (29.97 inHg)',
     ],
-    wind: ['09 tailwind 9 kt, crosswind 5 kt from the right', '27 headwind 9 kt, crosswind 5 kt from the left [best]'],
+    wind: ['27 headwind 9 kt, crosswind 5 kt from the left [best]', '09 tailwind 9 kt, crosswind 5 kt from the right'],
   },
   {
     name: 'sky clear at an automatic station',
@@ -185,7 +185,7 @@ export const METAR_REPORT_CASES: MetarReportCase[] = [
       'Temperature 5 °C, dew point 5 °C',
       'QNH 1020 hPa (30.12 inHg)',
     ],
-    wind: ['09 tailwind 9 kt, crosswind 5 kt from the right', '27 headwind 9 kt, crosswind 5 kt from the left [best]'],
+    wind: ['27 headwind 9 kt, crosswind 5 kt from the left [best]', '09 tailwind 9 kt, crosswind 5 kt from the right'],
   },
   {
     name: 'a "METAR" word and a correction before the groups; Canadian 15 miles',
@@ -408,8 +408,8 @@ export const METAR_REPORT_CASES: MetarReportCase[] = [
     ],
     wind: [
       // Along 089.7° and 269.7°, not 090° and 270°: a wind this strong has a knot across.
-      '09 tailwind 105 kt (gusts 125), crosswind 1 kt (gusts 1) from the left',
       '27 headwind 105 kt (gusts 125), crosswind 1 kt (gusts 1) from the right [best]',
+      '09 tailwind 105 kt (gusts 125), crosswind 1 kt (gusts 1) from the left',
     ],
   },
   {
@@ -423,7 +423,7 @@ export const METAR_REPORT_CASES: MetarReportCase[] = [
       'Temperature 10 °C, dew point 5 °C',
       'QNH 1010 hPa (29.83 inHg)',
     ],
-    wind: ['09 tailwind 19 kt, crosswind 0 kt', '27 headwind 19 kt, crosswind 0 kt [best]'],
+    wind: ['27 headwind 19 kt, crosswind 0 kt [best]', '09 tailwind 19 kt, crosswind 0 kt'],
   },
   {
     name: 'less than 1000 m makes it LIFR under a high ceiling',

@@ -1,36 +1,40 @@
 import { Component } from '@angular/core';
 
+import { SEARCH_FILTERS, SEARCH_MODES, SearchFilter } from '../../shared/search-modes';
 import { HomeMenu } from '../home-menu';
-import { HomeMenuHost, SEARCH_PLACEHOLDERS, SearchFilter } from '../home-menu-host';
-
-function searchBy(home: HomeMenuHost, filter: SearchFilter): void {
-  home.searchFilter = filter;
-  home.searchPlaceholder = SEARCH_PLACEHOLDERS[filter];
-}
 
 @Component({
   selector: 'app-search-menu',
   template: `
     <ion-list #menuList lines="none">
       <ion-list-header><ion-label>Search airport code or name</ion-label></ion-list-header>
-      <ion-item button [detail]="false" class="menu-code" (click)="searchAirportCode()">
-        <ion-label>ICAO or IATA code</ion-label>
-      </ion-item>
-      <ion-item button [detail]="false" class="menu-name" (click)="searchAirportName()">
-        <ion-label>Airport name</ion-label>
-      </ion-item>
+      @for (filter of filters; track filter) {
+        <ion-item button [detail]="false" [class]="'menu-' + filter.toLowerCase()" (click)="searchBy(filter)">
+          <ion-label>{{ modes[filter].label }}</ion-label>
+        </ion-item>
+      }
     </ion-list>
   `,
   standalone: false,
 })
 export class SearchMenuComponent extends HomeMenu {
   protected readonly dialogName = 'Search mode';
+  readonly filters = SEARCH_FILTERS;
+  readonly modes = SEARCH_MODES;
+
+  /** Sets the mode and its hint; the next submission searches so, and none runs now. */
+  searchBy(filter: SearchFilter): void {
+    this.act((home) => {
+      home.searchFilter = filter;
+      home.searchPlaceholder = SEARCH_MODES[filter].placeholder;
+    });
+  }
 
   searchAirportCode(): void {
-    this.act((home) => searchBy(home, 'CODE'));
+    this.searchBy('CODE');
   }
 
   searchAirportName(): void {
-    this.act((home) => searchBy(home, 'NAME'));
+    this.searchBy('NAME');
   }
 }

@@ -20,7 +20,7 @@ function startCsvWorker(): Worker | undefined {
   return new Worker(new URL('./csv.worker', import.meta.url), { type: 'module' });
 }
 
-/** Three workers read both halves of the large airports file while a third reads the others. */
+/** Two workers read both halves of the large airports file while a third reads the others. */
 function defaultWorkerLimit(): number {
   const cores = typeof navigator === 'undefined' ? 1 : (navigator.hardwareConcurrency ?? 1);
   return Math.max(1, Math.min(3, cores - 1));

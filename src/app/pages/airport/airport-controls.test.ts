@@ -17,8 +17,7 @@ function templateFiles(dir: string): string[] {
 const componentName = (tag: string) => tag.replace(/(^|-)([a-z])/g, (_, __, letter: string) => letter.toUpperCase());
 
 describe('airport screen controls', () => {
-  // The slide view's schema lets unknown elements through, so a control missing from the list
-  // would stay an empty, undrawn element rather than fail the build.
+  // A control missing from the list fails the build too; this names it at once, without a build.
   it('lists every toolkit control that its templates draw', () => {
     const moduleText = readFileSync(path.join(SCREEN_DIR, 'airport.module.ts'), 'utf8');
     const list = /AIRPORT_SCREEN_CONTROLS = \[([^\]]*)\]/.exec(moduleText)?.[1] ?? '';

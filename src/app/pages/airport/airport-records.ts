@@ -82,7 +82,8 @@ export interface FrequencyDetail {
   frequency_mhz: string;
 }
 
-export interface AirportRecords {
+/** What the airport screen shows, built once from the selection's rows. */
+export interface AirportScreenRecords {
   airportICAO: string;
   airportName: string;
   airport: AirportDetail;
@@ -208,7 +209,7 @@ export function buildFrequencyDetail(row: FrequencyRow): FrequencyDetail {
  * Everything the airport screen shows, built once from the selection. The screen is only reached
  * after an airport was selected; without one it gets a record of empty cells rather than a crash.
  */
-export function buildAirportRecords(selection: AirportSelection): AirportRecords {
+export function buildAirportRecords(selection: AirportSelection): AirportScreenRecords {
   const airportRow = selection.selectedAirport ?? [];
   return {
     airportICAO: cell(airportRow, AIRPORT.ident),

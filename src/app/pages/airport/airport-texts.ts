@@ -39,11 +39,6 @@ export function navaidDistanceText(airportICAO: string, nvIdent: string, metres:
   return `Distance from ${airportICAO.toUpperCase()} to ${nvIdent} is ${nauticalMileText(metres)} NM`;
 }
 
-/** The magnetic variation as the model gives it; a number in the plain rendering. */
-export function magneticVariationText(magvar: string | number): string {
-  return typeof magvar === 'number' ? renderPlain(magvar) : magvar;
-}
-
 export interface MarkerPicture {
   src: string;
   width: number;

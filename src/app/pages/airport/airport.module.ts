@@ -1,5 +1,5 @@
 import { CommonModule } from '@angular/common';
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -25,10 +25,12 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { register as registerSwiper } from 'swiper/element/bundle';
 
 import { AirportRowModule } from '../../shared/airport-row.module';
 import { AirportPage } from './airport.page';
+import { CopyOnTapDirective } from './copy/copy-on-tap.directive';
+import { AirportGlanceComponent } from './glance/airport-glance.component';
+import { SlidePageDirective, SlideViewComponent } from './slide-view.component';
 import { NearbyAirportsComponent } from './nearby/nearby-airports.component';
 import { ForecastCardComponent } from './pictures/forecast-card.component';
 import { RunwayDiagramCardComponent } from './pictures/runway-diagram-card.component';
@@ -38,11 +40,7 @@ import { NearestReportComponent } from './weather/nearest-report.component';
 import { RunwayWindCardComponent } from './weather/runway-wind-card.component';
 import { WeatherBoxComponent } from './weather/weather-box.component';
 
-/**
- * The toolkit's controls this screen and its cards draw. The slide view's elements need the
- * custom-elements schema, which would let an unlisted control through unseen: a test checks
- * the templates against this list.
- */
+/** The toolkit's controls this screen and its cards draw; a test checks the templates against this list. */
 export const AIRPORT_SCREEN_CONTROLS = [
   IonHeader,
   IonToolbar,
@@ -69,15 +67,14 @@ export const AIRPORT_SCREEN_CONTROLS = [
   IonSpinner,
 ];
 
-// The slide view is this screen's alone: its code loads with this module, not at start.
-registerSwiper();
-
 @NgModule({
   imports: [
     CommonModule,
     FormsModule,
     ...AIRPORT_SCREEN_CONTROLS,
     AirportRowModule,
+    SlideViewComponent,
+    SlidePageDirective,
     // An airport opened from an airport screen gets a route of its own ("/airport/2"), so that it is
     // a new screen on the stack and back returns to the one before.
     RouterModule.forChild([
@@ -87,6 +84,8 @@ registerSwiper();
   ],
   declarations: [
     AirportPage,
+    AirportGlanceComponent,
+    CopyOnTapDirective,
     NearbyAirportsComponent,
     SunCardComponent,
     MetarSummaryComponent,
@@ -96,6 +95,5 @@ registerSwiper();
     ForecastCardComponent,
     WeatherBoxComponent,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AirportPageModule {}

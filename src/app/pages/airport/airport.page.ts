@@ -1,5 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Inject, OnDestroy, ViewChild } from '@angular/core';
-import type { SwiperContainer } from 'swiper/element';
+import { Component, ElementRef, Inject, OnDestroy, ViewChild } from '@angular/core';
 
 import { DIAGNOSTIC_LOG, DiagnosticLog } from '../../platform/diagnostic-log';
 import { EXTERNAL_OPENER, ExternalOpener } from '../../platform/external-opener';
@@ -12,7 +11,8 @@ import { AirportMetar, readAirportMetar } from '../../shared/weather/metar-summa
 import { AirportDetail, buildAirportRecords, FrequencyDetail, NavaidDetail, RunwayDetail } from './airport-records';
 import * as texts from './airport-texts';
 import { renderPlain } from '../../shared/formats';
-import { ScrollArea, SlideOptions, SlideView, SwiperSlideView } from './slide-view';
+import { ScrollArea, SlideOptions, SlideView } from './slide-view';
+import { SlideViewComponent } from './slide-view.component';
 import type { NearestReport } from './weather/nearest-report';
 
 export type SegmentValue = 'general' | 'runways' | 'navaids' | 'frequencies';
@@ -56,7 +56,7 @@ const TAF_BOX: WeatherBox = { flag: 'fetchingTaf', text: 'tafData', base: 'tafUr
   styleUrls: ['airport.page.scss'],
   standalone: false,
 })
-export class AirportPage implements AfterViewInit, OnDestroy {
+export class AirportPage implements OnDestroy {
   selectedSegment: SegmentValue = 'general';
   slideOpts: SlideOptions = {
     initialSlide: 0,
@@ -74,7 +74,7 @@ export class AirportPage implements AfterViewInit, OnDestroy {
   runways: RunwayDetail[] = [];
   navaids: NavaidDetail[] = [];
   frequencies: FrequencyDetail[] = [];
-  slides?: SlideView;
+  @ViewChild(SlideViewComponent) slides?: SlideView;
   @ViewChild('content') content?: ScrollArea;
   /**
    * How many pages, counted from the general page, are drawn. The general page is drawn with the
@@ -104,8 +104,7 @@ export class AirportPage implements AfterViewInit, OnDestroy {
   readonly texts = texts;
   readonly renderPlain = renderPlain;
 
-  @ViewChild('slides') private slidesHost?: ElementRef<SwiperContainer>;
-  private swiperView?: SwiperSlideView;
+  @ViewChild('metarBox', { read: ElementRef }) private metarBox?: ElementRef<HTMLElement>;
   /**
    * Set once the screen is really gone: replies that arrive then are dropped. A leave that starts
    * and is called off (an edge swipe let go half-way) fires the leaving step and no entering step,
@@ -144,12 +143,6 @@ export class AirportPage implements AfterViewInit, OnDestroy {
     return this.metarRead.metar;
   }
 
-  ngAfterViewInit(): void {
-    if (!this.slidesHost) return;
-    this.swiperView = SwiperSlideView.start(this.slidesHost.nativeElement, this.slideOpts);
-    this.slides = this.swiperView;
-  }
-
   ionViewWillEnter(): void {
     this.isLeft = false;
     this.shownCount++;
@@ -165,7 +158,6 @@ export class AirportPage implements AfterViewInit, OnDestroy {
     this.isLeft = true;
     this.isGone = true;
     clearTimeout(this.nextPageTimer);
-    this.swiperView?.destroy();
   }
 
   /** Draws the next page in a task of its own, so that the frames of the page transition keep coming. */
@@ -200,6 +192,11 @@ export class AirportPage implements AfterViewInit, OnDestroy {
 
   getTAF(apIcao?: string | null): void {
     this.getWeatherText(apIcao, TAF_BOX);
+  }
+
+  /** Brings the METAR box into view, where the report the strip sums up stands whole. */
+  showMetarBox(): void {
+    this.metarBox?.nativeElement.scrollIntoView({ behavior: 'smooth', block: 'start', inline: 'nearest' });
   }
 
   openMap(lat: number, lng: number): void {

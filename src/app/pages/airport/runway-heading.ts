@@ -1,5 +1,6 @@
 import { readNumber } from '../../data/numeric';
 import { initialBearingDegrees } from '../../geo/bearing';
+import { distanceMetres } from '../../geo/distance';
 import { RunwayDetail } from './airport-records';
 
 /** The cells of one runway end that tell which way it points. */
@@ -20,6 +21,12 @@ export interface TrueHeading {
 /** A cell that holds a number; unlike the numeric reading elsewhere, a blank cell holds none. */
 export function cellNumber(cell: string): number {
   return cell.trim() === '' ? NaN : readNumber(cell);
+}
+
+/** A cell's number when it lies within 0 to `max`; NaN (unknown) otherwise: beyond is a typing slip. */
+export function plausibleNumber(cell: string, max: number): number {
+  const value = cellNumber(cell);
+  return value >= 0 && value <= max ? value : NaN;
 }
 
 function normalised(degrees: number): number {
@@ -43,30 +50,36 @@ export function runwayEnds(runway: RunwayDetail): [RunwayEnd, RunwayEnd] {
   return [low, high];
 }
 
-/** The course from this end's position to the other end's; NaN where either is missing. */
-export function courseBetweenEnds(end: RunwayEnd, other: RunwayEnd): number {
-  return initialBearingDegrees(
-    cellNumber(end.latitude),
-    cellNumber(end.longitude),
-    cellNumber(other.latitude),
-    cellNumber(other.longitude),
-  );
+/**
+ * The course from this end's position to the other end's; NaN where either is missing, or where
+ * the ends lie further from the runway's length (when known) than half of it: such ends are no
+ * runway's.
+ */
+export function courseBetweenEnds(end: RunwayEnd, other: RunwayEnd, lengthMetres = NaN): number {
+  const [lat1, lon1, lat2, lon2] = [end.latitude, end.longitude, other.latitude, other.longitude].map(cellNumber);
+  if (lengthMetres > 0 && Math.abs(distanceMetres(lat1, lon1, lat2, lon2) - lengthMetres) > lengthMetres / 2) return NaN;
+  return initialBearingDegrees(lat1, lon1, lat2, lon2);
 }
 
 /**
  * The end's true heading, the one rule of the airport screen. First the course from its position
  * to the other end's: the surveyed thresholds give the strip's real alignment, which the diagram
  * draws, while heading cells are often rounded or copied from the number. Then its own
- * true-heading cell, then the other end's turned round. Last the runway number: a magnetic heading
+ * true-heading cell, then the other end's turned round (a cell beyond 360 is a typing slip). Last the runway number: a magnetic heading
  * corrected by the variation, or a true heading where it carries the suffix T ("08T", in the far
  * north).
  */
-export function trueHeading(end: RunwayEnd, other: RunwayEnd, variationDegrees: number): TrueHeading | undefined {
-  const course = courseBetweenEnds(end, other);
+export function trueHeading(
+  end: RunwayEnd,
+  other: RunwayEnd,
+  variationDegrees: number,
+  lengthMetres = NaN,
+): TrueHeading | undefined {
+  const course = courseBetweenEnds(end, other, lengthMetres);
   if (Number.isFinite(course)) return { degrees: course, source: 'positions' };
-  const own = cellNumber(end.headingDegT);
+  const own = plausibleNumber(end.headingDegT, 360);
   if (Number.isFinite(own)) return { degrees: normalised(own), source: 'heading-cell' };
-  const opposite = cellNumber(other.headingDegT);
+  const opposite = plausibleNumber(other.headingDegT, 360);
   if (Number.isFinite(opposite)) return { degrees: normalised(opposite + 180), source: 'heading-cell' };
   const number = /^(\d{1,2})(?!\d)(T)?/.exec(end.ident.trim());
   const fromNumber = number ? Number(number[1]) * 10 : NaN;

@@ -4,16 +4,19 @@ import type { NearbyAirport } from '../../services/airport-directory.service';
 /** The one card the home screen shows under the search bar. */
 export type HomeCard =
   | { readonly shows: 'favourites' }
-  | { readonly shows: 'results'; readonly rows: AirportRow[] }
+  /** `showsPlace`: each row tells its municipality and country; `emptyText`: the card's text when it has no rows. */
+  | { readonly shows: 'results'; readonly rows: AirportRow[]; readonly showsPlace?: boolean; readonly emptyText?: string }
   /** `accuracy`: how far off, in metres, the position they were found from may be, where the fix tells it. */
   | { readonly shows: 'nearest'; readonly airports: NearbyAirport[]; readonly accuracy?: number };
 
 export const FAVOURITES_CARD: HomeCard = { shows: 'favourites' };
 
-/** The three fields of the home screen that tell which card it shows, as they stand for `card`. */
+/** The fields of the home screen that tell which card it shows, as they stand for `card`. */
 export interface CardFields {
   isSearching: boolean;
   searchResult: AirportRow[];
+  searchResultShowsPlace: boolean;
+  searchResultEmptyText?: string;
   nearestAirports?: NearbyAirport[];
   nearestAccuracy?: number;
 }
@@ -23,6 +26,8 @@ export function cardFields(card: HomeCard): CardFields {
     // The nearest airports are shown as a search is: closing the search closes them.
     isSearching: card.shows !== 'favourites',
     searchResult: card.shows === 'results' ? card.rows : [],
+    searchResultShowsPlace: card.shows === 'results' && !!card.showsPlace,
+    searchResultEmptyText: card.shows === 'results' ? card.emptyText : undefined,
     nearestAirports: card.shows === 'nearest' ? card.airports : undefined,
     nearestAccuracy: card.shows === 'nearest' ? card.accuracy : undefined,
   };

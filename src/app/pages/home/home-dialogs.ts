@@ -9,6 +9,7 @@ import {
   Overlay,
   POPOVERS,
   PopoverService,
+  showToast,
   TOASTS,
   ToastService,
 } from '../../platform/ionic-controllers';
@@ -83,11 +84,7 @@ export class HomeDialogs {
   }
 
   toast(message: string): Promise<void> {
-    return this.toastCtrl
-      .create({ message, position: 'top', color: 'dark', duration: 2000, buttons: [{ text: 'Close', role: 'cancel' }] })
-      .then((toast) => {
-        toast.present();
-      });
+    return showToast(this.toastCtrl, message);
   }
 
   /** Completes once the menu is on screen; a menu that cannot open leaves the screen as it was. */

@@ -38,12 +38,10 @@ export const HOME_PROMPTS = {
   },
 } as const satisfies Record<string, ConfirmPrompt>;
 
-/** What the search tells about a term it does not take. */
+/** What the search bar tells about a term shorter than its form takes (each mode's own rules are in its entry). */
 export const SEARCH_ALERTS = {
   tooShortHeader: 'Search keyword',
   tooShort: 'Please enter at least 3 search characters to start your search',
-  nameTooShort: 'This search requires at least 7 characters',
-  nameKeyword: 'Search airport names only without the keywords international, domestic, airport, heliport or field',
 } as const;
 
 /** The toasts of the favourites; an airport's ident goes before the first two. */

@@ -25,6 +25,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AirportRowModule } from '../../shared/airport-row.module';
+import { DrawnOnFirstTouch } from './drawn-on-first-touch';
 import { HomePage } from './home.page';
 import { NearestCardComponent } from './nearest/nearest-card.component';
 import { SteppedVirtualScroll } from './stepped-virtual-scroll';
@@ -59,6 +60,6 @@ import { WeatherBoardCardComponent } from './weather-board/weather-board-card.co
     AirportRowModule,
     RouterModule.forChild([{ path: '', component: HomePage }]),
   ],
-  declarations: [HomePage, NearestCardComponent, WeatherBoardCardComponent, SteppedVirtualScroll],
+  declarations: [HomePage, NearestCardComponent, WeatherBoardCardComponent, SteppedVirtualScroll, DrawnOnFirstTouch],
 })
 export class HomePageModule {}

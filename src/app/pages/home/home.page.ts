@@ -3,7 +3,7 @@ import { Component, ViewChild } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 
 import { FaveMenuComponent } from '../../components/fave-menu/fave-menu.component';
-import { HomeMenuHost, SEARCH_PLACEHOLDERS, SearchFilter } from '../../components/home-menu-host';
+import type { HomeMenuHost } from '../../components/home-menu-host';
 import { MainMenuComponent } from '../../components/main-menu/main-menu.component';
 import { SearchMenuComponent } from '../../components/search-menu/search-menu.component';
 import { isEmptyValue } from '../../data/numeric';
@@ -13,7 +13,8 @@ import { SlidingRow } from '../../platform/ionic-controllers';
 import { BackButtonSubscription } from '../../platform/platform-ready';
 import { NearbyAirport } from '../../services/airport-directory.service';
 import { MyservicesService } from '../../services/myservices.service';
-import { AirportOpener, AirportRecords } from './opening/airport-opener';
+import { SEARCH_FILTERS, SEARCH_MODES, SearchFilter } from '../../shared/search-modes';
+import { AirportOpener, AirportRecordRows } from './opening/airport-opener';
 import { selectFrequencies, selectNavaids, selectRunways } from '../../data/airport-selection';
 import { HomeBackButton } from './back-button';
 import { DownloadChain } from './download/download-chain';
@@ -54,10 +55,14 @@ export const AIRPORT_ROW_HEIGHT = 64;
   ],
 })
 export class HomePage implements HomeMenuHost {
-  searchFilter: SearchFilter = 'CODE';
-  searchPlaceholder = SEARCH_PLACEHOLDERS.CODE;
+  searchFilter: SearchFilter = SEARCH_FILTERS[0];
+  searchPlaceholder = SEARCH_MODES[SEARCH_FILTERS[0]].placeholder;
   isSearching = false;
   searchResult: AirportRow[] = [];
+  /** The result rows tell their municipality and country (a place search's). */
+  searchResultShowsPlace = false;
+  /** The result card's text while it has no rows, where its search gives one. */
+  searchResultEmptyText?: string;
   searchTerm?: string;
   runwaydata: RunwayRow[] = [];
   navaiddata: NavaidRow[] = [];
@@ -245,7 +250,7 @@ export class HomePage implements HomeMenuHost {
     );
   }
 
-  /** The one way the card under the search bar changes: its three fields are set together. */
+  /** The one way the card under the search bar changes: its four fields are set together. */
   showCard(card: HomeCard): void {
     Object.assign(this, cardFields(card));
   }
@@ -273,7 +278,7 @@ export class HomePage implements HomeMenuHost {
     this.opener.openFrom(airport, (a) => this.recordsOf(a), route);
   }
 
-  private recordsOf(airport: AirportRow): AirportRecords {
+  private recordsOf(airport: AirportRow): AirportRecordRows {
     return {
       runways: this.getAirportRunways(airport[AIRPORT.ident]),
       navaids: this.getAirportNavaids(airport[AIRPORT.latitude_deg], airport[AIRPORT.longitude_deg]),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { SearchFilter } from '../../components/home-menu-host';
+import type { SearchFilter } from '../../shared/search-modes';
 import { STORE_KEYS } from '../../data/key-value-store';
 import { AIRPORT } from '../../data/rows';
 import { deferred, flush } from '../../testing/deferred';

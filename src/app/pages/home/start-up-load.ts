@@ -10,7 +10,7 @@ import { PLATFORM_READY, PlatformReady } from '../../platform/platform-ready';
 import { BANNER_AD_UNITS } from '../../platform/sources';
 import type { DatasetField, DatasetRows } from './download/download-stages';
 import { Favourites } from './favourites/favourites';
-import { readStoredValue } from '../../data/stored-reads';
+import { readStoredValue } from '../../data/key-value-read';
 
 const ignore = () => undefined;
 

@@ -226,12 +226,17 @@ describe('forecast timeline', () => {
     expect(forecastNotice(text)).toBe(notice);
   });
 
-  it.each(['', 'garbage text', 'TAF EGLL NIL', '2026/12/23 04:59\n', 'TAF EGLL 230459Z 2306/2306 24012KT 9999 BKN040'])(
-    'gives nothing for a text that is no forecast: %j',
-    (text) => {
-      expect(forecastTimeline(text, NOW)).toBeUndefined();
-    },
-  );
+  const TEMPO_GROUPS = Array.from({ length: 1400 }, (_, i) => `TEMPO 2306/2312 ${1000 + i} BKN00${i % 9}`).join('\n');
+  it.each([
+    '',
+    'garbage text',
+    'TAF EGLL NIL',
+    `2026/12/23 04:59\nTAF EGLL 230459Z 2306/2412 24012KT 9999 BKN012\n${TEMPO_GROUPS}`,
+    '2026/12/23 04:59\n',
+    'TAF EGLL 230459Z 2306/2306 24012KT 9999 BKN040',
+  ])('gives nothing for a text that is no forecast: %j', (text) => {
+    expect(forecastTimeline(text, NOW)).toBeUndefined();
+  });
 
   it('never throws on a jumble of forecast groups, and every hour it gives has a category', () => {
     const group = fc.constantFrom(

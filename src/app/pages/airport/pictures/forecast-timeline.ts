@@ -14,6 +14,12 @@ import {
 export const FORECAST_NOT_READ = 'This forecast could not be read';
 export const FORECAST_CANCELLED = 'This forecast was cancelled';
 export const MAX_FORECAST_HOURS = 30;
+/**
+ * A real forecast holds a few dozen change groups in a kilobyte or two; a file far beyond these is
+ * no forecast, and reading it group by group for each hour would hold the screen.
+ */
+const MAX_FORECAST_CHARS = 8192;
+const MAX_CHANGE_GROUPS = 60;
 
 /** A flight category, or "unknown" where the forecast does not tell visibility and ceiling. */
 export type HourCategory = FlightCategory | 'unknown';
@@ -223,7 +229,7 @@ export function forecastTimeline(fileText: string, now: Date): ForecastTimeline 
   const time = FILE_TIME.exec(lines[0] ?? '');
   const issued = time ? new Date(Date.UTC(+time[1], +time[2] - 1, +time[3], +time[4], +time[5])) : now;
   const text = (time ? lines.slice(1) : lines).join(' ').replace(/=+$/, '');
-  if (text === '' || Number.isNaN(issued.getTime())) return undefined;
+  if (text === '' || text.length > MAX_FORECAST_CHARS || Number.isNaN(issued.getTime())) return undefined;
 
   let taf;
   try {
@@ -234,6 +240,7 @@ export function forecastTimeline(fileText: string, now: Date): ForecastTimeline 
   const start = taf.validity?.start?.getTime();
   const end = taf.validity?.end?.getTime();
   if (!Number.isFinite(start) || !Number.isFinite(end) || !(end > start) || taf.nil || taf.canceled) return undefined;
+  if (taf.trends.length > MAX_CHANGE_GROUPS) return undefined;
 
   const base = readConditions(lineWords(taf.initialRaw, true));
   const periods: Period[] = [{ start, states: [base] }];

@@ -7,14 +7,15 @@ import type { NearestReport } from '../weather/nearest-report';
 import { ReportAgeClock } from '../weather/report-age-clock';
 import {
   DiagramWind,
-  END_NUMBER_FONT_SIZE,
   NO_RUNWAY_TO_DRAW,
+  NUMBER_FONT_SIZE,
   Point,
   POSITION_APPROXIMATE,
   RunwayDiagram,
   runwayDiagram,
   WindArrow,
   windArrow,
+  WIND_FONT_SIZE,
 } from './runway-diagram';
 
 interface ReportWind {
@@ -66,7 +67,8 @@ export class RunwayDiagramCardComponent implements OnChanges, OnDestroy {
 
   readonly noRunwayText = NO_RUNWAY_TO_DRAW;
   readonly approximateText = POSITION_APPROXIMATE;
-  readonly numberFontSize = END_NUMBER_FONT_SIZE;
+  readonly numberFontSize = NUMBER_FONT_SIZE;
+  readonly windFontSize = WIND_FONT_SIZE;
 
   /** Absent when no runway can be drawn. */
   diagram?: RunwayDiagram;

@@ -2,7 +2,7 @@ import { Geodesic } from 'geographiclib-geodesic';
 import { describe, expect, it } from 'vitest';
 
 import { buildRunwayDetail, RunwayDetail } from '../airport-records';
-import { DiagramStrip, END_NUMBER_FONT_SIZE, NO_RUNWAY_TO_DRAW, Point, runwayDiagram, windArrow } from './runway-diagram';
+import { DiagramStrip, NUMBER_FONT_SIZE, NO_RUNWAY_TO_DRAW, Point, runwayDiagram, windArrow } from './runway-diagram';
 
 /** Runway lines of the public data set, as they stand in runways.csv. */
 const RUNWAY_LINES = {
@@ -212,7 +212,7 @@ describe('runway diagram', () => {
       expect(numbers).toHaveLength(drawn.strips.length * 2);
       for (const [i, number] of numbers.entries()) {
         const corners = boxCorners(number.box);
-        expect(number.box.width).toBeCloseTo(number.ident.length * 0.66 * END_NUMBER_FONT_SIZE, 5);
+        expect(number.box.width).toBeCloseTo(number.ident.length * 0.66 * NUMBER_FONT_SIZE, 5);
         for (const other of numbers.slice(i + 1)) {
           expect(crosses(corners, boxCorners(other.box)), `${number.ident} on ${other.ident}`).toBe(false);
         }
@@ -237,6 +237,69 @@ describe('runway diagram', () => {
     expect(NO_RUNWAY_TO_DRAW).toBe('No runway to draw');
   });
 
+  describe('cells that are no plausible runway', () => {
+    const [lat, lon] = AIRPORTS.EHLE;
+    const [open, closed] = runways('EHLE');
+    const closedOnEnds = { ...open, closed: '1' };
+
+    it.each([
+      ['width 1e9', { width_ft: '1e9' }],
+      ['width 10000000', { width_ft: '10000000' }],
+      ['width -50', { width_ft: '-50' }],
+    ])('a closed runway of %s is drawn at most the strip bound wide, with a bounded hatching', (_, cells) => {
+      const [strip] = runwayDiagram([{ ...closedOnEnds, ...cells }], lat, lon)!.strips;
+      const width = Math.hypot(strip.corners[3].x - strip.corners[0].x, strip.corners[3].y - strip.corners[0].y);
+      expect(width).toBeCloseTo(3, 5);
+      expect(strip.hatch.length).toBeGreaterThan(0);
+      expect(strip.hatch.length).toBeLessThan(200);
+    });
+
+    it('200 closed runways: the hatch lines of all together stay within the bound', () => {
+      const many = Array.from({ length: 200 }, (_, i) => ({ ...closedOnEnds, le_ident: `R${i}`, width_ft: '600' }));
+      const drawn = runwayDiagram(many, lat, lon)!;
+      expect(drawn.strips).toHaveLength(200);
+      expect(drawn.strips.reduce((sum, s) => sum + s.hatch.length, 0)).toBeLessThanOrEqual(400);
+    });
+
+    it.each([
+      ['1e400', '1e400'],
+      ['30000 m', String(30_000 * 3.2808)],
+      ['-100', '-100'],
+    ])('a length of %s is unknown: the runway is not drawn and no infinite length is told', (_, length) => {
+      const drawn = runwayDiagram([open, { ...closed, length_ft: length }], lat, lon)!;
+      expect(drawn.strips.map((s) => s.runway)).toEqual(['05/23']);
+      expect(drawn.description.join(' ')).not.toMatch(/∞|NaN/);
+    });
+
+    it.each([['400'], ['-10'], ['1e9']])(
+      'a heading of %s is unknown: a runway known by its heading alone is not drawn',
+      (heading) => {
+        const drawn = runwayDiagram([open, { ...closed, le_heading_degT: heading, he_heading_degT: heading }], lat, lon)!;
+        expect(drawn.strips.map((s) => s.runway)).toEqual(['05/23']);
+      },
+    );
+
+    it('ends far further apart than the length cell: dashed on the heading, the other runways keep their size', () => {
+      const near = runwayDiagram([open], lat, lon)!.strips[0];
+      // As US-10378: 5,000 ft, its ends 8,148 km apart.
+      const far = {
+        ...open,
+        le_ident: '18',
+        he_ident: '36',
+        length_ft: '5000',
+        he_latitude_deg: '-20.0',
+        le_heading_degT: '180',
+      };
+      const drawn = runwayDiagram([open, far], lat, lon)!;
+      expect(drawn.hasDashed).toBe(true);
+      expect(drawn.strips[1]).toMatchObject({ runway: '18/36', dashed: true });
+      expect(angleBetween(drawnCourse(drawn.strips[1]), 180)).toBeLessThan(0.01);
+      expect(drawnLength(drawn.strips[1]) / drawnLength(drawn.strips[0])).toBeCloseTo(5000 / 8858, 2);
+      // Not shrunk to a dot: about the size it has alone.
+      expect(drawnLength(drawn.strips[0])).toBeGreaterThan(0.8 * drawnLength(near));
+    });
+  });
+
   it('the scale bar is a round length that fits, in metres and feet', () => {
     const { scaleBar, width } = diagram('EGLL');
     expect(scaleBar.label).toBe('2,000 m · 6,562 ft');
@@ -245,9 +308,9 @@ describe('runway diagram', () => {
   });
 
   it.each([
-    [240, 12, undefined, '240° 12 kt'],
-    [360, 5, undefined, '360° 5 kt'],
-    [90, 15, 25, '090° 15 kt G25'],
+    [240, 12, undefined, '240°T 12 kt'],
+    [360, 5, undefined, '360°T 5 kt'],
+    [90, 15, 25, '090°T 15 kt G25'],
   ])('wind from %i°: the arrow comes in from that side of the edge', (degrees, speedKt, gustKt, label) => {
     const arrow = windArrow({ kind: 'steady', degrees, speedKt, gustKt }, 320, 240);
     expect(arrow.label).toBe(label);

@@ -2,7 +2,7 @@ import { Geodesic } from 'geographiclib-geodesic';
 
 import { readNumber } from '../../../data/numeric';
 import { RunwayDetail } from '../airport-records';
-import { cellNumber, runwayEnds, trueHeading } from '../runway-heading';
+import { cellNumber, plausibleNumber, runwayEnds, trueHeading } from '../runway-heading';
 import { FEET_PER_METRE, groupedNumber, roundHalfUp } from '../../../shared/formats';
 
 export const NO_RUNWAY_TO_DRAW = 'No runway to draw';
@@ -17,10 +17,17 @@ const MIN_HEIGHT = 200;
 const LEGEND_BAND = 34;
 const MAX_HEIGHT = 360;
 const MIN_STRIP_WIDTH = 3;
+/** However wide the cell says, a strip never covers the drawing. */
+const MAX_STRIP_WIDTH = 24;
+/** Cells beyond these are typing slips, not runways: read as unknown. */
+const MAX_LENGTH_FEET = 20_000 * FEET_PER_METRE;
+const MAX_WIDTH_FEET = 200 * FEET_PER_METRE;
+/** Hatch lines of all closed strips together, so that many closed runways stay cheap to draw. */
+const MAX_HATCH_LINES = 400;
+/** The runway numbers' size in drawing units: at a phone's width, at least 14 px on the screen. */
+export const NUMBER_FONT_SIZE = 15;
 /** From a runway's end to the centre of its number, before it is moved clear of the others. */
-const NUMBER_OFFSET = 14;
-/** The runway numbers' font size in drawing units: their boxes, and so their room, follow from it. */
-export const END_NUMBER_FONT_SIZE = 11;
+const NUMBER_OFFSET = 18;
 /** A number's box in ems of its font: at most this wide per character and this tall (bold sans, descent included). */
 const NUMBER_EM_WIDTH = 0.66;
 const NUMBER_EM_HEIGHT = 1.2;
@@ -30,9 +37,16 @@ const NUMBER_CLEARANCE = 1;
 const NUMBER_STEP = 3;
 const NUMBER_MAX_EXTRA = 60;
 const NUMBER_MAX_SIDE = 30;
+/** Places tried for all numbers together: beyond it the rest keep their first place, so a hostile list of runways stays cheap. */
+const MAX_NUMBER_TRIALS = 6_000;
 /** How far a threshold bar reaches beyond the strip on each side. */
 const BAR_OVERHANG = 3;
 const WIND_ARROW_LENGTH = 30;
+export const WIND_FONT_SIZE = 12;
+/** A bold digit's advance, as a share of the font size (the widest of the usual sans-serif faces). */
+const CHARACTER_WIDTH = 0.62;
+/** Between the arrowhead and the nearest edge of its label. */
+const LABEL_GAP = 4;
 /** Round lengths a scale bar may take, in metres. */
 const SCALE_LENGTHS = [10, 20, 50, 100, 200, 250, 500, 1000, 2000, 2500, 5000, 10000, 20000];
 const MAX_SCALE_BAR = DIAGRAM_WIDTH * 0.4;
@@ -101,7 +115,7 @@ export interface WindArrow {
   head: Point;
   /** The arrowhead's three corners. */
   tip: Point[];
-  /** "240° 12 kt", "240° 12 kt G25". */
+  /** "240°T 12 kt", "240°T 12 kt G25": the direction is true. */
   label: string;
   labelAt: Point;
 }
@@ -163,11 +177,16 @@ function project(lat0: number, lon0: number, lat: number, lon: number): Point | 
   return { x: s12 * Math.sin(azi1 * RADIANS_PER_DEGREE), y: s12 * Math.cos(azi1 * RADIANS_PER_DEGREE) };
 }
 
-/** The runway from its ends' positions, or through the airport's position along its true heading. */
+/**
+ * The runway from its ends' positions, or through the airport's position along its true heading,
+ * by the screen's one rule for a runway end's heading. Ends that disagree with the length cell by
+ * more than half of it count as no positions: ends thousands of kilometres apart would shrink
+ * every other runway to a dot. Without the variation only a number in true degrees ("08T") gives
+ * a heading to draw by.
+ */
 function runwayAxis(runway: RunwayDetail, lat0: number, lon0: number, lengthMetres: number): Axis | undefined {
   const [low, high] = runwayEnds(runway);
-  // Without the variation only a number in true degrees ("08T") gives a heading to draw by.
-  const heading = trueHeading(low, high, NaN);
+  const heading = trueHeading(low, high, NaN, lengthMetres);
   if (!heading) return undefined;
   const course = heading.degrees;
   if (heading.source === 'positions') {
@@ -196,8 +215,12 @@ function runwayName(runway: RunwayDetail): string {
   return `${runway.le_ident}/${runway.he_ident}`;
 }
 
+function lengthFeet(runway: RunwayDetail): number {
+  return plausibleNumber(runway.length_ft, MAX_LENGTH_FEET);
+}
+
 function lengthText(runway: RunwayDetail): string {
-  const feet = readNumber(runway.length_ft);
+  const feet = lengthFeet(runway);
   return `${groupedNumber(feet)} ft (${groupedNumber(feet / FEET_PER_METRE)} m)`;
 }
 
@@ -220,14 +243,13 @@ function thresholdMetres(cell: string): number {
   return feet > 0 ? feet / FEET_PER_METRE : 0;
 }
 
-function fitStrip(axis: Axis, toDrawing: (p: Point) => Point, unitsPerMetre: number): DiagramStrip {
+function fitStrip(axis: Axis, toDrawing: (p: Point) => Point, unitsPerMetre: number, hatchStep: number): DiagramStrip {
   const from = toDrawing(axis.low);
   const to = toDrawing(axis.high);
   const length = Math.hypot(to.x - from.x, to.y - from.y);
   const along = { x: (to.x - from.x) / length, y: (to.y - from.y) / length };
   const across = { x: -along.y, y: along.x };
-  const widthMetres = readNumber(axis.runway.width_ft) / FEET_PER_METRE;
-  const width = Math.max(MIN_STRIP_WIDTH, (Number.isFinite(widthMetres) ? widthMetres : 0) * unitsPerMetre);
+  const width = stripWidth(axis.runway, unitsPerMetre);
   const side = (p: Point, by: number) => ({ x: p.x + across.x * by, y: p.y + across.y * by });
   const ahead = (p: Point, by: number) => ({ x: p.x + along.x * by, y: p.y + along.y * by });
 
@@ -250,7 +272,7 @@ function fitStrip(axis: Axis, toDrawing: (p: Point) => Point, unitsPerMetre: num
   const closed = readNumber(axis.runway.closed) === 1;
   // The box's x runs along the strip from the low end, its y across it from one side.
   const toStrip = (p: Point) => side(ahead(from, p.x), p.y - width / 2);
-  const hatch = closed ? hatchSegments(length, width, HATCH_STEP).map((s) => ({ from: toStrip(s.from), to: toStrip(s.to) })) : [];
+  const hatch = closed ? hatchSegments(length, width, hatchStep).map((s) => ({ from: toStrip(s.from), to: toStrip(s.to) })) : [];
 
   return {
     runway: runwayName(axis.runway),
@@ -265,10 +287,28 @@ function fitStrip(axis: Axis, toDrawing: (p: Point) => Point, unitsPerMetre: num
   };
 }
 
+function stripWidth(runway: RunwayDetail, unitsPerMetre: number): number {
+  const widthMetres = plausibleNumber(runway.width_ft, MAX_WIDTH_FEET) / FEET_PER_METRE;
+  const drawn = (Number.isFinite(widthMetres) ? widthMetres : 0) * unitsPerMetre;
+  return Math.min(MAX_STRIP_WIDTH, Math.max(MIN_STRIP_WIDTH, drawn));
+}
+
+/** One step for every closed strip's hatching: the usual one, or wider when there would be too many lines. */
+function hatchStep(axes: readonly Axis[], toDrawing: (p: Point) => Point, unitsPerMetre: number): number {
+  let extent = 0;
+  for (const axis of axes) {
+    if (readNumber(axis.runway.closed) !== 1) continue;
+    const from = toDrawing(axis.low);
+    const to = toDrawing(axis.high);
+    extent += Math.hypot(to.x - from.x, to.y - from.y) + stripWidth(axis.runway, unitsPerMetre);
+  }
+  return Math.max(HATCH_STEP, extent / MAX_HATCH_LINES);
+}
+
 /** The box a runway number's text takes, centred on `at`. */
 export function numberBox(ident: string, at: Point): Box {
-  const width = ident.trim().length * NUMBER_EM_WIDTH * END_NUMBER_FONT_SIZE;
-  const height = NUMBER_EM_HEIGHT * END_NUMBER_FONT_SIZE;
+  const width = ident.trim().length * NUMBER_EM_WIDTH * NUMBER_FONT_SIZE;
+  const height = NUMBER_EM_HEIGHT * NUMBER_FONT_SIZE;
   return { x: at.x - width / 2, y: at.y - height / 2, width, height };
 }
 
@@ -280,6 +320,18 @@ function boxCorners(box: Box): Point[] {
     { x: x + width, y: y + height },
     { x, y: y + height },
   ];
+}
+
+function boundsOf(points: readonly Point[]): Box {
+  const xs = points.map((p) => p.x);
+  const ys = points.map((p) => p.y);
+  const [x, y] = [Math.min(...xs), Math.min(...ys)];
+  return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
+}
+
+/** Whether two boxes come closer than `gap`: a cheap test before the exact one. */
+function boxesMeet(a: Box, b: Box, gap: number): boolean {
+  return a.x < b.x + b.width + gap && b.x < a.x + a.width + gap && a.y < b.y + b.height + gap && b.y < a.y + a.height + gap;
 }
 
 /** Whether two convex polygons come closer than `gap`: no edge normal of either separates them. */
@@ -324,19 +376,28 @@ function placeNumbers(strips: DiagramStrip[], width: number, height: number): vo
       return { number, candidates, isPlaced: false };
     });
   });
+  const stripBounds = strips.map((strip) => ({ corners: strip.corners, bounds: boundsOf(strip.corners) }));
   const conflicts = (box: Box, self: RunwayEndNumber) => {
     const corners = boxCorners(box);
+    const near = (other: Box) => boxesMeet(box, other, NUMBER_CLEARANCE);
     const outside = box.x < 0 || box.y < 0 || box.x + box.width > width || box.y + box.height > height;
     const onNumbers = labels.filter(
       (other) =>
-        other.isPlaced && other.number !== self && polygonsOverlap(corners, boxCorners(other.number.box), NUMBER_CLEARANCE),
+        other.isPlaced &&
+        other.number !== self &&
+        near(other.number.box) &&
+        polygonsOverlap(corners, boxCorners(other.number.box), NUMBER_CLEARANCE),
     ).length;
-    const onStrips = strips.filter((strip) => polygonsOverlap(corners, strip.corners, NUMBER_CLEARANCE)).length;
+    const onStrips = stripBounds.filter(
+      (strip) => near(strip.bounds) && polygonsOverlap(corners, strip.corners, NUMBER_CLEARANCE),
+    ).length;
     return (outside ? 1000 : 0) + onNumbers + onStrips;
   };
+  let trials = 0;
   const place = (label: (typeof labels)[number]) => {
     let best = { point: label.candidates[0], count: Infinity };
     for (const point of label.candidates) {
+      if (trials++ >= MAX_NUMBER_TRIALS) break;
       const count = conflicts(numberBox(label.number.ident, point), label.number);
       if (count < best.count) best = { point, count };
       if (count === 0) break;
@@ -346,7 +407,7 @@ function placeNumbers(strips: DiagramStrip[], width: number, height: number): vo
   };
   // Each in turn against those placed before it; then those still in conflict again, against all.
   labels.forEach(place);
-  for (let pass = 0; pass < 4; pass++) {
+  for (let pass = 0; pass < 4 && trials < MAX_NUMBER_TRIALS; pass++) {
     const crowded = labels.filter((label) => conflicts(label.number.box, label.number) > 0);
     if (crowded.length === 0) break;
     crowded.forEach(place);
@@ -362,9 +423,10 @@ export function runwayDiagram(runways: readonly RunwayDetail[], latitude: number
   const axes: Axis[] = [];
   const description: string[] = [];
   for (const runway of runways) {
-    const lengthFeet = readNumber(runway.length_ft);
-    if (!(lengthFeet > 0)) continue;
-    const axis = runwayAxis(runway, latitude, longitude, lengthFeet / FEET_PER_METRE);
+    const feet = lengthFeet(runway);
+    if (!(feet > 0)) continue;
+    const metres = feet / FEET_PER_METRE;
+    const axis = runwayAxis(runway, latitude, longitude, metres);
     description.push(describe(runway, axis));
     if (axis) axes.push({ ...axis, name: runwayName(runway) });
   }
@@ -383,6 +445,7 @@ export function runwayDiagram(runways: readonly RunwayDetail[], latitude: number
     y: height / 2 - (p.y - centre.y) * unitsPerMetre,
   });
 
+  const step = hatchStep(axes, toDrawing, unitsPerMetre);
   const barMetres = scaleBarLength(1 / unitsPerMetre);
   const barY = height + LEGEND_BAND - 8;
   const scaleBar: ScaleBar = {
@@ -391,7 +454,7 @@ export function runwayDiagram(runways: readonly RunwayDetail[], latitude: number
     label: `${groupedNumber(barMetres)} m · ${groupedNumber(barMetres * FEET_PER_METRE)} ft`,
   };
 
-  const strips = axes.map((axis) => fitStrip(axis, toDrawing, unitsPerMetre));
+  const strips = axes.map((axis) => fitStrip(axis, toDrawing, unitsPerMetre, step));
   placeNumbers(strips, DIAGRAM_WIDTH, height);
   return {
     width: DIAGRAM_WIDTH,
@@ -404,10 +467,10 @@ export function runwayDiagram(runways: readonly RunwayDetail[], latitude: number
   };
 }
 
-/** "240° 12 kt", with " G25" for gusts. */
+/** "240°T 12 kt", with " G25" for gusts. */
 export function windLabel(wind: Extract<DiagramWind, { kind: 'steady' }>): string {
   const gust = wind.gustKt !== undefined ? ` G${roundHalfUp(wind.gustKt)}` : '';
-  return `${threeDigits(wind.degrees)}° ${roundHalfUp(wind.speedKt)} kt${gust}`;
+  return `${threeDigits(wind.degrees)}°T ${roundHalfUp(wind.speedKt)} kt${gust}`;
 }
 
 /** The arrow at the drawing's edge on the side the wind comes from, pointing the way it blows. */
@@ -422,13 +485,17 @@ export function windArrow(wind: Extract<DiagramWind, { kind: 'steady' }>, width:
   const at = (by: number) => ({ x: middle.x + toward.x * by, y: middle.y + toward.y * by });
   const tail = at(reach);
   const head = at(reach - WIND_ARROW_LENGTH);
-  // The label sits beside the arrow's tail, inside the drawing.
-  const labelAt = at(reach - WIND_ARROW_LENGTH - 12);
+  const label = windLabel(wind);
+  // The label lies on past the head, inward, its nearest edge clear of the head whatever the direction.
+  const halfWidth = (label.length * CHARACTER_WIDTH * WIND_FONT_SIZE) / 2;
+  const halfHeight = WIND_FONT_SIZE / 2;
+  const reachOfBox = Math.abs(toward.x) * halfWidth + Math.abs(toward.y) * halfHeight;
+  const labelAt = at(reach - WIND_ARROW_LENGTH - LABEL_GAP - reachOfBox);
   const back = at(reach - WIND_ARROW_LENGTH + 9);
   const tip = [
     head,
     { x: back.x - toward.y * 5, y: back.y + toward.x * 5 },
     { x: back.x + toward.y * 5, y: back.y - toward.x * 5 },
   ];
-  return { degrees: wind.degrees, tail, head, tip, label: windLabel(wind), labelAt };
+  return { degrees: wind.degrees, tail, head, tip, label, labelAt };
 }

@@ -1,13 +1,9 @@
 import { Component, Inject, Input, NgZone, OnChanges, OnDestroy } from '@angular/core';
 
+import { utcClockTime } from '../../../shared/formats';
 import { AirportMetar, categoryText, MetarSummary } from '../../../shared/weather/metar-summary';
 import { reportAltitudeLine } from './density-altitude';
 import { ReportAgeClock } from './report-age-clock';
-
-/** "09:52 UTC". */
-function utcTime(time: Date): string {
-  return `${String(time.getUTCHours()).padStart(2, '0')}:${String(time.getUTCMinutes()).padStart(2, '0')} UTC`;
-}
 
 /** What the METAR in the box says: flight category, age of the report and the decoded groups. */
 @Component({
@@ -49,7 +45,7 @@ export class MetarSummaryComponent implements OnChanges, OnDestroy {
     this.clock.follow(metar.kind === 'report' ? metar.summary.observedAt : undefined);
     this.refreshFailedText =
       this.refreshFailed && this.receivedAt && metar.kind !== 'empty'
-        ? `Could not refresh: this is the report received at ${utcTime(this.receivedAt)}`
+        ? `Could not refresh: this is the report received at ${utcClockTime(this.receivedAt)}`
         : undefined;
   }
 

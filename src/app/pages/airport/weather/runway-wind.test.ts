@@ -1,9 +1,10 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
 import { RunwayRow } from '../../../data/rows';
 import { buildRunwayDetail, RunwayDetail } from '../airport-records';
 import { ReportedWind } from '../../../shared/weather/metar-summary';
-import { runwayWind, windSourceText } from './runway-wind';
+import { bestRunwayText, runwayWind, windSourceText } from './runway-wind';
 
 /** A runway from the cells that matter here: closed, both ends' ident, position and true heading. */
 function runway(closed: string, low: string[], high: string[]): RunwayDetail {
@@ -51,12 +52,27 @@ function rows(wind: ReportedWind | undefined, runways: RunwayDetail[], variation
 }
 
 describe('wind on each runway end', () => {
-  it('gives each open end its components; every end with the largest headwind is best', () => {
+  it('gives each open end its components, the largest headwind first; every end that ties is best', () => {
     expect(rows(steady(240, 12, 24), [EGLL_09L, EGLL_09R])).toEqual([
-      '09L tailwind 10 kt (gusts 21), crosswind 6 kt (gusts 12) from the right',
       '27R headwind 10 kt (gusts 21), crosswind 6 kt (gusts 12) from the left [best]',
-      '09R tailwind 10 kt (gusts 21), crosswind 6 kt (gusts 12) from the right',
       '27L headwind 10 kt (gusts 21), crosswind 6 kt (gusts 12) from the left [best]',
+      '09L tailwind 10 kt (gusts 21), crosswind 6 kt (gusts 12) from the right',
+      '09R tailwind 10 kt (gusts 21), crosswind 6 kt (gusts 12) from the right',
+    ]);
+  });
+
+  it('sorts by headwind across runways, tailwinds last, list order among equals; the smaller crosswind breaks a tie for best', () => {
+    // Wind 270° 10 kt: 28 and 26 both have 10 kt along, 26 less across.
+    const r28 = runway('0', ['10', '', '', '100'], ['28', '', '', '280']);
+    const r26 = runway('0', ['08', '', '', '85'], ['26', '', '', '265']);
+    const r36 = runway('0', ['18', '', '', '180'], ['36', '', '', '360']);
+    expect(rows(steady(270, 10), [r36, r28, r26])).toEqual([
+      '28 headwind 10 kt, crosswind 2 kt from the left',
+      '26 headwind 10 kt, crosswind 1 kt from the right [best]',
+      '18 headwind 0 kt, crosswind 10 kt from the right',
+      '36 headwind 0 kt, crosswind 10 kt from the left',
+      '10 tailwind 10 kt, crosswind 2 kt from the right',
+      '08 tailwind 10 kt, crosswind 1 kt from the left',
     ]);
   });
 
@@ -185,5 +201,106 @@ describe('the card’s first line', () => {
     [undefined, 'From the METAR, observed at an unknown time'],
   ])('tells the report’s age: %j', (age, line) => {
     expect(windSourceText(age)).toBe(line);
+  });
+});
+
+describe('the best runway into the wind', () => {
+  const r28 = runway('0', ['10', '', '', '100'], ['28', '', '', '280']);
+  const r26 = runway('0', ['08', '', '', '85'], ['26', '', '', '265']);
+  const closed27 = runway('1', ['09', '', '', '90'], ['27', '', '', '270']);
+  const unnumbered = runway('0', ['H1', '', '', ''], ['', '', '', '']);
+
+  it.each([
+    ['one runway', steady(285, 11), [EGLL_09R], 'Best runway 27L: headwind 11 kt, crosswind 3 kt from the right'],
+    [
+      'parallel runways that read the same',
+      steady(285, 11),
+      [EGLL_09L, EGLL_09R],
+      'Best runway 27R or 27L: headwind 11 kt, crosswind 3 kt from the right',
+    ],
+    [
+      'a tie on headwind: the smaller crosswind',
+      steady(270, 10),
+      [r28, r26],
+      'Best runway 26: headwind 10 kt, crosswind 1 kt from the right',
+    ],
+    [
+      'a closed runway left out',
+      steady(270, 10),
+      [closed27, r28],
+      'Best runway 28: headwind 10 kt, crosswind 2 kt from the left',
+    ],
+    [
+      'gusts',
+      steady(240, 12, 24),
+      [EGLL_09R],
+      'Best runway 27L: headwind 10 kt (gusts 21), crosswind 6 kt (gusts 12) from the left',
+    ],
+    [
+      'a tailwind on every end there is',
+      steady(270, 10),
+      [runway('0', ['09', '', '', '90'], ['', '', '', ''])],
+      'Best runway 09: tailwind 10 kt, crosswind 0 kt',
+    ],
+    [
+      'a heading from the number',
+      steady(90, 10),
+      [runway('0', ['09', '', '', ''], ['27', '', '', ''])],
+      'Best runway 09: headwind 10 kt, crosswind 0 kt (heading from the runway number)',
+    ],
+    ['a calm wind', { kind: 'calm' }, [EGLL_09R], 'Wind calm: any runway'],
+    ['a calm wind without a runway', { kind: 'calm' }, [], 'Wind calm: any runway'],
+    ['a variable wind', { kind: 'variable', speedKt: 4 }, [EGLL_09R], 'Wind variable: up to 4 kt across any runway'],
+    ['no runway with a heading', steady(270, 10), [unnumbered, closed27], undefined],
+    ['no runway', steady(270, 10), [], undefined],
+    ['a wind not reported', { kind: 'not-reported' }, [EGLL_09R], undefined],
+    ['no report', undefined, [EGLL_09R], undefined],
+  ] as [string, ReportedWind | undefined, RunwayDetail[], string | undefined][])('%s', (_case, wind, runways, text) => {
+    expect(bestRunwayText(wind, runways, 0)).toBe(text);
+  });
+
+  /** Worked out apart: the wind as a vector against each end's unit vector, then the rule by brute force. */
+  function independentBest(
+    degrees: number,
+    speed: number,
+    headings: number[],
+  ): { head: number; cross: number; idents: string[] } {
+    const toward = [-Math.sin((degrees * Math.PI) / 180), -Math.cos((degrees * Math.PI) / 180)];
+    const ends = headings.map((heading, index) => {
+      const along = [Math.sin((heading * Math.PI) / 180), Math.cos((heading * Math.PI) / 180)];
+      const head = -(toward[0] * along[0] + toward[1] * along[1]) * speed;
+      const cross = Math.abs(toward[0] * along[1] - toward[1] * along[0]) * speed;
+      // Exact halves round up, as the card rounds them.
+      const round = (v: number) => Math.sign(v) * Math.floor(Math.abs(v) + 0.5 + 1e-9);
+      return { ident: `E${index}`, head: round(head), cross: round(cross) };
+    });
+    const head = Math.max(...ends.map((e) => e.head));
+    const cross = Math.min(...ends.filter((e) => e.head === head).map((e) => e.cross));
+    return { head, cross, idents: ends.filter((e) => e.head === head && e.cross === cross).map((e) => e.ident) };
+  }
+
+  it('names the end with the largest headwind, then the smallest crosswind, for any wind and runways', () => {
+    const heading = fc.integer({ min: 1, max: 360 });
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 1, max: 360 }),
+        fc.integer({ min: 1, max: 60 }),
+        fc.array(heading, { minLength: 1, maxLength: 6 }),
+        (degrees, speed, headings) => {
+          const runways = headings.map((h, index) => runway('0', [`E${index}`, '', '', String(h)], ['', '', '', '']));
+          const text = bestRunwayText(steady(degrees, speed), runways, 0) ?? '';
+          const expected = independentBest(degrees, speed, headings);
+          const [, named, word, knots, crossKnots] =
+            /^Best runway (.+): (headwind|tailwind) (\d+) kt, crosswind (\d+) kt/.exec(text) ?? [];
+          const signed = word === 'tailwind' ? -Number(knots) : Number(knots);
+          expect({ head: signed === 0 ? 0 : signed, cross: Number(crossKnots) }).toEqual({
+            head: expected.head === 0 ? 0 : expected.head,
+            cross: expected.cross,
+          });
+          // Every named end is one of the best; ends that tie on both but differ in side are not all named.
+          for (const ident of named.split(' or ')) expect(expected.idents).toContain(ident);
+        },
+      ),
+    );
   });
 });

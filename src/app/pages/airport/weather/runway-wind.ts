@@ -1,6 +1,7 @@
 import { readNumber } from '../../../data/numeric';
 import { RunwayDetail } from '../airport-records';
-import { runwayEnds, trueHeading, TrueHeading } from '../runway-heading';
+import { cellNumber, runwayEnds, trueHeading, TrueHeading } from '../runway-heading';
+import { FEET_PER_METRE } from '../../../shared/formats';
 import { AirportMetar, ReportAge, ReportedWind, roundKnots } from '../../../shared/weather/metar-summary';
 
 export const RUNWAY_WIND_WAITING = 'Download the METAR on the Gen page to see the wind on each runway';
@@ -29,6 +30,8 @@ export function windSourceText(age: ReportAge | undefined): string {
 /** A message in place of the rows, or one row per open runway end. */
 export type RunwayWind = { message: string } | { rows: RunwayWindRow[] };
 
+type SteadyWind = Extract<ReportedWind, { kind: 'steady' }>;
+
 const RADIANS_PER_DEGREE = Math.PI / 180;
 
 function part(word: string, knots: number, gustKnots: number | undefined): string {
@@ -36,13 +39,18 @@ function part(word: string, knots: number, gustKnots: number | undefined): strin
   return `${word} ${knots} kt${gusts}`;
 }
 
-interface EndWind {
-  text: string;
-  /** Rounded; negative for a tailwind. */
+/** One open runway end's components, rounded as shown. */
+export interface EndWind {
+  ident: string;
+  /** "headwind 11 kt, crosswind 3 kt from the right". */
+  components: string;
+  /** Negative for a tailwind. */
   headwind: number;
+  crosswind: number;
+  fromRunwayNumber: boolean;
 }
 
-function endWind(ident: string, heading: TrueHeading, wind: Extract<ReportedWind, { kind: 'steady' }>): EndWind {
+function endWind(ident: string, heading: TrueHeading, wind: SteadyWind): EndWind {
   const angle = (wind.degrees - heading.degrees) * RADIANS_PER_DEGREE;
   const along = Math.cos(angle);
   const across = Math.sin(angle);
@@ -55,16 +63,53 @@ function endWind(ident: string, heading: TrueHeading, wind: Extract<ReportedWind
   const crossGust = gust !== undefined ? roundKnots(Math.abs(gust * across)) : undefined;
   const side = cross > 0 || (crossGust ?? 0) > 0 ? ` from the ${across > 0 ? 'right' : 'left'}` : '';
 
-  const text =
-    `${ident} ${part(isTailwind ? 'tailwind' : 'headwind', head, headGust)}, ` +
-    `${part('crosswind', cross, crossGust)}${side}${heading.source === 'runway-number' ? HEADING_FROM_NUMBER : ''}`;
-  return { text, headwind: isTailwind ? -head : head };
+  const components = `${part(isTailwind ? 'tailwind' : 'headwind', head, headGust)}, ${part('crosswind', cross, crossGust)}${side}`;
+  return {
+    ident,
+    components,
+    headwind: isTailwind ? -head : head,
+    crosswind: cross,
+    fromRunwayNumber: heading.source === 'runway-number',
+  };
 }
 
 /**
  * The wind along and across each end of each runway that is not closed, in list order, low end
  * first. The wind's direction is true, so each end's true heading is used.
  */
+export function openEndWinds(wind: SteadyWind, runways: readonly RunwayDetail[], variationDegrees: number): EndWind[] {
+  const ends: EndWind[] = [];
+  for (const runway of runways) {
+    if (readNumber(runway.closed) === 1) continue;
+    const [low, high] = runwayEnds(runway);
+    for (const [end, other] of [
+      [low, high],
+      [high, low],
+    ]) {
+      if (end.ident.trim() === '') continue;
+      const heading = trueHeading(end, other, variationDegrees, cellNumber(runway.length_ft) / FEET_PER_METRE);
+      if (heading) ends.push(endWind(end.ident, heading, wind));
+    }
+  }
+  return ends;
+}
+
+/**
+ * The ends best into the wind: the largest headwind (as shown, in whole knots), and among those
+ * the smallest crosswind. Parallel runways often tie on both.
+ */
+export function bestEnds(ends: readonly EndWind[]): EndWind[] {
+  const headwind = Math.max(...ends.map((end) => end.headwind));
+  const most = ends.filter((end) => end.headwind === headwind);
+  const crosswind = Math.min(...most.map((end) => end.crosswind));
+  return most.filter((end) => end.crosswind === crosswind);
+}
+
+function endText(end: EndWind): string {
+  return `${end.components}${end.fromRunwayNumber ? HEADING_FROM_NUMBER : ''}`;
+}
+
+/** One row per open runway end, the largest headwind first and tailwinds last; list order among equals. */
 export function runwayWind(
   wind: ReportedWind | undefined,
   runways: readonly RunwayDetail[],
@@ -75,22 +120,34 @@ export function runwayWind(
   if (wind.kind === 'not-reported') return { message: RUNWAY_WIND_NOT_REPORTED };
   if (wind.kind === 'variable') return { message: variableWindText(wind.speedKt, wind.gustKt) };
 
-  const ends: EndWind[] = [];
-  for (const runway of runways) {
-    if (readNumber(runway.closed) === 1) continue;
-    const [low, high] = runwayEnds(runway);
-    for (const [end, other] of [
-      [low, high],
-      [high, low],
-    ]) {
-      if (end.ident.trim() === '') continue;
-      const heading = trueHeading(end, other, variationDegrees);
-      if (heading) ends.push(endWind(end.ident, heading, wind));
-    }
-  }
+  const ends = openEndWinds(wind, runways, variationDegrees);
   if (ends.length === 0) return { message: RUNWAY_WIND_NO_RUNWAY };
-  const best = ends.reduce((most, end) => Math.max(most, end.headwind), -Infinity);
-  return { rows: ends.map((end) => ({ text: end.text, isBest: best > 0 && end.headwind === best })) };
+  const best = new Set(bestEnds(ends).filter((end) => end.headwind > 0));
+  const sorted = [...ends].sort((a, b) => b.headwind - a.headwind);
+  return { rows: sorted.map((end) => ({ text: `${end.ident} ${endText(end)}`, isBest: best.has(end) })) };
+}
+
+export const BEST_RUNWAY_CALM = 'Wind calm: any runway';
+
+/**
+ * "Best runway 27L: headwind 11 kt, crosswind 3 kt from the right"; ends that read the same are
+ * named together ("Best runway 27R or 27L: …"). Nothing without a report's wind or an end with a
+ * known heading.
+ */
+export function bestRunwayText(
+  wind: ReportedWind | undefined,
+  runways: readonly RunwayDetail[],
+  variationDegrees: number,
+): string | undefined {
+  if (!wind || wind.kind === 'not-reported') return undefined;
+  if (wind.kind === 'calm') return BEST_RUNWAY_CALM;
+  if (wind.kind === 'variable') return variableWindText(wind.speedKt, wind.gustKt);
+  const ends = openEndWinds(wind, runways, variationDegrees);
+  if (ends.length === 0) return undefined;
+  const best = bestEnds(ends);
+  const text = endText(best[0]);
+  const named = best.filter((end) => endText(end) === text).map((end) => end.ident);
+  return `Best runway ${named.join(' or ')}: ${text}`;
 }
 
 /** The card for what the METAR box holds: its message when the text is no report of this airport. */

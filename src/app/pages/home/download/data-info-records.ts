@@ -3,7 +3,7 @@ import { Inject, Injectable } from '@angular/core';
 import { DataInfo, DatasetInfo, DatasetKey, readDataInfo } from '../../../data/data-info';
 import { DATA_STORE, KeyValueStore, STORE_KEYS } from '../../../data/key-value-store';
 import { DIAGNOSTIC_LOG, DiagnosticLog } from '../../../platform/diagnostic-log';
-import { readStoredValue } from '../../../data/stored-reads';
+import { readStoredValue } from '../../../data/key-value-read';
 
 /** The log label of a failed write of the download records. */
 export const DATA_INFO_WRITE_FAILED = 'Data info write failed:';

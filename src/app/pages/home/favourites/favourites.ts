@@ -10,7 +10,7 @@ import { STORE_COORDINATION, StoreCoordination } from '../../../platform/store-c
 import { FavouritesSync, removalAt } from './favourites-sync';
 import { HomeDialogs } from '../home-dialogs';
 import { FAVOURITE_TOASTS } from '../home-texts';
-import { readStoredValue } from '../../../data/stored-reads';
+import { readStoredValue } from '../../../data/key-value-read';
 
 const ignore = () => undefined;
 

@@ -7,7 +7,7 @@ import { HomeDialogs } from '../home-dialogs';
 import { StartUpLoad } from '../start-up-load';
 
 /** An airport's own rows of the other datasets. */
-export interface AirportRecords {
+export interface AirportRecordRows {
   runways: RunwayRow[];
   navaids: NavaidRow[];
   frequencies: FrequencyRow[];
@@ -30,7 +30,7 @@ export class AirportOpener {
    * Opens `airport` with the records `recordsOf` picks out of the datasets; opened while the stored
    * runways, navaids or frequencies are still being read, it stays under its indicator until they are in.
    */
-  openFrom(airport: AirportRow, recordsOf: (airport: AirportRow) => AirportRecords, route?: string): void {
+  openFrom(airport: AirportRow, recordsOf: (airport: AirportRow) => AirportRecordRows, route?: string): void {
     const whenRead = (a: AirportRow) => {
       const reading = this.startUp.whileUnread(['runwaydata', 'navaiddata', 'frequencydata']);
       return reading ? reading.then(() => recordsOf(a)) : recordsOf(a);
@@ -44,13 +44,13 @@ export class AirportOpener {
    */
   open(
     airport: AirportRow,
-    recordsOf: (airport: AirportRow) => AirportRecords | Promise<AirportRecords>,
+    recordsOf: (airport: AirportRow) => AirportRecordRows | Promise<AirportRecordRows>,
     route = '/airport',
   ): void {
     this.opening = true;
     const opened = () => (this.opening = false);
     this.dialogs.showLoading('Preparing ' + airport[AIRPORT.ident]).then((loading) => {
-      const select = ({ runways, navaids, frequencies }: AirportRecords) => {
+      const select = ({ runways, navaids, frequencies }: AirportRecordRows) => {
         this.selection.selectedAirport = airport;
         this.selection.selectedRunways = runways;
         this.selection.selectedNavaids = navaids;

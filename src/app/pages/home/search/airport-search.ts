@@ -1,60 +1,8 @@
 import { AIRPORT, AirportRow } from '../../../data/rows';
 import { IdlePause, inIdleSlices } from '../../../platform/scheduling';
-
-/** Words a name search must not hold: nearly every airport name has one, so they find nothing useful. */
-export const SEARCH_NAME_KEYWORDS = ['airport', 'domestic', 'international', 'heliport', 'field'];
-
-// Cells never meet a typed term across these: the term would have to hold the separator itself.
-const ROW_END = '\u0000';
-const CELL_GAP = '\u0001';
-
-/** One searchable text: the lower-cased cells of every row, joined, with where each row starts. */
-class JoinedColumn {
-  readonly starts: Uint32Array;
-  readonly text: string;
-
-  /** `parts` holds each row's text, already ended by `ROW_END`. */
-  constructor(parts: string[]) {
-    this.starts = new Uint32Array(parts.length + 1);
-    let offset = 0;
-    for (let i = 0; i < parts.length; i++) {
-      this.starts[i] = offset;
-      offset += parts[i].length;
-    }
-    this.starts[parts.length] = offset;
-    this.text = parts.join('');
-  }
-
-  static of(rows: AirportRow[], cellsOf: (row: AirportRow) => string): JoinedColumn {
-    const parts: string[] = new Array(rows.length);
-    for (let i = 0; i < rows.length; i++) parts[i] = cellsOf(rows[i]) + ROW_END;
-    return new JoinedColumn(parts);
-  }
-
-  /** Indexes of the rows whose text holds `term`, each once, in row order. */
-  find(term: string): number[] {
-    const hits: number[] = [];
-    let from = 0;
-    for (;;) {
-      const at = this.text.indexOf(term, from);
-      if (at < 0) return hits;
-      const row = this.rowAt(at);
-      hits.push(row);
-      from = this.starts[row + 1];
-    }
-  }
-
-  private rowAt(position: number): number {
-    let lo = 0;
-    let hi = this.starts.length - 2;
-    while (lo < hi) {
-      const mid = (lo + hi + 1) >>> 1;
-      if (this.starts[mid] <= position) lo = mid;
-      else hi = mid - 1;
-    }
-    return lo;
-  }
-}
+import type { SearchIndexName } from '../../../shared/search-modes';
+import { CELL_GAP, JoinedColumn, ROW_END } from './joined-column';
+import { PlaceIndex } from './place-search';
 
 const lower = (cell: string | undefined) => (cell ?? '').toLowerCase();
 const codeText = (row: AirportRow) => lower(row[AIRPORT.ident]) + CELL_GAP + lower(row[AIRPORT.iata_code]);
@@ -76,6 +24,17 @@ export class AirportSearchIndex {
   private rows?: AirportRow[];
   private codes?: JoinedColumn;
   private names?: JoinedColumn;
+  private places?: PlaceIndex;
+
+  /** The hits of `term` (already lower-cased) in the index a search mode names. */
+  find(index: SearchIndexName, rows: AirportRow[], term: string): AirportRow[] {
+    const search: Record<SearchIndexName, () => AirportRow[]> = {
+      code: () => this.byCode(rows, term),
+      name: () => this.byName(rows, term),
+      place: () => this.byPlace(rows, term),
+    };
+    return search[index]();
+  }
 
   /** `term` is already lower-cased. */
   byCode(rows: AirportRow[], term: string): AirportRow[] {
@@ -93,8 +52,14 @@ export class AirportSearchIndex {
       .map((i) => rows[i]);
   }
 
+  /** The rows whose words `term` starts, or whose code it is, best first. */
+  byPlace(rows: AirportRow[], term: string): AirportRow[] {
+    this.use(rows);
+    return (this.places ??= PlaceIndex.of(rows)).find(term);
+  }
+
   /**
-   * Builds both columns ahead of the first search a slice of rows at a time, with `pause`
+   * Builds the code and name columns, then the place index, ahead of the first search a slice of rows at a time, with `pause`
    * between slices; stops once `wanted` answers false. `pause` may answer how many
    * milliseconds the next slice may take (an idle period's time left); else a slice takes
    * a few milliseconds. A search in the meantime builds what it needs itself.
@@ -111,11 +76,17 @@ export class AirportSearchIndex {
       }
       return to;
     };
-    if (!(await inIdleSlices(rows.length, lowerCase, pause, done))) return;
-    if (!wanted()) return;
-    this.use(rows);
-    this.codes ??= new JoinedColumn(codes);
-    this.names ??= new JoinedColumn(names);
+    if (await inIdleSlices(rows.length, lowerCase, pause, done)) {
+      if (!wanted()) return;
+      this.use(rows);
+      this.codes ??= new JoinedColumn(codes);
+      this.names ??= new JoinedColumn(names);
+    }
+    // The place index comes second: the code and name searches must not wait for it.
+    const placesDone = () => !wanted() || this.rows !== rows || !!this.places;
+    if (placesDone()) return;
+    const places = await PlaceIndex.inSlices(rows, pause, placesDone);
+    if (places) this.places = places;
   }
 
   private codeColumn(rows: AirportRow[]): JoinedColumn {
@@ -133,6 +104,7 @@ export class AirportSearchIndex {
       this.rows = rows;
       this.codes = undefined;
       this.names = undefined;
+      this.places = undefined;
     }
   }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { flush } from '../../../testing/deferred';
 import { makeHome } from '../../../testing/home-fakes';
-import type { SearchFilter } from '../../../components/home-menu-host';
+import type { SearchFilter } from '../../../shared/search-modes';
 import { airportRow } from '../../../testing/fixtures';
 
 const airport = (ident: string, iata: string, name: string) => airportRow(ident, name, iata);
@@ -149,5 +149,35 @@ describe('airport search', () => {
     expect(t.home.searchTerm).toBe('');
     expect(t.home.searchResult).toEqual([]);
     expect(t.home.isSearching).toBe(false);
+  });
+
+  it.each<[string, string, string[], (string | undefined)[] | undefined, string | undefined]>([
+    ['six letters, which the name search refuses, by name words', 'london', ['EGLC', 'EGLL'], undefined, undefined],
+    ['accents aside', 'zurich', ['LSZH'], undefined, undefined],
+    ['a miss, told with the term as typed', 'Zurih ', [], undefined, 'No airport found for Zurih '],
+    ['two letters and a blank', 'a b', [], [undefined, 'Enter at least 3 characters'], undefined],
+    ['punctuation only', '!?-.', [], [undefined, 'Enter at least 3 characters'], undefined],
+    ['three blanks', '   ', [], [undefined, 'Enter at least 3 characters'], undefined],
+  ])('place search, %s: "%s"', async (_, term, idents, alert, emptyText) => {
+    const t = searchWith(term, 'PLACE');
+    await flush();
+    expect(t.alerts.shown.map((a) => [a.header, a.message])).toEqual(alert ? [alert] : []);
+    if (alert) expect(t.alerts.last()?.buttons).toEqual(['OK']);
+    expect(t.home.searchResult.map((r) => r[1])).toEqual(idents);
+    expect(t.home.isSearching).toBe(true);
+    expect(t.home.searchResultEmptyText).toBe(emptyText);
+    expect(t.home.searchResultShowsPlace).toBe(!alert);
+  });
+
+  it('gives the place line and the miss text to place searches only', () => {
+    const t = searchWith('zurich', 'PLACE');
+    expect(t.home.searchResultShowsPlace).toBe(true);
+    t.home.FormSearch.setValue({ formSearchTerm: 'zzzz' });
+    t.home.searchAirports('CODE');
+    expect(t.home.searchResult).toEqual([]);
+    expect(t.home.searchResultShowsPlace).toBe(false);
+    expect(t.home.searchResultEmptyText).toBeUndefined();
+    t.home.clearSearch();
+    expect(t.home.searchResultEmptyText).toBeUndefined();
   });
 });

@@ -2,11 +2,11 @@ import { Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
 import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 
-import type { SearchFilter } from '../../../components/home-menu-host';
 import { isEmptyValue } from '../../../data/numeric';
 import { AirportRow } from '../../../data/rows';
 import { nextIdle } from '../../../platform/scheduling';
-import { AirportSearchIndex, SEARCH_NAME_KEYWORDS } from './airport-search';
+import { refusalOf, SEARCH_MODES, SearchFilter } from '../../../shared/search-modes';
+import { AirportSearchIndex } from './airport-search';
 import { FAVOURITES_CARD, HomeCard } from '../home-card';
 import { SEARCH_ALERTS } from '../home-texts';
 import { HomeDialogs } from '../home-dialogs';
@@ -52,8 +52,10 @@ export class SearchSubmission {
     });
   }
 
-  /** Prepares the search over a new airport list while the user is idle, so the first search is quick. */
-  /** `stillCurrent` tells whether `rows` are still the screen's airports. */
+  /**
+   * Prepares the search over a new airport list while the user is idle, so the first search is
+   * quick; `stillCurrent` tells whether `rows` are still the screen's airports.
+   */
   warm(rows: AirportRow[], stillCurrent: () => boolean): void {
     if (!Array.isArray(rows)) return;
     this.index.warmInSlices(rows, nextIdle, stillCurrent).catch(ignore);
@@ -80,19 +82,15 @@ export class SearchSubmission {
     this.shown.next({ searchTerm: typed, card: { shows: 'results', rows: [] } });
     // A new result list starts at its top, not where the previous one was left.
     run.toTop();
-    if (filter === 'CODE') {
-      this.shown.next({ card: { shows: 'results', rows: this.index.byCode(airports, term) } });
+    const mode = SEARCH_MODES[filter];
+    const refusal = refusalOf(mode, typed, term);
+    if (refusal) {
+      this.alert(undefined, refusal.alert);
       return;
     }
-    if (typed.length < 7) {
-      this.alert(undefined, SEARCH_ALERTS.nameTooShort);
-      return;
-    }
-    if (SEARCH_NAME_KEYWORDS.some((keyword) => term.includes(keyword))) {
-      this.alert(undefined, SEARCH_ALERTS.nameKeyword);
-      return;
-    }
-    this.shown.next({ card: { shows: 'results', rows: this.index.byName(airports, term) } });
+    const rows = this.index.find(mode.index, airports, term);
+    const emptyText = rows.length === 0 && mode.noneFound !== null ? mode.noneFound + typed : undefined;
+    this.shown.next({ card: { shows: 'results', rows, showsPlace: mode.rowsShowPlace, emptyText } });
   }
 
   /** The field's text as typed; emptied, it closes the search. */

@@ -1,8 +1,8 @@
 import { Inject, Injectable } from '@angular/core';
 
 import { DATA_STORE, KeyValueStore, STORE_KEYS } from '../../../data/key-value-store';
-import { readStoredValue } from '../../../data/stored-reads';
-import { readWeatherBoard, reportsByIdent, StoredReport } from '../../../data/weather-board';
+import { loadStoredReports } from '../../../data/stored-weather-board';
+import { StoredReport } from '../../../data/weather-board';
 import { DIAGNOSTIC_LOG, DiagnosticLog } from '../../../platform/diagnostic-log';
 import { WeatherTextService } from '../../../services/weather-request';
 import { StationState } from './board-rows';
@@ -30,13 +30,7 @@ export class WeatherBoardService {
 
   /** The stored reports by ident; nothing stored, a damaged value or a failed read is none. */
   storedReports(): Promise<Map<string, StoredReport>> {
-    return this.storage
-      .ready()
-      .then(() => readStoredValue<unknown>(this.storage, STORE_KEYS.weatherBoard, this.log))
-      .then(
-        (value) => reportsByIdent(readWeatherBoard(value)),
-        () => new Map<string, StoredReport>(),
-      );
+    return loadStoredReports(this.storage, this.log);
   }
 
   /** Fetches every ident's METAR, telling each state as it comes, then stores the board. */

@@ -1,0 +1,2 @@
+// allowed: data builds on the platform
+export { whenIdle } from '../platform/scheduling';

@@ -1,0 +1,4 @@
+// caught by: data knows no screen
+import { renderPlain } from '../shared/formats';
+
+export const cell = (value: number) => renderPlain(value);

@@ -1,0 +1,2 @@
+// caught by: platform knows no app code
+export { MyservicesService } from '../services/myservices.service';
