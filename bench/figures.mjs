@@ -1,4 +1,5 @@
 import { measureFavourites } from './favourites.mjs';
+import { measureWeatherBoard } from './weather-board.mjs';
 
 // One run of every figure: a fresh browser context (empty store), the download, a cold start,
 // then search, result rendering and airport opening in a second cold-started page; and, in a
@@ -318,6 +319,11 @@ export async function measureRun(options) {
       sample.favourites = await attempt(() => measureFavourites(context, { ...options, newPage }));
       return sample;
     }
+    if (options.only === 'weather_board') {
+      progress('  weather board');
+      sample.weatherBoard = await attempt(() => measureWeatherBoard(context, { ...options, newPage }));
+      return sample;
+    }
     if (options.only?.startsWith('search_')) {
       progress('  searches');
       const searches = await attempt(() => measureSearchRenderOpen(context, { ...options, searchesOnly: true }));
@@ -340,6 +346,8 @@ export async function measureRun(options) {
     }
     progress('  favourites');
     sample.favourites = await attempt(() => measureFavourites(context, { ...options, newPage }));
+    progress('  weather board');
+    sample.weatherBoard = await attempt(() => measureWeatherBoard(context, { ...options, newPage }));
   } finally {
     await context.close();
   }

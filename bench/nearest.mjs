@@ -51,7 +51,8 @@ async function bundledPageScript() {
 
 /** One run's sample, in a page whose datasets are loaded and whose start-up work has settled. */
 export async function measureNearest(page) {
-  await page.addScriptTag({ content: await bundledPageScript() });
+  // Evaluated rather than added as an inline script, which the page's policy refuses.
+  await page.evaluate(await bundledPageScript());
   return page.evaluate(
     ([points, count, rounds]) => {
       const live = window.__tarnwickBench ?? {};

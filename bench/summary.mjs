@@ -81,6 +81,7 @@ export function targetsFor(slowed) {
           (l) => l.beyond_transition_ms !== null && l.beyond_transition_ms < 300 && l.navaid_scan_ratio <= 0.2,
         ],
         favourites: longestTasksUnder(150),
+        weatherBoard: ['longest_task_ms <= 100', (l) => l.longest_task_ms <= 100],
       }
     : {
         download: [
@@ -97,6 +98,7 @@ export function targetsFor(slowed) {
           (l) => l.beyond_transition_ms !== null && l.beyond_transition_ms < 150 && l.navaid_scan_ratio <= 0.2,
         ],
         favourites: longestTasksUnder(100),
+        weatherBoard: ['longest_task_ms <= 100', (l) => l.longest_task_ms <= 100],
       };
 }
 
@@ -269,6 +271,24 @@ export function summarise(samples, { csvBytes, cpuSlowdown = 1, bundle }) {
     favourites.ratio = null;
     favourites.floor_note = 'no main-thread task over 50 ms without favourites';
   }
+  lines.push(
+    timedLine(
+      'weather_board',
+      pick('weatherBoard'),
+      targets.weatherBoard[0],
+      (ok) => ({
+        favourites: FAVOURITES_COUNT,
+        reply_delay_ms: 100,
+        longest_task_ms: ms(median(ok.map((s) => s.ms))),
+        first_row_ms: ms(median(ok.map((s) => s.firstRowMs))),
+        close_answered_ms: ms(median(ok.map((s) => s.closeMs))),
+        floor_first_row_ms: ms(median(ok.map((s) => s.floorFirstRowMs))),
+        floor_close_answered_ms: ms(median(ok.map((s) => s.floorCloseMs))),
+        row_elements: Math.max(...ok.map((s) => s.rowElements)),
+      }),
+      targets.weatherBoard[1],
+    ),
+  );
   lines.push(nearestLine(pick('nearest')));
 
   const heaps = pick('heap');

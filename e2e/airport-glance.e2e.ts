@@ -182,14 +182,20 @@ test.describe('the airport at a glance', () => {
         const card = airportScreen(page).locator('.runway-diagram-card');
         await scrollToCard(card);
         await expect(card.locator('.wind-arrow text')).toHaveText(label);
-        const drawn = await measureDiagram(card);
-        expect(drawn.numbers.length).toBeGreaterThan(1);
-        for (const number of drawn.numbers) {
-          expect(number.pixels, `${ident} ${number.ident}`).toBeGreaterThanOrEqual(14);
-          expect(number.stroke).toBe(drawn.background);
-          expect(number.paintOrder).toMatch(/^stroke/);
+        // At the phone size of the tests, and on a narrower phone.
+        for (const width of [390, 360]) {
+          await page.setViewportSize({ width, height: 844 });
+          await scrollToCard(card);
+          const drawn = await measureDiagram(card);
+          expect(drawn.numbers.length).toBeGreaterThan(1);
+          for (const number of drawn.numbers) {
+            expect(number.pixels, `${ident} ${number.ident} at ${width} px`).toBeGreaterThanOrEqual(14);
+            expect(number.stroke).toBe(drawn.background);
+            expect(number.paintOrder).toMatch(/^stroke/);
+          }
+          expect(intersect(drawn.label!.box, drawn.tip!), `${ident}: label over the arrowhead at ${width} px`).toBe(false);
         }
-        expect(intersect(drawn.label!.box, drawn.tip!), `${ident}: label over the arrowhead`).toBe(false);
+        await page.setViewportSize({ width: 390, height: 844 });
       });
     }
   });

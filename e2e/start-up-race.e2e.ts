@@ -1,51 +1,6 @@
-import { Page } from '@playwright/test';
-
 import { airportScreen, mirrorRows, segmentButton } from './airport-helpers';
 import { alert, expect, resultRows, search, startWithBundledData, test } from './harness';
-import { keepStoreInPage } from './stored-lists';
-
-/**
- * From the next page load on, the store's answers for `keys` are held back until the test
- * releases them, as on a phone whose start-up read of the full data takes seconds.
- */
-async function holdStoredValues(page: Page, keys: string[]) {
-  // The start-up read runs in a worker, out of this hook's reach: in the page the hook holds the answers back.
-  await keepStoreInPage(page);
-  await page.addInitScript((held: string[]) => {
-    const waiting = new Map<string, (() => void)[]>();
-    const released = new Set<string>();
-    (window as unknown as { releaseStored: (key: string) => void }).releaseStored = (key) => {
-      released.add(key);
-      for (const run of waiting.get(key) ?? []) run();
-      waiting.delete(key);
-    };
-    const get = IDBObjectStore.prototype.get;
-    IDBObjectStore.prototype.get = function (this: IDBObjectStore, query: IDBValidKey | IDBKeyRange) {
-      const request = get.call(this, query);
-      const key = String(query);
-      if (!held.includes(key)) return request;
-      let handler: ((event: Event) => void) | null = null;
-      let answer: Event | null = null;
-      const deliver = () => {
-        if (answer && handler && released.has(key)) handler.call(request, answer);
-      };
-      Object.defineProperty(request, 'onsuccess', {
-        configurable: true,
-        get: () => handler,
-        set: (fn: ((event: Event) => void) | null) => (handler = fn),
-      });
-      request.addEventListener('success', (event) => {
-        answer = event;
-        if (released.has(key)) deliver();
-        else waiting.set(key, [...(waiting.get(key) ?? []), deliver]);
-      });
-      return request;
-    };
-  }, keys);
-}
-
-const release = (page: Page, key: string) =>
-  page.evaluate((k) => (window as unknown as { releaseStored: (key: string) => void }).releaseStored(k), key);
+import { holdStoredValues, releaseStored as release } from './stored-lists';
 
 test.describe('a start whose stored data are still being read', () => {
   test('a search submitted before the airports are in answers once they are, with no prompt', async ({ page, server }) => {

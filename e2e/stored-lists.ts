@@ -100,3 +100,55 @@ export async function keepStoreInPage(page: Page): Promise<void> {
     else await route.fulfill({ response, body });
   });
 }
+
+/**
+ * From the next page load on, the store's answers for `keys` are held back until the test
+ * releases them, as on a phone whose start-up read of the full data takes seconds.
+ */
+export async function holdStoredValues(page: Page, keys: string[]) {
+  // The start-up read runs in a worker, out of this hook's reach: in the page the hook holds the answers back.
+  await keepStoreInPage(page);
+  await page.addInitScript((held: string[]) => {
+    const waiting = new Map<string, (() => void)[]>();
+    const delivered: string[] = [];
+    (window as unknown as { deliveredStored: string[] }).deliveredStored = delivered;
+    const released = new Set<string>();
+    (window as unknown as { releaseStored: (key: string) => void }).releaseStored = (key) => {
+      released.add(key);
+      for (const run of waiting.get(key) ?? []) run();
+      waiting.delete(key);
+    };
+    const get = IDBObjectStore.prototype.get;
+    IDBObjectStore.prototype.get = function (this: IDBObjectStore, query: IDBValidKey | IDBKeyRange) {
+      const request = get.call(this, query);
+      const key = String(query);
+      if (!held.includes(key)) return request;
+      let handler: ((event: Event) => void) | null = null;
+      let answer: Event | null = null;
+      const deliver = () => {
+        if (!answer || !handler || !released.has(key)) return;
+        handler.call(request, answer);
+        delivered.push(key);
+      };
+      Object.defineProperty(request, 'onsuccess', {
+        configurable: true,
+        get: () => handler,
+        set: (fn: ((event: Event) => void) | null) => (handler = fn),
+      });
+      request.addEventListener('success', (event) => {
+        answer = event;
+        if (released.has(key)) deliver();
+        else waiting.set(key, [...(waiting.get(key) ?? []), deliver]);
+      });
+      return request;
+    };
+  }, keys);
+}
+
+/** Lets the held answers for `key` through; resolves once the page has had each of them. */
+export async function releaseStored(page: Page, key: string): Promise<void> {
+  await page.evaluate((k) => (window as unknown as { releaseStored: (key: string) => void }).releaseStored(k), key);
+  await expect
+    .poll(() => page.evaluate((k) => (window as unknown as { deliveredStored: string[] }).deliveredStored.includes(k), key))
+    .toBe(true);
+}

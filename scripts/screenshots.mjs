@@ -210,7 +210,11 @@ async function shootScheme(browser, baseUrl, out, scheme) {
       } else {
         console.warn(`no "${label}" segment button on the airport screen: photographing it as it is`);
       }
-      if (label === 'Gen') await fetchWeather(page);
+      if (label === 'Gen') {
+        await fetchWeather(page);
+        // The buttons' taps scrolled the page down: the photo shows its top, the strip over the cards.
+        await page.locator('app-airport:not(.ion-page-hidden) ion-content').evaluate((content) => content.scrollToTop(0));
+      }
       await photograph(page, out, name, scheme);
       for (const [selector, cardName] of CARD_PHOTOS[label] ?? []) {
         const card = page.locator(`app-airport:not(.ion-page-hidden) ${selector}`);

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { DataStore, PACKED_FROM_CELLS, STORAGE_CONFIG } from './ionic-data-store';
 import { DamagedStoredValue } from './stored-value-checks';
-import type { StoreKey } from './key-value-store';
+import { SupersededStoreWork, type StoreKey } from './key-value-store';
 import { prefetchStoredValues, resetPrefetch, STORE_TABLE } from './store-prefetch';
 import { transferablesOf } from './store-database-read';
 import { concatStoredRows, encodeRows, isStoredRows } from './stored-rows';
@@ -184,6 +184,61 @@ function pageLoadDatabase(values: Map<string, unknown> | null) {
   return factory;
 }
 
+describe('DataStore: one order of the work on a key', () => {
+  /** A backend whose reads of `airports` wait until the test lets them go, as a slow phone's do. */
+  function slowReads() {
+    const db = backend(Drivers.IndexedDB);
+    const held: (() => void)[] = [];
+    const get = db.get;
+    db.get = async (key: string) => {
+      const value = await get(key);
+      await new Promise<void>((resolve) => held.push(resolve));
+      return value;
+    };
+    return { db, release: () => held.splice(0).forEach((go) => go()) };
+  }
+
+  it.each([
+    ['a write', (store: DataStore) => store.set('airports', [airport('new')])],
+    ['a removal', (store: DataStore) => store.remove('airports')],
+  ])('a read begun before %s of the key fails as superseded; one begun after answers', async (_, change) => {
+    const { db, release } = slowReads();
+    db.values.set('airports', [airport('old')]);
+    const store = new DataStore(db as unknown as Storage);
+    const before = store.get('airports');
+    await store.ready();
+    await change(store);
+    const after = store.get('airports');
+    release();
+    await expect(before).rejects.toBeInstanceOf(SupersededStoreWork);
+    await new Promise((resolve) => setTimeout(resolve));
+    release();
+    await expect(after).resolves.toEqual(db.values.has('airports') ? [airport('new')] : null);
+  });
+
+  it('a list written, then removed before its write is over, fails as undone; the store holds nothing', async () => {
+    const db = backend(Drivers.IndexedDB);
+    let finish!: () => void;
+    const set = db.set;
+    db.set = async (key: string, value: unknown) => {
+      await new Promise<void>((resolve) => (finish = resolve));
+      await set(key, value);
+    };
+    const store = new DataStore(db as unknown as Storage);
+    await store.ready();
+    const written = store.setRows('airports', ROWS, encodeRows(ROWS, 18));
+    await new Promise((resolve) => setTimeout(resolve));
+    const removed = store.remove('airports');
+    finish();
+    await expect(written).rejects.toBeInstanceOf(SupersededStoreWork);
+    await removed;
+    expect(db.values.has('airports')).toBe(false);
+    // A write after the removal is no undone one.
+    db.set = set;
+    await expect(store.setRows('airports', ROWS, encodeRows(ROWS, 18))).resolves.toBeUndefined();
+  });
+});
+
 describe('DataStore with the values read at page load', () => {
   afterEach(() => resetPrefetch());
 
@@ -248,6 +303,15 @@ describe('DataStore with the values read at page load by a worker', () => {
     const runways = store.get('runways');
     worker.dispatchEvent(new Event('error'));
     expect(await runways).toEqual([runway('in the store')]);
+    expect(worker.terminated).toBe(true);
+  });
+
+  it('reads through the store once the worker falls silent past its time limit', async () => {
+    const worker = fakeWorker();
+    prefetchStoredValues(pageLoadDatabase(null) as unknown as IDBFactory, () => worker as unknown as Worker, 20);
+    const db = backend(Drivers.IndexedDB);
+    db.values.set('airports', [airport('in the store')]);
+    expect(await new DataStore(db as unknown as Storage).get('airports')).toEqual([airport('in the store')]);
     expect(worker.terminated).toBe(true);
   });
 

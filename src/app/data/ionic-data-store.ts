@@ -5,7 +5,7 @@ import * as LocalForage from 'localforage';
 import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 
 import { afterWaitingTasks, whenIdle } from '../platform/scheduling';
-import { KeyValueStore, STORE_KEYS, STORE_NAME, StoreKey } from './key-value-store';
+import { KeyValueStore, STORE_KEYS, STORE_NAME, StoreKey, SupersededStoreWork } from './key-value-store';
 import { dropPrefetched, takePrefetched } from './store-prefetch';
 import { type StoredRows } from './stored-rows';
 import { decodeStoredRows } from './stored-rows-decoder';
@@ -45,6 +45,9 @@ export class DataStore implements KeyValueStore {
   private readonly writer = new StoreWriteWorker();
   /** Writes under way in the worker, by key: a later write or removal of the key waits for it, as it would in the store. */
   private readonly writing = new Map<StoreKey, Promise<unknown>>();
+  /** Writes and removals begun, and removals alone, by key: what a read or a write compares against once it ends. */
+  private readonly changes = new Map<StoreKey, number>();
+  private readonly removals = new Map<StoreKey, number>();
 
   constructor(private storage: Storage) {}
 
@@ -57,11 +60,23 @@ export class DataStore implements KeyValueStore {
     return this.created;
   }
 
-  /** Rejects with a `DamagedStoredValue` where the value is not what the key holds. */
+  /**
+   * Rejects with a `DamagedStoredValue` where the value is not what the key holds, and with a
+   * `SupersededStoreWork` where a write or removal of the key began while it was read.
+   */
   async get<T>(key: StoreKey): Promise<T | null> {
+    const begun = this.changes.get(key) ?? 0;
     await this.ready();
     const value: unknown = await this.read(key);
-    return (await checkedStoredValue(key, value, (packed) => this.decodeInTurn(key, packed))) as T | null;
+    const checked = (await checkedStoredValue(key, value, (packed) => this.decodeInTurn(key, packed))) as T | null;
+    if ((this.changes.get(key) ?? 0) !== begun) throw new SupersededStoreWork(key);
+    return checked;
+  }
+
+  private count(counts: Map<StoreKey, number>, key: StoreKey): number {
+    const next = (counts.get(key) ?? 0) + 1;
+    counts.set(key, next);
+    return next;
   }
 
   /**
@@ -90,13 +105,18 @@ export class DataStore implements KeyValueStore {
   }
 
   async set(key: StoreKey, value: unknown): Promise<void> {
+    this.count(this.changes, key);
     dropPrefetched(key);
     await this.ready();
     await this.writing.get(key);
     await this.storage.set(key, value);
   }
 
+  /** Rejects with a `SupersededStoreWork` where a removal of the key came while it was written. */
   async setRows(key: StoreKey, rows: readonly (readonly string[])[], stored: StoredRows): Promise<void> {
+    this.count(this.changes, key);
+    const removals = this.removals.get(key) ?? 0;
+    const undone = () => (this.removals.get(key) ?? 0) !== removals;
     dropPrefetched(key);
     await this.ready();
     // The other backends write values as JSON text, which keeps no typed arrays; a short list
@@ -107,7 +127,11 @@ export class DataStore implements KeyValueStore {
     // nothing up here; the packed value's buffers move there. Without that worker, the store writes.
     await this.writing.get(key);
     const inWorker = onIndexedDb ? this.writer.write(key, value) : undefined;
-    if (!inWorker) return this.storage.set(key, value);
+    if (!inWorker) {
+      await this.storage.set(key, value);
+      if (undone()) throw new SupersededStoreWork(key);
+      return;
+    }
     const written = inWorker.catch((error: unknown) => {
       if (error instanceof StoreWorkerLost) return this.storage.set(key, rows);
       throw error;
@@ -116,9 +140,12 @@ export class DataStore implements KeyValueStore {
     this.writing.set(key, settled);
     settled.then(() => this.writing.get(key) === settled && this.writing.delete(key));
     await written;
+    if (undone()) throw new SupersededStoreWork(key);
   }
 
   async remove(key: StoreKey): Promise<void> {
+    this.count(this.changes, key);
+    this.count(this.removals, key);
     dropPrefetched(key);
     await this.ready();
     await this.writing.get(key);

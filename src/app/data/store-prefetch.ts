@@ -1,4 +1,4 @@
-import { STORE_KEYS, type StoreKey } from './store-layout';
+import { START_KEYS, STORE_WORKER_ANSWER_MS, type StoreKey } from './store-layout';
 import { readStoreDatabase } from './store-database-read';
 
 export { STORE_TABLE } from './store-layout';
@@ -26,14 +26,12 @@ function startStoreReadWorker(): Worker | undefined {
 export function prefetchStoredValues(
   idb: IDBFactory | undefined = globalThis.indexedDB,
   createWorker: () => Worker | undefined = startStoreReadWorker,
+  answerMs = STORE_WORKER_ANSWER_MS,
 ): void {
   if (prefetched || !idb) return;
   const settles = new Map<StoreKey, { resolve: (value: unknown) => void; reject: (error: unknown) => void }>();
   prefetched = new Map(
-    Object.values(STORE_KEYS).map((key) => [
-      key,
-      new Promise<unknown>((resolve, reject) => settles.set(key, { resolve, reject })),
-    ]),
+    START_KEYS.map((key) => [key, new Promise<unknown>((resolve, reject) => settles.set(key, { resolve, reject }))]),
   );
   // A prefetch that fails leaves the read to the store; it is never reported on its own.
   for (const read of prefetched.values()) read.catch(() => undefined);
@@ -51,17 +49,31 @@ export function prefetchStoredValues(
     readStoreDatabase(idb, [...settles.keys()], on);
     return;
   }
-  worker.addEventListener('message', ({ data }: MessageEvent<StoreReadMessage>) => {
-    if ('failed' in data) on.failed(new Error(data.failed));
-    else on.value(data.key, data.value);
-  });
-  // A worker that cannot load or breaks down: the store reads what it has not handed over.
+  // A worker that cannot load, breaks down or falls silent: the store reads what it has not handed over.
+  let settled = 0;
+  let watchdog: ReturnType<typeof setTimeout> | undefined;
   const abandon = () => {
+    clearTimeout(watchdog);
     worker.terminate();
     on.failed(new Error('the store-reading worker failed'));
   };
+  const watch = () => {
+    clearTimeout(watchdog);
+    if (settled < settles.size) watchdog = setTimeout(abandon, answerMs);
+  };
+  worker.addEventListener('message', ({ data }: MessageEvent<StoreReadMessage>) => {
+    if ('failed' in data) {
+      settled = settles.size;
+      on.failed(new Error(data.failed));
+    } else {
+      settled++;
+      on.value(data.key, data.value);
+    }
+    watch();
+  });
   worker.addEventListener('error', abandon);
   worker.addEventListener('messageerror', abandon);
+  watch();
 }
 
 /**

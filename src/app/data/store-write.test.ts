@@ -48,6 +48,16 @@ describe('StoreWriteWorker', () => {
     expect(writer.write('airports', packed)).toBeUndefined();
   });
 
+  it('counts a worker that falls silent as lost once the answer is overdue, and ends it', async () => {
+    // Never answers, never fails.
+    const silent = Object.assign(new EventTarget(), { postMessage: () => undefined, terminate: () => (stopped = true) });
+    let stopped = false;
+    const writer = new StoreWriteWorker(() => silent as unknown as Worker, 20);
+    await expect(writer.write('airports', packed)).rejects.toBeInstanceOf(StoreWorkerLost);
+    expect(stopped).toBe(true);
+    expect(writer.write('airports', packed)).toBeUndefined();
+  });
+
   it('leaves every write to the caller where no worker can be started', () => {
     expect(new StoreWriteWorker(() => undefined).write('airports', packed)).toBeUndefined();
     expect(

@@ -1,4 +1,4 @@
-import { STORE_NAME, STORE_TABLE, type StoreKey } from './store-layout';
+import { STORE_NAME, STORE_TABLE, STORE_WORKER_ANSWER_MS, type StoreKey } from './store-layout';
 import { transferablesOf } from './store-database-read';
 
 /** What the page asks of the store-writing worker, and what it answers. */
@@ -49,7 +49,13 @@ export class StoreWriteWorker {
   private nextId = 1;
   private readonly pending = new Map<number, { resolve: () => void; reject: (error: unknown) => void }>();
 
-  constructor(private readonly createWorker: () => Worker | undefined = startStoreWriteWorker) {}
+  private watchdog?: ReturnType<typeof setTimeout>;
+  private lost?: () => void;
+
+  constructor(
+    private readonly createWorker: () => Worker | undefined = startStoreWriteWorker,
+    private readonly answerMs = STORE_WORKER_ANSWER_MS,
+  ) {}
 
   write(key: StoreKey, value: unknown): Promise<void> | undefined {
     const worker = this.started();
@@ -59,11 +65,18 @@ export class StoreWriteWorker {
       this.pending.set(id, { resolve, reject });
       try {
         worker.postMessage({ id, key, value } satisfies StoreWriteRequest, { transfer: transferablesOf(value) });
+        this.watch();
       } catch (error) {
         this.pending.delete(id);
         reject(error);
       }
     });
+  }
+
+  /** While a write is unanswered, the worker must answer within the limit (from the last answer on). */
+  private watch(): void {
+    clearTimeout(this.watchdog);
+    this.watchdog = this.pending.size ? setTimeout(() => this.lost?.(), this.answerMs) : undefined;
   }
 
   private started(): Worker | undefined {
@@ -80,11 +93,14 @@ export class StoreWriteWorker {
     this.worker.addEventListener('message', ({ data }: MessageEvent<StoreWriteReply>) => {
       const pending = this.pending.get(data.id);
       this.pending.delete(data.id);
+      this.watch();
       if (!pending) return;
       if ('written' in data) pending.resolve();
       else pending.reject(new DOMException(data.error, data.name));
     });
     const lost = () => {
+      clearTimeout(this.watchdog);
+      this.lost = undefined;
       this.worker?.terminate();
       this.worker = undefined;
       this.unavailable = true;
@@ -92,6 +108,7 @@ export class StoreWriteWorker {
       this.pending.clear();
       for (const { reject } of pending) reject(new StoreWorkerLost('store-writing worker lost'));
     };
+    this.lost = lost;
     this.worker.addEventListener('error', lost);
     this.worker.addEventListener('messageerror', lost);
     return this.worker;

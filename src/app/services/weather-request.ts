@@ -62,15 +62,16 @@ export class WeatherTextService {
     this.limits = limits ?? WEATHER_REQUEST_LIMITS;
   }
 
-  /** The station file of `ident` under `urlBase` (`metarUrlBase` or `tafUrlBase`). */
-  request(urlBase: string, ident: string): Promise<HttpReply> {
+  /** The station file of `ident` under `urlBase` (`metarUrlBase` or `tafUrlBase`); aborting `signal` ends it as a failed one. */
+  request(urlBase: string, ident: string, signal?: AbortSignal): Promise<HttpReply> {
     const { maxBytes, stallMs, totalMs } = this.limits;
-    return this.http.get(urlBase + stationFileName(ident), {}, { ...WEATHER_HEADERS }, { maxBytes, stallMs, totalMs });
+    const options = { maxBytes, stallMs, totalMs, ...(signal && { signal }) };
+    return this.http.get(urlBase + stationFileName(ident), {}, { ...WEATHER_HEADERS }, options);
   }
 
   /** The METAR of `ident` as an outcome, which never rejects: what the cards that ask many stations use. */
-  metarOutcome(ident: string): Promise<WeatherOutcome> {
-    return this.request(this.metarUrlBase, ident).then(
+  metarOutcome(ident: string, signal?: AbortSignal): Promise<WeatherOutcome> {
+    return this.request(this.metarUrlBase, ident, signal).then(
       (reply): WeatherOutcome => ({ kind: 'text', text: reply.data }),
       (error: unknown): WeatherOutcome => (isNoFile(error) ? { kind: 'no-file' } : { kind: 'failed' }),
     );

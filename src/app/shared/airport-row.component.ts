@@ -36,6 +36,8 @@ import { airportKindIcon, airportPlaceLine } from './airport-row';
         @if (distance) {
           <p [class]="lineClass + '-distance'">{{ distance }}</p>
         }
+        <!-- A card's own line under the name (the weather board's report). -->
+        <ng-content></ng-content>
       </ion-label>
     </ion-item>
   `,

@@ -3,6 +3,14 @@ import { countryName } from './country-names';
 
 /** How an airport row looks on every card that lists airports, on the home and the airport screen. */
 
+/** Height in pixels of one airport row in a virtual list; its viewport places the rows by it. */
+export const AIRPORT_ROW_HEIGHT = 64;
+
+/** Rows are never changed once read, so a row is its own identity. */
+export function sameAirportRow(_index: number, airport: AirportRow): AirportRow {
+  return airport;
+}
+
 /** The icon of an airport row: a picture of ours or a toolkit icon, named by its kind where it has one. */
 export interface AirportKindIcon {
   src?: string;

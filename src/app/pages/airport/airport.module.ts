@@ -8,8 +8,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
@@ -27,6 +25,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AirportRowModule } from '../../shared/airport-row.module';
+import { CardTitleComponent } from '../../shared/card-title.component';
 import { AirportPage } from './airport.page';
 import { CopyOnTapDirective } from './copy/copy-on-tap.directive';
 import { AirportGlanceComponent } from './glance/airport-glance.component';
@@ -52,8 +51,6 @@ export const AIRPORT_SCREEN_CONTROLS = [
   IonSegmentButton,
   IonContent,
   IonCard,
-  IonCardHeader,
-  IonCardSubtitle,
   IonCardContent,
   IonGrid,
   IonRow,
@@ -73,6 +70,7 @@ export const AIRPORT_SCREEN_CONTROLS = [
     FormsModule,
     ...AIRPORT_SCREEN_CONTROLS,
     AirportRowModule,
+    CardTitleComponent,
     SlideViewComponent,
     SlidePageDirective,
     // An airport opened from an airport screen gets a route of its own ("/airport/2"), so that it is

@@ -9,13 +9,15 @@ import { HOME_PROMPTS } from './home-texts';
 /** Above the toolkit's overlays (100), so a shown search closes before an open popover does. */
 export const BACK_BUTTON_PRIORITY = 101;
 
-/** What a press does on the home screen, as it stands at the press. */
-export interface BackPress {
-  searchShown: boolean;
-  closeSearch(): void;
-  askToExit(): void;
-  /** False once the screen is being left. */
-  stillHeld(): boolean;
+/** What a press reads and does on the home screen, as it stands at the press. */
+export interface BackPressScreen {
+  readonly isSearching: boolean;
+  readonly isWeatherBoardShown: boolean;
+  /** Held while the screen is shown: gone once it is being left. */
+  readonly backButtonSubscription?: BackButtonSubscription;
+  clearSearch(): void;
+  closeWeatherBoard(): void;
+  presentAlertConfirmExitApp(): void;
 }
 
 /** The hardware back button on the home screen: held while the screen is shown, and what a press does there. */
@@ -39,12 +41,13 @@ export class HomeBackButton {
   /**
    * Over an open alert or loading indicator, the press is theirs (an alert closes as its cancel
    * button would; a download's indicator cancels the download); while an airport opens, it does
-   * nothing. Otherwise: a search closes, else an open menu, else the exit prompt.
+   * nothing. Otherwise: a search closes, else an open menu, else the favourites' weather, else the
+   * exit prompt.
    */
-  press(screen: BackPress): void {
+  press(screen: BackPressScreen): void {
     if (this.dialogs.takeBackPress() || this.opener.opening) return;
-    if (screen.searchShown) {
-      screen.closeSearch();
+    if (screen.isSearching) {
+      screen.clearSearch();
       return;
     }
     // A second press while the first is still being answered takes back what the first would open.
@@ -56,8 +59,10 @@ export class HomeBackButton {
     const askToExit = () => {
       this.pending = undefined;
       // Not under an indicator or alert that came meanwhile, nor once the screen is being left.
-      if (press.again || this.dialogs.isOpen || this.opener.opening || !screen.stillHeld()) return;
-      screen.askToExit();
+      if (press.again || this.dialogs.isOpen || this.opener.opening || !screen.backButtonSubscription) return;
+      // The favourites' weather closes before the exit is asked, as a search does before an open menu.
+      if (screen.isWeatherBoardShown) screen.closeWeatherBoard();
+      else screen.presentAlertConfirmExitApp();
     };
     this.dialogs.topMenu().then((popover) => {
       if (!popover) return askToExit();

@@ -15,9 +15,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemOption } from '@ionic/angular/ion-item-option';
-import { IonItemOptions } from '@ionic/angular/ion-item-options';
-import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -25,7 +22,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AirportRowModule } from '../../shared/airport-row.module';
-import { DrawnOnFirstTouch } from './drawn-on-first-touch';
+import { CardTitleComponent } from '../../shared/card-title.component';
+import { SlidingAirportRowComponent } from '../../shared/sliding-airport-row.component';
 import { HomePage } from './home.page';
 import { NearestCardComponent } from './nearest/nearest-card.component';
 import { SteppedVirtualScroll } from './stepped-virtual-scroll';
@@ -50,16 +48,15 @@ import { WeatherBoardCardComponent } from './weather-board/weather-board-card.co
     IonCardContent,
     IonList,
     IonItem,
-    IonItemSliding,
-    IonItemOptions,
-    IonItemOption,
     IonLabel,
     IonBadge,
     IonSpinner,
     ScrollingModule,
     AirportRowModule,
+    SlidingAirportRowComponent,
+    CardTitleComponent,
     RouterModule.forChild([{ path: '', component: HomePage }]),
   ],
-  declarations: [HomePage, NearestCardComponent, WeatherBoardCardComponent, SteppedVirtualScroll, DrawnOnFirstTouch],
+  declarations: [HomePage, NearestCardComponent, WeatherBoardCardComponent, SteppedVirtualScroll],
 })
 export class HomePageModule {}

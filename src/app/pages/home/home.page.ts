@@ -7,14 +7,15 @@ import type { HomeMenuHost } from '../../components/home-menu-host';
 import { MainMenuComponent } from '../../components/main-menu/main-menu.component';
 import { SearchMenuComponent } from '../../components/search-menu/search-menu.component';
 import { isEmptyValue } from '../../data/numeric';
-import { AIRPORT, AirportRow, FrequencyRow, NavaidRow, RunwayRow } from '../../data/rows';
+import { AirportRow, FrequencyRow, NavaidRow, RunwayRow } from '../../data/rows';
 import { exposeForBench } from '../../platform/bench-probe';
 import { SlidingRow } from '../../platform/ionic-controllers';
 import { BackButtonSubscription } from '../../platform/platform-ready';
 import { NearbyAirport } from '../../services/airport-directory.service';
 import { MyservicesService } from '../../services/myservices.service';
+import { AIRPORT_ROW_HEIGHT, sameAirportRow } from '../../shared/airport-row';
 import { SEARCH_FILTERS, SEARCH_MODES, SearchFilter } from '../../shared/search-modes';
-import { AirportOpener, AirportRecordRows } from './opening/airport-opener';
+import { AirportOpener } from './opening/airport-opener';
 import { selectFrequencies, selectNavaids, selectRunways } from '../../data/airport-selection';
 import { HomeBackButton } from './back-button';
 import { DownloadChain } from './download/download-chain';
@@ -26,11 +27,8 @@ import { HOME_PROMPTS } from './home-texts';
 import { NearestAirports } from './nearest/nearest-airports';
 import { SearchSubmission } from './search/search-submission';
 import { DatasetLists, StartUpLoad } from './start-up-load';
-import type { DatasetField } from './download/download-stages';
+import { DOWNLOAD_STAGES, type DatasetField } from './download/download-stages';
 import { WeatherBoardService } from './weather-board/weather-board.service';
-
-/** Height in pixels of one airport row; the result list's virtual viewport relies on it. */
-export const AIRPORT_ROW_HEIGHT = 64;
 
 /**
  * The first screen: the four datasets and the favourites, the search bar with its results, and
@@ -79,8 +77,7 @@ export class HomePage implements HomeMenuHost {
   isWeatherBoardShown = false;
 
   readonly rowHeight = AIRPORT_ROW_HEIGHT;
-  /** Cell positions of an airport row, for the template. */
-  readonly cell = AIRPORT;
+  readonly trackRow = sameAirportRow;
 
   private airportRows: AirportRow[] = [];
 
@@ -97,9 +94,6 @@ export class HomePage implements HomeMenuHost {
     this.nearest.useAirports(rows);
     this.search.warm(rows, () => this.airportRows === rows);
   }
-
-  private enteredOnce!: () => void;
-  private readonly firstEntered = new Promise<void>((resolve) => (this.enteredOnce = resolve));
 
   /** The result card's scroller, present while a search is shown. */
   @ViewChild(CdkVirtualScrollableElement) private resultScroller?: CdkVirtualScrollableElement;
@@ -130,8 +124,8 @@ export class HomePage implements HomeMenuHost {
     this.nearest.openWith((airport, route) => this.clickOpenAirport(airport, route));
     downloads.stored.subscribe(({ field, rows }) => this.takeDataset(field, rows));
     startUp.datasetRead.subscribe(({ field, rows }) => this.takeDataset(field, rows));
-    startUp.airportsStored.subscribe((stored) => (stored ? this.storedAirportsLoaded() : this.storedAirportsMissing()));
-    startUp.start(this.firstEntered, () => this.datasets());
+    startUp.airportsStored.subscribe((stored) => (stored ? downloads.remindOfOldData() : this.presentAlertConfirmGetAirports()));
+    startUp.start(this);
     exposeForBench('home', this);
   }
 
@@ -140,53 +134,31 @@ export class HomePage implements HomeMenuHost {
     return this.opener.selection;
   }
 
-  // ---- start-up ----
-
-  storedAirportsMissing(): void {
-    this.presentAlertConfirmGetAirports();
-  }
-
-  storedAirportsLoaded(): void {
-    this.downloads.remindOfOldData();
-  }
-
   /** A dataset's new rows (read or downloaded) in its field; new airports go through `airportdata`. */
   private takeDataset(field: DatasetField, rows: string[][]): void {
     (this as DatasetLists)[field] = rows;
-  }
-
-  private datasets(): DatasetLists {
-    const { airportdata, runwaydata, navaiddata, frequencydata } = this;
-    return { airportdata, runwaydata, navaiddata, frequencydata };
   }
 
   dataAgeNote(): string {
     return this.downloads.dataAgeNote(!isEmptyValue(this.airportdata));
   }
 
-  // ---- hardware back button, held only while the screen is shown ----
-
+  /** The hardware back button is held only while the screen is shown. */
   ionViewDidEnter(): void {
-    this.enteredOnce();
+    this.startUp.entered();
     this.backButtonSubscription = this.backButton.hold(() => this.onBackButton());
   }
 
   ionViewWillLeave(): void {
+    // No weather request goes on for a board no one sees; the board shows what the round got.
+    this.weatherBoard.cancelRound();
     this.backButtonSubscription?.unsubscribe();
     this.backButtonSubscription = undefined;
   }
 
   onBackButton(): void {
-    this.backButton.press({
-      searchShown: this.isSearching,
-      closeSearch: () => this.clearSearch(),
-      // The favourites' weather closes before the exit is asked, as a search does before an open menu.
-      askToExit: () => (this.isWeatherBoardShown ? this.closeWeatherBoard() : this.presentAlertConfirmExitApp()),
-      stillHeld: () => !!this.backButtonSubscription,
-    });
+    this.backButton.press(this);
   }
-
-  // ---- download chain ----
 
   getAirports(): void {
     this.downloads.start(0);
@@ -207,8 +179,6 @@ export class HomePage implements HomeMenuHost {
   downloadAllData(): void {
     this.getAirports();
   }
-
-  // ---- search ----
 
   searchAirports(filter: SearchFilter): void {
     this.search.submit(
@@ -237,16 +207,11 @@ export class HomePage implements HomeMenuHost {
     this.search.clear(this.FormSearch);
   }
 
-  // ---- airports near the device ----
-
   findNearestAirports(): void {
+    const show = (card: HomeCard) => this.showCard(card);
     // Chosen while the stored airports are still being read: the position is asked once they are in.
     this.startUp.afterRead(['airportdata'], () =>
-      this.nearest.find(
-        this.airportdata,
-        (card) => this.showCard(card),
-        () => this.presentAlertConfirmFetchData(),
-      ),
+      this.nearest.find(this.airportdata, show, () => this.presentAlertConfirmFetchData()),
     );
   }
 
@@ -254,8 +219,6 @@ export class HomePage implements HomeMenuHost {
   showCard(card: HomeCard): void {
     Object.assign(this, cardFields(card));
   }
-
-  // ---- the favourites' weather ----
 
   /** In the place of the favourites card, until its close button. */
   showWeatherBoard(): void {
@@ -266,8 +229,6 @@ export class HomePage implements HomeMenuHost {
     this.isWeatherBoardShown = false;
   }
 
-  // ---- opening an airport ----
-
   openAirport(airport: AirportRow, slidingItem: SlidingRow): void {
     closeRow(slidingItem);
     this.clickOpenAirport(airport);
@@ -275,15 +236,7 @@ export class HomePage implements HomeMenuHost {
 
   /** `route` is where the airport screen opens; openings from an airport screen each have their own. */
   clickOpenAirport(airport: AirportRow, route?: string): void {
-    this.opener.openFrom(airport, (a) => this.recordsOf(a), route);
-  }
-
-  private recordsOf(airport: AirportRow): AirportRecordRows {
-    return {
-      runways: this.getAirportRunways(airport[AIRPORT.ident]),
-      navaids: this.getAirportNavaids(airport[AIRPORT.latitude_deg], airport[AIRPORT.longitude_deg]),
-      frequencies: this.getAirportFrequencies(airport[AIRPORT.ident]),
-    };
+    this.opener.openFrom(airport, this, route);
   }
 
   getAirportRunways(apIcao: string): RunwayRow[] {
@@ -298,8 +251,6 @@ export class HomePage implements HomeMenuHost {
     return selectFrequencies(this.frequencydata, apIcao);
   }
 
-  // ---- favourites ----
-
   addToFavorite(airport: AirportRow, slidingItem: SlidingRow): void {
     this.favourites.add(airport, slidingItem);
   }
@@ -312,17 +263,12 @@ export class HomePage implements HomeMenuHost {
     this.favourites.clear();
   }
 
-  // ---- menus and deletion ----
-
   clearDownloadedData(): void {
     this.favourites.clear();
     this.downloads.forgetStored();
     this.weatherBoard.forget();
     this.isWeatherBoardShown = false;
-    this.airportdata = [];
-    this.runwaydata = [];
-    this.navaiddata = [];
-    this.frequencydata = [];
+    for (const { field } of DOWNLOAD_STAGES) this.takeDataset(field, []);
   }
 
   mainMenuPopover(ev: Event): Promise<void> {
@@ -336,8 +282,6 @@ export class HomePage implements HomeMenuHost {
   searchMenuPopover(ev: Event): Promise<void> {
     return this.dialogs.menu(SearchMenuComponent, { homeRef: this }, ev);
   }
-
-  // ---- dialogs ----
 
   presentAlert(header: string | undefined, message: string): Promise<void> {
     return this.dialogs.alert(header, message);
@@ -372,12 +316,5 @@ export class HomePage implements HomeMenuHost {
 
   presentToast(message: string): Promise<void> {
     return this.dialogs.toast(message);
-  }
-
-  // ---- row display ----
-
-  /** Rows are never changed once read, so a row is its own identity. */
-  trackRow(_index: number, airport: AirportRow): AirportRow {
-    return airport;
   }
 }

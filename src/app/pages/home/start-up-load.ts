@@ -60,8 +60,7 @@ export class StartUpLoad {
    * list means "not read yet", not "nothing stored".
    */
   whileUnread(fields: readonly DatasetField[]): Promise<void> | null {
-    const lists = this.lists?.();
-    return this.whileReading(fields.filter((field) => lists?.[field] === this.listsAtCreation?.[field]));
+    return this.whileReading(fields.filter((field) => this.screen?.[field] === this.listsAtCreation?.[field]));
   }
 
   /** Runs `work` now, or once the start-up reads of those of `fields` still unread are over. */
@@ -71,10 +70,13 @@ export class StartUpLoad {
     else work();
   }
 
-  /** The screen's lists as they are now. */
-  private lists?: () => DatasetLists;
+  /** The screen, whose lists are read as they are at each use. */
+  private screen?: Readonly<DatasetLists>;
   /** The screen's empty lists of creation: a dataset still holding its own has been neither read nor downloaded. */
   private listsAtCreation?: DatasetLists;
+  private enteredOnce!: () => void;
+  /** Completes when the screen is first shown. */
+  private readonly firstEntered = new Promise<void>((resolve) => (this.enteredOnce = resolve));
 
   /** Each stored dataset once read (a damaged or missing value as it was read). */
   readonly datasetRead = new Subject<DatasetRows>();
@@ -90,12 +92,18 @@ export class StartUpLoad {
     @Optional() @Inject(NEXT_PAINT) private nextPaint: NextPaint | null = null,
   ) {}
 
-  /** `entered`: completes when the screen is first shown; `lists`: the screen's lists as they are at each call. */
-  start(entered: Promise<void>, lists: () => DatasetLists): void {
-    this.lists = lists;
-    this.listsAtCreation = { ...lists() };
+  /** `screen`: the screen whose lists are read and stored. */
+  start(screen: Readonly<DatasetLists>): void {
+    this.screen = screen;
+    const { airportdata, runwaydata, navaiddata, frequencydata } = screen;
+    this.listsAtCreation = { airportdata, runwaydata, navaiddata, frequencydata };
     this.platform.ready().then(() => this.requestBanner());
-    this.loadStoredData(entered);
+    this.loadStoredData(this.firstEntered);
+  }
+
+  /** The screen has been shown: the stored lists are read after its first paint. */
+  entered(): void {
+    this.enteredOnce();
   }
 
   private requestBanner(): void {

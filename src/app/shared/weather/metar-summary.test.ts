@@ -82,7 +82,10 @@ describe('report age', () => {
     ['2026-12-24T05:49:00Z', 'Observed 23 h 59 min ago (old report)', true],
     ['2026-12-24T05:50:00Z', 'Observed 1 day ago (old report)', true],
     ['2026-12-26T09:00:00Z', 'Observed 3 days ago (old report)', true],
-    ['2026-12-23T05:40:00Z', 'Observed 0 min ago', false], // the phone's clock behind the station's
+    // The phone's clock a little behind the station's: now; further behind: the age cannot be known, and it is never fresh.
+    ['2026-12-23T05:46:00Z', 'Observed 0 min ago', false],
+    ['2026-12-23T05:40:00Z', 'Observed at 05:50 UTC (the device clock is behind)', true],
+    ['2026-12-22T05:50:00Z', 'Observed at 05:50 UTC (the device clock is behind)', true],
   ])('at %s: %s', (now, text, isOld) => {
     expect(at(now)).toMatchObject({ text, isOld });
   });

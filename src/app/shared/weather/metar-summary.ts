@@ -1,6 +1,6 @@
 import { AltimeterUnit, IMetar } from 'metar-taf-parser';
 
-import { renderFixed, roundHalfUp } from '../formats';
+import { renderFixed, roundHalfUp, utcClockTime } from '../formats';
 import { ReportGroups, SkyLayer, TemperatureGroup, VisibilityGroup, WindGroup } from './metar-groups';
 import { MetarReading, readStationFile } from './metar-reading';
 
@@ -51,10 +51,24 @@ export interface MetarSummary {
 
 export interface ReportAge {
   text: string;
-  /** "37 min", "2 h 5 min", "3 days". */
+  /** "37 min", "2 h 5 min", "3 days"; empty where the age is unknown. */
   ago: string;
-  /** Past 90 minutes. */
+  /** Past 90 minutes, or of an age that cannot be known: never fresh then. */
   isOld: boolean;
+  /** What follows "observed": "37 min ago", "2 h 5 min ago (old report)", "at 05:50 UTC (the device clock is behind)". */
+  observed: string;
+  /** The time lies further ahead of the device clock than clocks drift apart: the clock is wrong, the age unknown. */
+  clockBehind: boolean;
+}
+
+/** A time at most this far ahead of the device clock reads as now: clocks drift a little. */
+export const CLOCK_AHEAD_TOLERANCE_MS = 5 * 60_000;
+
+/** "at 05:50 UTC (the device clock is behind)" where `time` is too far ahead of `now`; else nothing. */
+export function clockBehindText(time: Date, now: Date): string | undefined {
+  return time.getTime() - now.getTime() > CLOCK_AHEAD_TOLERANCE_MS
+    ? `at ${utcClockTime(time)} (the device clock is behind)`
+    : undefined;
 }
 
 /** What the METAR box's text tells about the airport: nothing (empty box), a message, or a report. */
@@ -256,8 +270,13 @@ export function readAirportMetar(fileText: string, ident: string): AirportMetar 
   return { kind: 'report', reading, summary: summariseMetar(reading) };
 }
 
-/** "Observed 37 min ago", "Observed 2 h 5 min ago", "Observed 3 days ago"; a time ahead of the clock reads as now. */
+/**
+ * "Observed 37 min ago", "Observed 2 h 5 min ago", "Observed 3 days ago"; a time a little ahead
+ * of the clock reads as now, one further ahead as "Observed at 05:50 UTC (the device clock is behind)".
+ */
 export function reportAge(observedAt: Date, now: Date): ReportAge {
+  const behind = clockBehindText(observedAt, now);
+  if (behind) return { text: `Observed ${behind}`, ago: '', isOld: true, observed: behind, clockBehind: true };
   const minutes = Math.max(0, Math.floor((now.getTime() - observedAt.getTime()) / 60000));
   let ago: string;
   if (minutes < 60) ago = `${minutes} min`;
@@ -267,5 +286,6 @@ export function reportAge(observedAt: Date, now: Date): ReportAge {
     ago = days === 1 ? '1 day' : `${days} days`;
   }
   const isOld = minutes > OLD_REPORT_MINUTES;
-  return { text: `Observed ${ago} ago${isOld ? ' (old report)' : ''}`, ago, isOld };
+  const observed = `${ago} ago${isOld ? ' (old report)' : ''}`;
+  return { text: `Observed ${observed}`, ago, isOld, observed, clockBehind: false };
 }

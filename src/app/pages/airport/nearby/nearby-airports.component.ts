@@ -16,9 +16,7 @@ export type NearbyDirectory = Pick<AirportDirectoryService, 'nearbyAirports' | '
   selector: 'app-nearby-airports',
   template: `
     <ion-card class="nearby-card">
-      <ion-card-header class="card-title">
-        <ion-card-subtitle aria-level="2">NEARBY AIRPORTS</ion-card-subtitle>
-      </ion-card-header>
+      <app-card-title caption="NEARBY AIRPORTS"></app-card-title>
       @if (nearby.length > 0) {
         <ion-list class="nearby-list" lines="full">
           @for (near of nearby; track near.airport) {

@@ -24,10 +24,10 @@ const MAX_LENGTH_FEET = 20_000 * FEET_PER_METRE;
 const MAX_WIDTH_FEET = 200 * FEET_PER_METRE;
 /** Hatch lines of all closed strips together, so that many closed runways stay cheap to draw. */
 const MAX_HATCH_LINES = 400;
-/** The runway numbers' size in drawing units: at a phone's width, at least 14 px on the screen. */
-export const NUMBER_FONT_SIZE = 15;
+/** The runway numbers' size in drawing units: on a phone 360 px wide or wider, at least 14 px on the screen. */
+export const NUMBER_FONT_SIZE = 16;
 /** From a runway's end to the centre of its number, before it is moved clear of the others. */
-const NUMBER_OFFSET = 18;
+const NUMBER_OFFSET = 19;
 /** A number's box in ems of its font: at most this wide per character and this tall (bold sans, descent included). */
 const NUMBER_EM_WIDTH = 0.66;
 const NUMBER_EM_HEIGHT = 1.2;

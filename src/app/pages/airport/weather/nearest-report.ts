@@ -5,15 +5,13 @@ import type { WeatherOutcome } from '../../../services/weather-request';
 import { groupedNumber, nauticalMileText } from '../../../shared/formats';
 import { distanceBearingText } from '../../../shared/distance-bearing-text';
 import type { MetarReading } from '../../../shared/weather/metar-reading';
-import { MetarSummary, readAirportMetar, ReportAge } from '../../../shared/weather/metar-summary';
+import { MetarSummary, readAirportMetar, ReportAge, reportAge } from '../../../shared/weather/metar-summary';
 
 /** 50 nautical miles of 1852 metres, the bound included. */
 export const NEAREST_REPORT_RADIUS_METRES = 92600;
 /** Stations asked at most, and how many at a time. */
 export const NEAREST_REPORT_REQUESTS = 12;
 const REQUESTS_AT_A_TIME = 4;
-/** A report older than this is taken only where no fresher one was found. */
-const FRESH_REPORT_MINUTES = 90;
 /** Only four-letter idents name reporting stations. */
 const STATION_IDENT = /^[A-Z]{4}$/;
 /** Fields that most likely report, asked before the small ones. */
@@ -60,9 +58,9 @@ export function nearestReportCandidates(
   return [...near.filter(reporting), ...near.filter((candidate) => !reporting(candidate))];
 }
 
+/** Under 90 minutes old by the device clock; a time well ahead of the clock is of an unknown age. */
 function isFresh(reading: MetarReading, now: Date): boolean {
-  const observed = reading.observedAt?.getTime();
-  return observed !== undefined && now.getTime() - observed <= FRESH_REPORT_MINUTES * 60_000;
+  return reading.observedAt !== undefined && !reportAge(reading.observedAt, now).isOld;
 }
 
 /**
@@ -141,5 +139,5 @@ export function nearestReportLine(here: AirportRow, report: NearestReport, ownRe
 export function nearestReportSource(report: NearestReport, age: ReportAge | undefined): string {
   const source = `From the METAR of ${report.near.airport[AIRPORT.ident]}, ${nauticalMileText(report.near.metres)} NM away`;
   if (!age) return `${source}, observed at an unknown time`;
-  return `${source}, observed ${age.ago} ago${age.isOld ? ' (old report)' : ''}`;
+  return `${source}, observed ${age.observed}`;
 }

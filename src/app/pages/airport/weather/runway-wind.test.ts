@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { RunwayRow } from '../../../data/rows';
 import { buildRunwayDetail, RunwayDetail } from '../airport-records';
-import { ReportedWind } from '../../../shared/weather/metar-summary';
+import { ReportedWind, reportAge } from '../../../shared/weather/metar-summary';
 import { bestRunwayText, runwayWind, windSourceText } from './runway-wind';
 
 /** A runway from the cells that matter here: closed, both ends' ident, position and true heading. */
@@ -195,9 +195,11 @@ describe('wind on each runway end', () => {
 });
 
 describe('the card’s first line', () => {
+  const OBSERVED = new Date('2026-12-23T05:50:00Z');
   it.each([
-    [{ text: '', ago: '37 min', isOld: false }, 'From the METAR observed 37 min ago'],
-    [{ text: '', ago: '2 h 5 min', isOld: true }, 'From the METAR observed 2 h 5 min ago (old report)'],
+    [reportAge(OBSERVED, new Date('2026-12-23T06:27:00Z')), 'From the METAR observed 37 min ago'],
+    [reportAge(OBSERVED, new Date('2026-12-23T07:55:00Z')), 'From the METAR observed 2 h 5 min ago (old report)'],
+    [reportAge(OBSERVED, new Date('2026-12-22T05:50:00Z')), 'From the METAR observed at 05:50 UTC (the device clock is behind)'],
     [undefined, 'From the METAR, observed at an unknown time'],
   ])('tells the report’s age: %j', (age, line) => {
     expect(windSourceText(age)).toBe(line);

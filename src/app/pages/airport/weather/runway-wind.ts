@@ -24,7 +24,7 @@ export function variableWindText(speedKt: number, gustKt?: number): string {
 /** The card's first line, worded as the general page's age line. */
 export function windSourceText(age: ReportAge | undefined): string {
   if (!age) return 'From the METAR, observed at an unknown time';
-  return `From the METAR observed ${age.ago} ago${age.isOld ? ' (old report)' : ''}`;
+  return `From the METAR observed ${age.observed}`;
 }
 
 /** A message in place of the rows, or one row per open runway end. */

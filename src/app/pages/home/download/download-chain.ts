@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 
 import { CSV_READER, CsvReader, CsvRows } from '../../../data/csv/csv-reader';
 import { utf8Size } from '../../../data/data-info';
-import { DATA_STORE, KeyValueStore } from '../../../data/key-value-store';
+import { DATA_STORE, KeyValueStore, SupersededStoreWork } from '../../../data/key-value-store';
 import { DIAGNOSTIC_LOG, DiagnosticLog } from '../../../platform/diagnostic-log';
 import { CANCELLED_ERROR, HTTP_CLIENT, HttpClient, HttpFailure } from '../../../platform/http-client';
 import { whenIdle } from '../../../platform/scheduling';
@@ -124,7 +124,11 @@ export class DownloadChain {
             this.stored.next({ field: stage.field, rows });
           }),
       )
-      .catch(() => this.dialogs.toast(stage.failureToast).catch(ignore));
+      .catch((err: unknown) => {
+        // "Delete stored data" came while the rows were written: they are gone, as the user asked.
+        if (err instanceof SupersededStoreWork) return;
+        this.dialogs.toast(stage.failureToast).catch(ignore);
+      });
   }
 
   /**

@@ -1,6 +1,6 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 
-import { AIRPORT, AirportRow } from '../../../data/rows';
+import { AirportRow } from '../../../data/rows';
 import { distanceBearingText } from '../../../shared/distance-bearing-text';
 import { nauticalMileText } from '../../../shared/formats';
 import { SlidingRow } from '../../../platform/ionic-controllers';
@@ -30,41 +30,27 @@ export interface SlidRowAdd {
   selector: 'app-nearest-card',
   template: `
     <ion-card class="nearest-card">
-      <ion-card-header class="card-title">
-        <ion-card-subtitle aria-level="2">NEAREST AIRPORTS</ion-card-subtitle>
+      <app-card-title
+        caption="NEAREST AIRPORTS"
+        closeLabel="Close nearest airports"
+        closeClass="close-nearest-button"
+        (closed)="closed.emit()"
+      >
         @if (accuracyText) {
           <p class="position-accuracy">{{ accuracyText }}</p>
         }
-        <ion-button
-          fill="clear"
-          size="small"
-          class="close-nearest-button"
-          aria-label="Close nearest airports"
-          (click)="closed.emit()"
-        >
-          <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
-        </ion-button>
-      </ion-card-header>
+      </app-card-title>
       <ion-list class="nearest-list">
         @for (near of nearest; track near.airport) {
-          @let airport = near.airport;
-          <ion-item-sliding #slidingItem class="nearest-row">
-            <ion-item-options side="start" role="listitem">
-              <ion-item-option color="success" (click)="added.emit({ airport, slidingItem })">
-                <ion-icon
-                  slot="icon-only"
-                  name="add"
-                  [attr.aria-label]="'Add ' + airport[cell.ident] + ' to my airports'"
-                ></ion-icon>
-              </ion-item-option>
-            </ion-item-options>
-            <app-airport-row [airport]="airport" [distance]="distanceText(near)" (opened)="opened.emit($event)"></app-airport-row>
-            <ion-item-options side="end" role="listitem">
-              <ion-item-option color="dark" (click)="openSlid(airport, slidingItem)">
-                <ion-icon slot="icon-only" name="eye" [attr.aria-label]="'Open ' + airport[cell.ident]"></ion-icon>
-              </ion-item-option>
-            </ion-item-options>
-          </ion-item-sliding>
+          <app-sliding-airport-row
+            class="nearest-row"
+            startAction="add"
+            [airport]="near.airport"
+            [distance]="distanceText(near)"
+            (opened)="opened.emit($event)"
+            (started)="added.emit({ airport: near.airport, slidingItem: $event })"
+            (openedSlid)="openSlid(near.airport, $event)"
+          ></app-sliding-airport-row>
         }
       </ion-list>
     </ion-card>
@@ -79,9 +65,6 @@ export class NearestCardComponent {
   @Output() readonly opened = new EventEmitter<AirportRow>();
   @Output() readonly added = new EventEmitter<SlidRowAdd>();
   @Output() readonly closed = new EventEmitter<void>();
-
-  /** Cell positions of an airport row, for the template. */
-  readonly cell = AIRPORT;
 
   get accuracyText(): string {
     return positionAccuracyText(this.accuracyMetres);

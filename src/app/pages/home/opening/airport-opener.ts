@@ -13,6 +13,13 @@ export interface AirportRecordRows {
   frequencies: FrequencyRow[];
 }
 
+/** Where an airport's own rows are picked out of the datasets: the home screen. */
+export interface AirportRecordSource {
+  getAirportRunways(apIcao: string): RunwayRow[];
+  getAirportNavaids(aplatd: string, aplngd: string): NavaidRow[];
+  getAirportFrequencies(apIcao: string): FrequencyRow[];
+}
+
 /** Opens the airport screen: selects an airport with its records behind an indicator, then goes forward. */
 @Injectable()
 export class AirportOpener {
@@ -27,10 +34,15 @@ export class AirportOpener {
   opening = false;
 
   /**
-   * Opens `airport` with the records `recordsOf` picks out of the datasets; opened while the stored
+   * Opens `airport` with the records `source` picks out of the datasets; opened while the stored
    * runways, navaids or frequencies are still being read, it stays under its indicator until they are in.
    */
-  openFrom(airport: AirportRow, recordsOf: (airport: AirportRow) => AirportRecordRows, route?: string): void {
+  openFrom(airport: AirportRow, source: AirportRecordSource, route?: string): void {
+    const recordsOf = (a: AirportRow): AirportRecordRows => ({
+      runways: source.getAirportRunways(a[AIRPORT.ident]),
+      navaids: source.getAirportNavaids(a[AIRPORT.latitude_deg], a[AIRPORT.longitude_deg]),
+      frequencies: source.getAirportFrequencies(a[AIRPORT.ident]),
+    });
     const whenRead = (a: AirportRow) => {
       const reading = this.startUp.whileUnread(['runwaydata', 'navaiddata', 'frequencydata']);
       return reading ? reading.then(() => recordsOf(a)) : recordsOf(a);

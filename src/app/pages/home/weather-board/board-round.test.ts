@@ -21,7 +21,7 @@ describe('a round of the weather board', () => {
         return reply.promise;
       },
       (ident, state) => told.push(`${ident} ${state.kind}`),
-      () => RECEIVED,
+      { now: () => RECEIVED },
     );
     expect([...replies.keys()]).toEqual(['A1', 'A2', 'A3', 'A4']);
 

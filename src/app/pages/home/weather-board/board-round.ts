@@ -11,6 +11,14 @@ export function distinctIdents(idents: readonly string[]): string[] {
   return [...new Set(idents.filter((ident) => ident !== ''))];
 }
 
+export interface BoardRoundOptions {
+  now?: () => Date;
+  /** Whether a reply is a report of the station that reads; one that is not keeps the stored report. */
+  readable?: (ident: string, text: string) => boolean;
+  /** Once aborted, no station is asked any more: those not yet answered fail at once. */
+  signal?: AbortSignal;
+}
+
 /**
  * Requests the METAR of every ident, four at a time, telling each station's state as its reply
  * arrives; resolves with every station's final state.
@@ -19,13 +27,20 @@ export async function fetchBoardRound(
   idents: readonly string[],
   request: (ident: string) => Promise<WeatherOutcome>,
   onState: (ident: string, state: StationState) => void,
-  now: () => Date = () => new Date(),
+  { now = () => new Date(), readable = () => true, signal }: BoardRoundOptions = {},
 ): Promise<Map<string, StationState>> {
   const states = new Map<string, StationState>();
   await inTurns(idents, BOARD_PARALLEL_REQUESTS, async (ident) => {
-    const outcome = await request(ident).catch((): WeatherOutcome => ({ kind: 'failed' }));
-    const state: StationState =
-      outcome.kind === 'text' ? { kind: 'text', text: outcome.text, receivedAt: now() } : { kind: outcome.kind };
+    const outcome: WeatherOutcome = signal?.aborted
+      ? { kind: 'failed' }
+      : await request(ident).catch((): WeatherOutcome => ({ kind: 'failed' }));
+    let state: StationState;
+    if (outcome.kind !== 'text') state = { kind: outcome.kind };
+    else if (signal?.aborted) state = { kind: 'failed' };
+    else {
+      const kind = readable(ident, outcome.text) ? 'text' : 'unreadable';
+      state = { kind, text: outcome.text, receivedAt: now() };
+    }
     states.set(ident, state);
     onState(ident, state);
   });
@@ -34,8 +49,10 @@ export async function fetchBoardRound(
 
 /**
  * What to store once the round is over: each reply received, and the stored report of each
- * station that could not be fetched this time, so that nothing known is lost. A station the
- * server holds no file for keeps none. Nothing to write when no request reached the server.
+ * station that could not be fetched or read this time (or was not reached), so that nothing
+ * known is lost; a stored report newer than this round's reply (another page's) stays. A
+ * station the server holds no file for keeps none. Nothing to write when no request reached
+ * the server.
  */
 export function boardToStore(
   idents: readonly string[],
@@ -46,12 +63,16 @@ export function boardToStore(
   let answered = false;
   for (const ident of idents) {
     const state = states.get(ident);
+    const kept = stored.get(ident);
     if (state?.kind === 'text' || state?.kind === 'no-file') answered = true;
-    if (state?.kind === 'text' && state.text.trim() !== '') {
+    if (
+      state?.kind === 'text' &&
+      state.text.trim() !== '' &&
+      !(kept && Date.parse(kept.receivedAt) > state.receivedAt.getTime())
+    ) {
       reports.push({ ident, text: state.text, receivedAt: state.receivedAt.toISOString() });
-    } else if (state?.kind === 'failed') {
-      const kept = stored.get(ident);
-      if (kept) reports.push(kept);
+    } else if (state?.kind !== 'no-file' && kept) {
+      reports.push(kept);
     }
   }
   return answered ? { reports } : undefined;

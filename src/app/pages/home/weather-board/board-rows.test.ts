@@ -109,6 +109,25 @@ describe('the weather board rows', () => {
     expect(receivedLine(shown, new Map([['LFPG', stored]]), NOW)).toBe('Received 04:01 UTC, 2 h ago');
   });
 
+  it('a reply that is no readable report of the station shows the stored report and says so; without one, why it is none', () => {
+    const stored: StoredReport = { ident: 'LFPG', text: FILES.IFR('LFPG'), receivedAt: '2026-12-23T05:32:00Z' };
+    const unreadable = (reply: string): StationState => ({ kind: 'unreadable', text: reply, receivedAt: RECEIVED });
+    const shown = rows(
+      [airportRow('LFPG', 'Roissy'), airportRow('EGLL', 'Heathrow')],
+      { LFPG: unreadable('<html>Sign in</html>'), EGLL: unreadable(FILES.VFR('EGKK')) },
+      [stored],
+    );
+    expect(view(shown)).toEqual([
+      [
+        'LFPG',
+        'IFR',
+        'Could not read the reply: showing the report received at 05:32 UTC · Observed 32 min ago · Wind 180° 5 kt · Ceiling 600 ft',
+      ],
+      ['EGLL', '', 'This report is for EGKK, not EGLL'],
+    ]);
+    expect(receivedLine(shown, new Map([['LFPG', stored]]), NOW)).toBe('Received 05:32 UTC, 30 min ago');
+  });
+
   it("has no received line when every row is from this round, and says a stored one's age in minutes or days", () => {
     const fresh = rows([airportRow('EGLL', 'Heathrow')], { EGLL: text(FILES.VFR('EGLL')) });
     expect(receivedLine(fresh, new Map(), NOW)).toBeUndefined();
@@ -118,5 +137,10 @@ describe('the weather board rows', () => {
     ]);
     expect(receivedLine(fromStore, stored('2026-12-23T05:27:00Z'), NOW)).toBe('Received 05:27 UTC, 35 min ago');
     expect(receivedLine(fromStore, stored('2026-12-21T22:10:00Z'), NOW)).toBe('Received 22:10 UTC, 1 day ago');
+    // Received "in the future": the device clock is behind, and the age cannot be known.
+    expect(receivedLine(fromStore, stored('2026-12-23T06:05:00Z'), NOW)).toBe('Received 06:05 UTC, 0 min ago');
+    expect(receivedLine(fromStore, stored('2026-12-24T00:00:00Z'), NOW)).toBe(
+      'Received at 00:00 UTC (the device clock is behind)',
+    );
   });
 });

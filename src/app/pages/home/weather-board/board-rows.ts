@@ -3,6 +3,7 @@ import type { StoredReport } from '../../../data/weather-board';
 import {
   categoryText,
   ceilingText,
+  clockBehindText,
   FlightCategory,
   MetarSummary,
   readAirportMetar,
@@ -13,12 +14,18 @@ import {
 export const BOARD_TEXTS = {
   noReport: 'No report',
   couldNotFetch: 'Could not fetch',
+  /** Before the stored report's time, "10:32 UTC". */
+  unreadableShowingStored: 'Could not read the reply: showing the report received at',
 } as const;
+
+const UTC_TIME = new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23', timeZone: 'UTC' });
 
 /** Where one station stands in a round of the board. */
 export type StationState =
   | { kind: 'waiting' }
   | { kind: 'text'; text: string; receivedAt: Date }
+  /** A reply that is no report of the station that reads (a sign-in page, another station's report). */
+  | { kind: 'unreadable'; text: string; receivedAt: Date }
   /** The server holds no file for the station. */
   | { kind: 'no-file' }
   /** Anything else: no connection, a time-out, an error status. */
@@ -87,6 +94,11 @@ function reportRow(airport: AirportRow, text: string, now: Date, fromStore: bool
   return { airport, badge: categoryText(summary), category, line: parts.join(' · '), isWaiting: false, fromStore };
 }
 
+/** Whether a reply is a report of the station that reads: only such a one replaces a stored report. */
+export function isReadableReply(read: BoardReader, ident: string, text: string): boolean {
+  return !('message' in read(text, ident));
+}
+
 function row(airport: AirportRow, state: StationState, stored: StoredReport | undefined, now: Date, read: BoardReader): BoardRow {
   switch (state.kind) {
     case 'waiting':
@@ -95,6 +107,12 @@ function row(airport: AirportRow, state: StationState, stored: StoredReport | un
       return reportRow(airport, state.text, now, false, read);
     case 'no-file':
       return { airport, line: BOARD_TEXTS.noReport, isWaiting: false, fromStore: false };
+    case 'unreadable': {
+      if (!stored) return reportRow(airport, state.text, now, false, read);
+      const shown = reportRow(airport, stored.text, now, true, read);
+      const note = `${BOARD_TEXTS.unreadableShowingStored} ${UTC_TIME.format(new Date(stored.receivedAt))} UTC`;
+      return { ...shown, line: [note, shown.line].join(' · ') };
+    }
     case 'failed':
       return stored
         ? reportRow(airport, stored.text, now, true, read)
@@ -124,8 +142,6 @@ export function boardRows(
   return rows.map((entry) => entry.shown);
 }
 
-const UTC_TIME = new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23', timeZone: 'UTC' });
-
 /** "35 min ago", "2 h ago", "1 day ago"; a time ahead of the clock reads as now. */
 function ago(then: Date, now: Date): string {
   const minutes = Math.max(0, Math.floor((now.getTime() - then.getTime()) / 60000));
@@ -151,5 +167,7 @@ export function receivedLine(
     const at = report && new Date(report.receivedAt);
     if (at && (!oldest || at < oldest)) oldest = at;
   }
-  return oldest && `Received ${UTC_TIME.format(oldest)} UTC, ${ago(oldest, now)}`;
+  if (!oldest) return undefined;
+  const behind = clockBehindText(oldest, now);
+  return behind ? `Received ${behind}` : `Received ${UTC_TIME.format(oldest)} UTC, ${ago(oldest, now)}`;
 }

@@ -13,7 +13,7 @@ const DRAWING_EVENTS = ['pointerdown', 'touchstart', 'ionDrag'] as const;
  * during the slide made the row spring back or open across its whole width. Most rows are never
  * pressed, so most never draw their actions.
  */
-@Directive({ selector: '[appDrawnOnFirstTouch]', standalone: false })
+@Directive({ selector: '[appDrawnOnFirstTouch]' })
 export class DrawnOnFirstTouch implements OnInit, OnDestroy {
   private readonly template = inject(TemplateRef);
   private readonly views = inject(ViewContainerRef);
