@@ -113,6 +113,14 @@ describe('the nearest report', () => {
     const nearer = await search({ LFLA: FRESH, LFLB: FRESH }, ['LFLA', 'LFLB'], [30000, 20000]);
     expect(nearer.found.kind === 'found' && nearer.found.report.near.airport[AIRPORT.ident]).toBe('LFLB');
 
+    // A report timed well ahead of the device clock has an unknown age: not fresh.
+    const ahead = (ident: string): WeatherOutcome => ({
+      kind: 'text',
+      text: reportOf(ident).replace('05:30', '08:00').replace('230530Z', '230800Z'),
+    });
+    const behind = await search({ LFLA: ahead, LFLB: FRESH }, ['LFLA', 'LFLB']);
+    expect(behind.found.kind === 'found' && behind.found.report.near.airport[AIRPORT.ident]).toBe('LFLB');
+
     const onlyOld = await search({ LFLC: OLD, LFLE: OLD }, ['LFLA', 'LFLB', 'LFLC', 'LFLD', 'LFLE', 'LFLF']);
     expect(onlyOld.asked.flat()).toHaveLength(6);
     expect(
