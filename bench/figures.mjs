@@ -169,6 +169,7 @@ async function measureColdStartAndHeap(context, { url, inPageScript, cpuSlowdown
         ms: c.answeredAt,
         floorMs: floor.ms,
         homePaintedMs: c.homePaintedAt,
+        inputReadyMs: c.inputReadyAt,
         airportsLoadedMs: c.airportsAt,
         allLoadedMs: c.allAt,
         firstContentfulPaintMs: c.fcp,
@@ -182,15 +183,31 @@ async function measureColdStartAndHeap(context, { url, inPageScript, cpuSlowdown
   }
 }
 
-async function measureSearchRenderOpen(context, { url, inPageScript, cpuSlowdown = 1, progress, searchesOnly = false }) {
+/** A page of the app whose stored datasets are loaded and whose start-up work has settled; `probe` tells whether the bench probe is in. */
+async function settledPage(context, { url, inPageScript, cpuSlowdown = 1 }) {
   const page = await newPage(context, inPageScript, cpuSlowdown);
+  await page.goto(url);
+  const probe = await waitForProbe(page);
+  if (probe) await page.waitForFunction(() => window.__bench.datasetsLoaded(), null, { timeout: LONG });
+  else await page.waitForTimeout(BLIND_LOAD_WAIT_MS);
+  await page.waitForTimeout(SETTLE_MS * cpuSlowdown);
+  return { page, probe };
+}
+
+/** The nearest figures alone, in a page of their own (`--only nearest`). */
+async function measureNearestOnly(context, options) {
+  const { page } = await settledPage(context, options);
+  try {
+    return await measureNearest(page);
+  } finally {
+    await page.close();
+  }
+}
+
+async function measureSearchRenderOpen(context, { url, inPageScript, cpuSlowdown = 1, progress, searchesOnly = false }) {
+  const { page, probe } = await settledPage(context, { url, inPageScript, cpuSlowdown });
   const out = {};
   try {
-    await page.goto(url);
-    const probe = await waitForProbe(page);
-    if (probe) await page.waitForFunction(() => window.__bench.datasetsLoaded(), null, { timeout: LONG });
-    else await page.waitForTimeout(BLIND_LOAD_WAIT_MS);
-    await page.waitForTimeout(SETTLE_MS * cpuSlowdown);
     await addFloors(page, url);
     const needsProbe = { error: 'needs the bench probe (exposeForBench in HomePage)' };
 
@@ -317,6 +334,11 @@ export async function measureRun(options) {
     if (options.only === 'favourites') {
       progress('  favourites');
       sample.favourites = await attempt(() => measureFavourites(context, { ...options, newPage }));
+      return sample;
+    }
+    if (options.only === 'nearest') {
+      progress('  nearest airports');
+      sample.nearest = await attempt(() => measureNearestOnly(context, options));
       return sample;
     }
     if (options.only === 'weather_board') {

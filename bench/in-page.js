@@ -128,10 +128,18 @@
 
     // ---- start-up ----
 
-    /** Watches a start from the first script on: home painted, datasets in the fields, first search answered. */
+    /** True once the search field would take a key: drawn by the toolkit, on a shown screen, enabled. */
+    searchInputReady() {
+      const page = document.querySelector('app-home');
+      const input = document.querySelector('app-home .search-input.hydrated input');
+      return !!page && !!input && !input.disabled && !page.classList.contains('ion-page-invisible');
+    },
+
+    /** Watches a start from the first script on: home painted, search field ready, datasets in the fields, first search answered. */
     watchColdStart() {
       const cold = (bench.cold = {
         homePaintedAt: null,
+        inputReadyAt: null,
         airportsAt: null,
         allAt: null,
         answeredAt: null,
@@ -152,12 +160,13 @@
             bench.frames(1).then((at) => (cold.homePaintedAt = at));
           }
         }
+        if (cold.inputReadyAt === null && bench.searchInputReady()) cold.inputReadyAt = performance.now();
         if (home && cold.airportsAt === null && nonEmpty(home.airportdata)) {
           cold.airportsAt = performance.now();
           bench.answerFirstSearch(cold);
         }
         if (home && cold.allAt === null && bench.datasetsLoaded(home)) cold.allAt = performance.now();
-        if (cold.allAt === null || !paintPending) setTimeout(tick, 1);
+        if (cold.allAt === null || !paintPending || cold.inputReadyAt === null) setTimeout(tick, 1);
       };
       tick();
     },

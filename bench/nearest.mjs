@@ -26,6 +26,16 @@ export const NEAREST_POINTS = [
   [64.13, -21.94],
 ];
 const COUNT = 25;
+/** A light aircraft's needs: the profile figure's filter. */
+export const NEAREST_PROFILE = {
+  shortestRunway: 800,
+  lengthUnit: 'm',
+  hardSurfaceOnly: true,
+  lightedOnly: false,
+  crosswindLimitKt: 15,
+  includeHeliports: false,
+  includeSeaplaneBases: false,
+};
 const INDEX_ROUNDS = 21;
 const FLOOR_ROUNDS = 3;
 const BUILD_ROUNDS = 5;
@@ -54,17 +64,18 @@ export async function measureNearest(page) {
   // Evaluated rather than added as an inline script, which the page's policy refuses.
   await page.evaluate(await bundledPageScript());
   return page.evaluate(
-    ([points, count, rounds]) => {
+    ([points, count, rounds, profile]) => {
       const live = window.__tarnwickBench ?? {};
       const directory = live.airportDirectory;
       const rows = live.home?.airportdata;
+      const runways = live.home?.runwaydata ?? [];
       if (!directory || !Array.isArray(rows)) return { error: 'needs the bench probe (exposeForBench in the airport directory)' };
       const med = (values) => {
         const sorted = [...values].sort((a, b) => a - b);
         const mid = sorted.length >> 1;
         return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
       };
-      const { scan, build } = window.__benchNearest;
+      const { scan, scanSuitable, build } = window.__benchNearest;
       const timed = (times, work) => {
         const spans = [];
         let answer;
@@ -83,16 +94,23 @@ export async function measureNearest(page) {
       })();
       const byIndex = timed(rounds.index, () => points.map(([lat, lon]) => directory.nearestTo(lat, lon, count)));
       const byScan = timed(rounds.floor, () => points.map(([lat, lon]) => scan(rows, lat, lon, count)));
-      const identical = points.every((_, p) => {
-        const a = byIndex.answer[p];
-        const b = byScan.answer[p];
-        return a.length === b.length && a.every((hit, i) => hit.airport === b[i].row && hit.metres === b[i].metres);
-      });
+      const same = (a, b) => a.length === b.length && a.every((hit, i) => hit.airport === b[i].row && hit.metres === b[i].metres);
+      const identical = points.every((_, p) => same(byIndex.answer[p], byScan.answer[p]));
+      // The nearest that suit a profile, the runways grouped once beforehand as at idle in the app.
+      directory.suitableNearestTo(0, 0, 1, profile);
+      const byProfile = timed(rounds.index, () =>
+        points.map(([lat, lon]) => directory.suitableNearestTo(lat, lon, count, profile)),
+      );
+      const bySuitableScan = points.map(([lat, lon]) => scanSuitable(rows, runways, lat, lon, count, profile));
+      const profileIdentical = points.every((_, p) => same(byProfile.answer[p], bySuitableScan[p]));
       const builds = Array.from({ length: rounds.build }, () => build(rows));
       return {
         ms: byIndex.ms,
         floorMs: byScan.ms,
         identical,
+        profileMs: byProfile.ms,
+        profileIdentical,
+        runways: runways.length,
         builtAtIdle,
         buildMs: med(builds.map((b) => b.ms)),
         buildTreeMs: med(builds.map((b) => b.treeMs)),
@@ -101,7 +119,7 @@ export async function measureNearest(page) {
         farthestKm: Math.max(...byIndex.answer.map((hits) => hits.at(-1).metres)) / 1000,
       };
     },
-    [NEAREST_POINTS, COUNT, { index: INDEX_ROUNDS, floor: FLOOR_ROUNDS, build: BUILD_ROUNDS }],
+    [NEAREST_POINTS, COUNT, { index: INDEX_ROUNDS, floor: FLOOR_ROUNDS, build: BUILD_ROUNDS }, NEAREST_PROFILE],
   );
 }
 
@@ -128,5 +146,31 @@ export function nearestLine(samples) {
     farthest_25th_km: round(ok[0].farthestKm, 0),
   };
   line.meets_target = line.ratio <= 0.05 && line.identical && line.build_ms < 150 && line.built_at_idle;
+  return line;
+}
+
+/**
+ * The nearest airports that suit a profile (runway of 800 m or more, hard surface), beside the
+ * same plain geodesic scan of every airport as the `nearest` figure's floor.
+ */
+export function nearestProfileLine(samples) {
+  const ok = samples.filter((s) => s && !s.error && s.profileMs !== undefined);
+  if (ok.length === 0)
+    return { figure: 'nearest_profile', error: [...new Set(samples.map((s) => s?.error))].join('; ') || 'no sample' };
+  const round = (v, d = 2) => (v === null ? null : Number(v.toFixed(d)));
+  const line = {
+    figure: 'nearest_profile',
+    median_ms: round(median(ok.map((s) => s.profileMs))),
+    floor_ms: round(median(ok.map((s) => s.floorMs)), 1),
+    ratio: round(median(ok.map((s) => s.profileMs / s.floorMs)), 4),
+    target: 'ratio <= 0.05 of the plain geodesic scan, and identical to a scan of the suitable airports',
+    runs: ok.length,
+    points: NEAREST_POINTS.length,
+    count: COUNT,
+    profile: NEAREST_PROFILE,
+    identical: ok.every((s) => s.profileIdentical),
+    runways: ok[0].runways,
+  };
+  line.meets_target = line.ratio <= 0.05 && line.identical;
   return line;
 }

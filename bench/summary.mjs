@@ -11,7 +11,7 @@ import { firstPaintBytes } from './bundle.mjs';
 export const BUNDLE_BASELINE = JSON.parse(fs.readFileSync(new URL('./bundle-baseline.json', import.meta.url), 'utf8'));
 const BUNDLE_GROWTH_LIMIT = 1.0;
 
-import { nearestLine } from './nearest.mjs';
+import { nearestLine, nearestProfileLine } from './nearest.mjs';
 
 export function median(values) {
   const sorted = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b);
@@ -151,6 +151,8 @@ export function summarise(samples, { csvBytes, cpuSlowdown = 1, bundle }) {
         raw_read_ratio: ratio(median(ok.map((s) => s.ms / s.rawReadMs))),
         all_loaded_ratio: ratio(median(ok.map((s) => s.allLoadedMs / s.floorMs))),
         home_painted_ms: ms(median(ok.map((s) => s.homePaintedMs))),
+        // The search field takes a key (drawn, on a shown screen): what a user can do at once.
+        input_ready_ms: ms(median(ok.map((s) => s.inputReadyMs))),
         first_contentful_paint_ms: ms(median(ok.map((s) => s.firstContentfulPaintMs))),
         airports_loaded_ms: ms(median(ok.map((s) => s.airportsLoadedMs))),
         all_loaded_ms: ms(median(ok.map((s) => s.allLoadedMs))),
@@ -289,7 +291,7 @@ export function summarise(samples, { csvBytes, cpuSlowdown = 1, bundle }) {
       targets.weatherBoard[1],
     ),
   );
-  lines.push(nearestLine(pick('nearest')));
+  lines.push(nearestLine(pick('nearest')), nearestProfileLine(pick('nearest')));
 
   const heaps = pick('heap');
   const okHeaps = succeeded(heaps);

@@ -240,7 +240,10 @@ async function main() {
         : () => window.__bench.cold.answeredAt !== null || window.__bench.cold.answerError;
       await page.waitForFunction(done, null, { timeout: LONG });
     }
-    const cold = await page.evaluate(() => window.__bench.cold ?? {});
+    const cold = await page.evaluate(() => ({
+      ...(window.__bench.cold ?? {}),
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+    }));
     const trace = JSON.parse((await browser.stopTracing()).toString());
     const { profile } = await cdp.send('Profiler.stop');
     if (options.out) fs.writeFileSync(options.out, JSON.stringify(trace));
@@ -256,6 +259,8 @@ async function main() {
     const report = {
       cpuSlowdown: slowdown,
       homePaintedMs: Math.round(cold.homePaintedAt),
+      inputReadyMs: cold.inputReadyAt && Math.round(cold.inputReadyAt),
+      firstContentfulPaintMs: cold.fcp && Math.round(cold.fcp),
       airportsLoadedMs: cold.airportsAt && Math.round(cold.airportsAt),
       answeredMs: cold.answeredAt && Math.round(cold.answeredAt),
       scriptsBeforePaint: scripts.length,

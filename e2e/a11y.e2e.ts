@@ -173,8 +173,10 @@ function screenChecks(scheme: 'light' | 'dark') {
     await openWeatherBoard(page);
     await expect(page.getByRole('heading', { name: 'WEATHER AT MY AIRPORTS', level: 2 })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Fetch again' })).toBeVisible();
-    // A row reads as its kind, code, category and report.
-    await expect(page.getByRole('button', { name: /^Large airport EGLL \(LHR\) Flight category MVFR Observed/ })).toBeVisible();
+    // A row reads as its kind, code and name, as in MY AIRPORTS, then its category and report.
+    await expect(
+      page.getByRole('button', { name: /^Large airport EGLL \(LHR\) London Heathrow Airport Flight category MVFR Observed/ }),
+    ).toBeVisible();
     await expectNoSeriousViolations(page, 'the weather at my airports card');
     await page.getByRole('button', { name: 'Close weather at my airports' }).click();
 
@@ -241,6 +243,8 @@ function screenChecks(scheme: 'light' | 'dark') {
 
   test('the runway diagram with the wind, and the forecast timeline', async ({ page, server }) => {
     await startWithStoredData(page, server);
+    // Before the forecast's first hour: every hour still to come.
+    await page.clock.setFixedTime(new Date('2026-12-23T05:00:00Z'));
     await searchUntilFound(page, 'EGLL', 1);
     await openFromSearch(page, 'EGLL');
     const screen = airportScreen(page);

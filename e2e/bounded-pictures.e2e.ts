@@ -167,3 +167,26 @@ test.describe('pictures of hostile cells stay bounded', () => {
     await expectNoFreeze(page, since, 200);
   });
 });
+
+test.describe('the forecast card', () => {
+  test("marks the present hour and counts the hours from it; another station's forecast is not drawn", async ({
+    page,
+    server,
+  }) => {
+    await startWithBundledData(page, server);
+    await page.clock.setFixedTime(new Date('2026-12-23T12:30:00Z'));
+    await openFromSearch(page, 'EGLL');
+    const screen = airportScreen(page);
+    await screen.getByRole('button', { name: 'Download TAF' }).click();
+    const card = screen.locator('.forecast-card');
+    await expect(card.locator('rect[data-now]')).toHaveAttribute('data-hour', '2312');
+    await expect(card.locator('.forecast-worst')).toHaveText(/^Worst from now: /);
+
+    await setFaults(server, {
+      '/data/forecasts/taf/stations/EGLL.TXT': { body: '2026/12/23 04:59\nTAF EGKK 230459Z 2306/2412 24012KT 9999 BKN012\n' },
+    });
+    await screen.getByRole('button', { name: 'Download TAF' }).click();
+    await expect(card.locator('.empty-text')).toHaveText('This forecast is for EGKK, not EGLL');
+    await expect(card.locator('rect.cell')).toHaveCount(0);
+  });
+});

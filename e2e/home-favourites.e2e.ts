@@ -48,7 +48,12 @@ test.describe('my airports', () => {
     await page.locator('.main-menu-button').click();
     const menu = page.locator('ion-popover');
     await expect(menu.locator('ion-list-header')).toHaveText('AIRPORT DATA');
-    await expect(menu.locator('ion-item')).toHaveText(['Fetch latest data', 'Delete stored data', 'Airports near me']);
+    await expect(menu.locator('ion-item')).toHaveText([
+      'Fetch latest data',
+      'Delete stored data',
+      'Airports near me',
+      'My aircraft',
+    ]);
     await menu.getByText('Delete stored data').click();
     await expect(menu).toHaveCount(0);
     const prompt = alert(page);

@@ -69,7 +69,7 @@ test.describe('airports near me', () => {
     await startFresh(page, server, 'Cancel');
     await page.locator('.main-menu-button').click();
     const items = page.locator('app-main-menu ion-item');
-    await expect(items).toHaveText(['Fetch latest data', 'Delete stored data', 'Airports near me']);
+    await expect(items).toHaveText(['Fetch latest data', 'Delete stored data', 'Airports near me', 'My aircraft']);
     await expect(items.nth(2).locator('ion-icon')).toHaveAttribute('name', 'locate');
   });
 

@@ -104,4 +104,31 @@ test.describe('the nearest report', () => {
     // Two rounds of four: the second brought the fresh report.
     expect(await metarRequests(server)).toEqual(['EGLF', ...NEAREST_TO_EGLF.slice(0, 8)].sort());
   });
+
+  test('"Stop" ends a search whose stations all stall; leaving the screen ends one under way', async ({ page, server }) => {
+    await setFaults(server, Object.fromEntries(NEAREST_TO_EGLF.map((ident) => [`${STATIONS}${ident}.TXT`, { delayMs: 60_000 }])));
+    await startWithBundledData(page, server);
+    await openFromSearch(page, 'EGLF');
+    const screen = airportScreen(page);
+    await screen.getByRole('button', { name: 'Download METAR' }).click();
+    await expect(screen.locator('.metar-box')).toContainText('No METAR data found');
+
+    await screen.getByRole('button', { name: 'Nearest report' }).click();
+    // The first round of four.
+    const round = NEAREST_TO_EGLF.slice(0, 4);
+    await expect.poll(() => metarRequests(server)).toEqual(['EGLF', ...round].sort());
+    await screen.getByRole('button', { name: 'Stop' }).click();
+    await expect(screen.locator('.nearest-report-status')).toHaveText('Could not fetch');
+    await expect(screen.getByRole('button', { name: 'Nearest report' })).toBeVisible();
+    expect(await metarRequests(server)).toEqual(['EGLF', ...round].sort());
+
+    // Asked again, then left: the request under way ends with the screen.
+    await screen.getByRole('button', { name: 'Nearest report' }).click();
+    await expect.poll(() => metarRequests(server)).toEqual(['EGLF', ...round, ...round].sort());
+    const cancelled = page.waitForEvent('requestfailed', (request) => request.url().endsWith(`${STATIONS}EGLK.TXT`));
+    await screen.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/home$/);
+    await cancelled;
+    expect(await metarRequests(server)).toEqual(['EGLF', ...round, ...round].sort());
+  });
 });

@@ -41,8 +41,8 @@ async function download(page: Page, box: 'METAR' | 'TAF') {
 test.describe('runway diagram and forecast', () => {
   test('EGLL and KJFK: each runway along its true course, the wind arrow, the forecast cells', async ({ page, server }) => {
     await startWithBundledData(page, server);
-    // Kennedy's report is fresh at 06:00 UTC.
-    await page.clock.setFixedTime(new Date('2026-12-23T06:00:00Z'));
+    // Before the forecasts' first hours: every hour still to come.
+    await page.clock.setFixedTime(new Date('2026-12-23T05:00:00Z'));
     const screen = airportScreen(page);
 
     for (const ident of ['EGLL', 'KJFK']) {
@@ -137,6 +137,7 @@ test.describe('runway diagram and forecast', () => {
 
   test('EGLL forecast: the TEMPO hours in the second row and the worst line', async ({ page, server }) => {
     await startWithBundledData(page, server);
+    await page.clock.setFixedTime(new Date('2026-12-23T05:00:00Z'));
     await openFromSearch(page, 'EGLL');
     const screen = airportScreen(page);
     await expect(screen.locator('.forecast-card')).toHaveCount(0);

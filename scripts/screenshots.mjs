@@ -154,6 +154,32 @@ async function photographWeatherBoard(page, out, scheme) {
   await page.locator('.fave-card').waitFor();
 }
 
+/** Between Heathrow and central London: where "Airports near me" is asked from. */
+const HERE = { latitude: 51.5, longitude: -0.3 };
+
+/** "My aircraft" filled in as a light aircraft's, then the nearest airports that suit it. */
+async function photographAircraft(page, out, scheme) {
+  await page.locator('.main-menu-button').click();
+  await page.locator('app-main-menu .menu-aircraft').click();
+  await gone(page, 'ion-popover');
+  const screen = page.locator('app-aircraft');
+  await screen.locator('.aircraft-needs').waitFor();
+  await screen.getByRole('textbox', { name: 'Shortest runway' }).fill('800');
+  await screen.getByRole('switch', { name: 'Hard surface only' }).click();
+  await screen.getByRole('textbox', { name: 'Crosswind limit' }).fill('15');
+  await screen.getByRole('textbox', { name: 'Crosswind limit' }).blur();
+  await photograph(page, out, 'aircraft-settings', scheme);
+  await screen.locator('ion-back-button').click();
+  await page.locator('app-home:not(.ion-page-hidden)').waitFor();
+  await gone(page, 'app-aircraft');
+
+  await page.locator('.nearest-button').click();
+  await page.locator('.nearest-card .airport-runway').first().waitFor();
+  await photograph(page, out, 'home-nearest-suitable', scheme);
+  await page.locator('.close-nearest-button').click();
+  await page.locator('.fave-card').waitFor();
+}
+
 /** A field without a report: the nearest station's report under the line that names it. */
 async function photographNearestReport(page, out, scheme) {
   await page.goBack();
@@ -175,7 +201,13 @@ async function photographNearestReport(page, out, scheme) {
 }
 
 async function shootScheme(browser, baseUrl, out, scheme) {
-  const context = await browser.newContext({ ...PHONE, colorScheme: scheme, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    ...PHONE,
+    colorScheme: scheme,
+    serviceWorkers: 'block',
+    permissions: ['geolocation'],
+    geolocation: HERE,
+  });
   const page = await context.newPage();
   try {
     await page.goto(baseUrl);
@@ -194,6 +226,8 @@ async function shootScheme(browser, baseUrl, out, scheme) {
       .nth(FAVOURITES.length - 1)
       .waitFor();
     await photograph(page, out, 'home-favourites', scheme);
+    // Before the weather's fixed clock: a position fix would read as taken in the future.
+    await photographAircraft(page, out, scheme);
     await photographWeatherBoard(page, out, scheme);
 
     await page

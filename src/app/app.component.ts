@@ -3,6 +3,7 @@ import { Component, Inject, NgZone } from '@angular/core';
 import { keepAppReadableAfterOverlays } from './platform/overlay-release';
 import { PLATFORM_READY, PlatformReady } from './platform/platform-ready';
 import { whenIdle } from './platform/scheduling';
+import { removeStartShellOnceCovered } from './platform/start-shell';
 import { SPLASH_SCREEN, SplashScreenService, STATUS_BAR, StatusBarService } from './platform/system-bars';
 
 /**
@@ -60,6 +61,8 @@ export class AppComponent {
     private zone: NgZone,
   ) {
     keepAppReadableAfterOverlays(document);
+    // Outside the change detection: looking once a frame must not check the screens.
+    zone.runOutsideAngular(() => removeStartShellOnceCovered(document));
     this.initializeApp();
   }
 

@@ -30,6 +30,8 @@ function fakes() {
   return { events, host, popovers };
 }
 
+const noNavigation = { navigateForward: () => Promise.reject(new Error('not used')) };
+
 function opened<T extends { homeRef?: HomeMenuHost; ngOnInit(): void }>(menu: T, host: HomeMenuHost): T {
   menu.homeRef = host;
   menu.ngOnInit();
@@ -38,9 +40,9 @@ function opened<T extends { homeRef?: HomeMenuHost; ngOnInit(): void }>(menu: T,
 
 describe('home menus', () => {
   it.each([
-    ['main', 'downloadData', (p: PopoverService) => new MainMenuComponent(p), 'downloadAllData'],
-    ['main', 'deleteAllData', (p: PopoverService) => new MainMenuComponent(p), 'presentAlertConfirmDeleteAllData'],
-    ['main', 'findNearestAirports', (p: PopoverService) => new MainMenuComponent(p), 'findNearestAirports'],
+    ['main', 'downloadData', (p: PopoverService) => new MainMenuComponent(p, noNavigation), 'downloadAllData'],
+    ['main', 'deleteAllData', (p: PopoverService) => new MainMenuComponent(p, noNavigation), 'presentAlertConfirmDeleteAllData'],
+    ['main', 'findNearestAirports', (p: PopoverService) => new MainMenuComponent(p, noNavigation), 'findNearestAirports'],
     ['favourites', 'deleteAll', (p: PopoverService) => new FaveMenuComponent(p), 'presentAlertConfirmDeleteAirport'],
     ['favourites', 'showWeatherBoard', (p: PopoverService) => new FaveMenuComponent(p), 'showWeatherBoard'],
   ] as const)('%s menu %s calls %s on the home screen, then closes its popover', (_, item, make, call) => {
@@ -49,6 +51,13 @@ describe('home menus', () => {
     expect(menu.homePage).toBe(host);
     menu[item]();
     expect(events).toEqual([call, 'dismiss (mode CODE, "Search ICAO or IATA code")']);
+  });
+
+  it('main menu "My aircraft" closes its popover and opens the aircraft settings', () => {
+    const { events, host, popovers } = fakes();
+    const navigation = { navigateForward: async (url: string) => Boolean(events.push(`navigate ${url}`)) };
+    opened(new MainMenuComponent(popovers, navigation), host).openAircraftSettings();
+    expect(events).toEqual(['navigate /aircraft', 'dismiss (mode CODE, "Search ICAO or IATA code")']);
   });
 
   it('search-mode menu sets mode and hint before closing, and runs no search', () => {

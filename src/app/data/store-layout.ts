@@ -1,6 +1,6 @@
 /**
  * The keys of the store: five hold one whole list each, `dataInfo` the record of the downloads,
- * `weatherBoard` the last weather replies for the favourites.
+ * `weatherBoard` the last weather replies for the favourites, `aircraftProfile` the aircraft's needs.
  */
 export const STORE_KEYS = {
   airports: 'airports',
@@ -10,6 +10,7 @@ export const STORE_KEYS = {
   faveAirports: 'faveAirports',
   dataInfo: 'dataInfo',
   weatherBoard: 'weatherBoard',
+  aircraftProfile: 'aircraftProfile',
 } as const;
 
 export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];

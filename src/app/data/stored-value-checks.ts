@@ -2,6 +2,7 @@ import { STORE_KEYS, StoreKey } from './key-value-store';
 import { AIRPORT_COLUMNS, FREQUENCY_COLUMNS, NAVAID_COLUMNS, RUNWAY_COLUMNS } from './rows';
 import { isStoredRows } from './stored-rows';
 import { decodeStoredRows } from './stored-rows-decoder';
+import { readAircraftProfile } from './aircraft-profile';
 import { readWeatherBoard } from './weather-board';
 
 /** A stored value that is not what its key holds; the app treats it as absent. */
@@ -58,6 +59,11 @@ export async function checkedStoredValue(
     if (width === undefined) {
       if (typeof value !== 'object' || Array.isArray(value)) throw new Error(`a ${typeof value} where a record belongs`);
       if (key === STORE_KEYS.weatherBoard) return readWeatherBoard(value) ?? fail('a record without a list of reports');
+      if (key === STORE_KEYS.aircraftProfile) {
+        const reasons: string[] = [];
+        // As stored: the reader tells a profile from other settings by the fields it holds.
+        return readAircraftProfile(value, reasons) ? value : fail(reasons.join('; '));
+      }
       return value;
     }
     if (isStoredRows(value)) {

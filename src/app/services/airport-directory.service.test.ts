@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { AIRPORT, AirportRow } from '../data/rows';
+import { NO_AIRCRAFT_NEEDS } from '../data/aircraft-profile';
+import { AIRPORT, AirportRow, RUNWAY, RUNWAY_COLUMNS } from '../data/rows';
 import { deferred, flush } from '../testing/deferred';
 import { airportRow } from '../testing/fixtures';
 import { wholeBearing } from '../geo/bearing';
@@ -49,6 +50,35 @@ describe('AirportDirectoryService nearest airports', () => {
     expect(idents(directory.nearbyAirports(home, 10, twinMetres - 0.001))).toEqual(['NEAR']);
     expect(idents(directory.nearbyAirports(home, 1, 92600))).toEqual(['NEAR']);
     expect(directory.nearbyAirports(airport('X', 'north', '0'), 10, 92600)).toEqual([]);
+  });
+
+  it('lists only the airports that suit the aircraft, each with its longest suitable runway', () => {
+    const strip = (ident: string, feet: string, surface: string) => {
+      const runway = RUNWAY_COLUMNS.map(() => '');
+      runway[RUNWAY.airport_ident] = ident;
+      runway[RUNWAY.length_ft] = feet;
+      runway[RUNWAY.surface] = surface;
+      runway[RUNWAY.closed] = '0';
+      return runway;
+    };
+    const runways = [
+      strip('near', '6000', 'GRS'),
+      strip('TWIN1', '2000', 'ASP'),
+      strip('TWIN2', '4000', 'CONC'),
+      strip('FAR', '9000', 'ASP'),
+    ];
+    const directory = new AirportDirectoryService();
+    directory.useAirports(rows, never);
+    directory.useRunways(runways, never);
+    const hard = { ...NO_AIRCRAFT_NEEDS, hardSurfaceOnly: true };
+    const found = directory.suitableNearestTo(51.0, 0.0, 2, hard);
+    expect(idents(found)).toEqual(['TWIN1', 'TWIN2']);
+    expect(found.map((near) => near.runway)).toEqual([runways[1], runways[2]]);
+    // Around an airport, within the radius: 3,000 ft and up leaves TWIN2, and FAR is too far.
+    const long = { ...hard, shortestRunway: 3000, lengthUnit: 'ft' as const };
+    expect(idents(directory.nearbyAirports(rows[0], 10, 92600, long))).toEqual(['TWIN2']);
+    // No runway need: the nearest open airports of an allowed kind, with or without runway rows.
+    expect(idents(directory.suitableNearestTo(51.0, 0.0, 3, NO_AIRCRAFT_NEEDS))).toEqual(['HOME', 'NEAR', 'TWIN1']);
   });
 
   it('answers from the dataset it was given last, with nothing for no dataset', async () => {

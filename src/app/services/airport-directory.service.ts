@@ -1,14 +1,16 @@
 import { Injectable } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 
+import type { AircraftNeeds } from '../data/aircraft-profile';
 import { readNumber } from '../data/numeric';
-import { AIRPORT, AirportRow } from '../data/rows';
+import { AIRPORT, AirportRow, RunwayRow } from '../data/rows';
 import { wholeBearing } from '../geo/bearing';
 import { magneticVariationDegrees } from '../geo/magnetic-variation';
 import { NearestIndex } from '../geo/nearest-index';
 import { exposeForBench } from '../platform/bench-probe';
 import { IdlePause, inIdleSlices, nextIdle } from '../platform/scheduling';
 import { emptyPositions, indexAirports, readAirportPositions } from '../shared/airport-index';
+import { airportSuitability, runwaysByIdent, Suitability } from '../shared/suitability';
 
 /** One airport found near a point, with the geodesic from that point to it. */
 export interface NearbyAirport {
@@ -20,6 +22,11 @@ export interface NearbyAirport {
   azimuth: number;
   /** Magnetic variation at the point measured from, degrees east (NaN where unknown). */
   variation: number;
+}
+
+/** A suitable airport found near a point, with its longest suitable runway (none where it has no runway rows). */
+export interface SuitableNearby extends NearbyAirport {
+  runway?: RunwayRow;
 }
 
 /** An airport to open on a new airport screen at `route`, as a tap on a result row opens it. */
@@ -39,6 +46,8 @@ const STEP_ROWS = 2048;
 export class AirportDirectoryService {
   private airports: readonly AirportRow[] = [];
   private indexed?: { rows: readonly AirportRow[]; index: NearestIndex };
+  private runways: readonly RunwayRow[] = [];
+  private runwaysOf?: { rows: readonly RunwayRow[]; byIdent: Map<string, RunwayRow[]> };
   private readonly openingsAsked = new Subject<AirportOpening>();
   /** The openings asked from an airport screen; the home screen makes them. */
   readonly openRequests: Observable<AirportOpening> = this.openingsAsked.asObservable();
@@ -56,6 +65,51 @@ export class AirportDirectoryService {
     this.airports = airports;
     this.indexed = undefined;
     if (airports.length > 0) this.buildInSlices(airports, pause).catch(() => undefined);
+  }
+
+  /** The home screen's runway dataset changed; the runways are grouped by airport while the user is idle. */
+  useRunways(rows: readonly RunwayRow[] | null | undefined, pause: IdlePause = nextIdle): void {
+    const runways = Array.isArray(rows) ? rows : [];
+    if (runways === this.runways) return;
+    this.runways = runways;
+    this.runwaysOf = undefined;
+    if (runways.length > 0)
+      pause().then(
+        () => this.runwaysFor(runways),
+        () => undefined,
+      );
+  }
+
+  /**
+   * Up to `count` airports nearest to the point that suit the aircraft's needs, at most `maxMetres`
+   * away, nearest first, each with its longest suitable runway; the same search as `nearestTo`,
+   * with every airport that does not suit skipped.
+   */
+  suitableNearestTo(
+    lat: number,
+    lon: number,
+    count: number,
+    needs: AircraftNeeds,
+    maxMetres = Infinity,
+    skip?: (airport: AirportRow) => boolean,
+  ): SuitableNearby[] {
+    const byIdent = this.runwaysFor(this.runways);
+    // Each airport is judged once per search, though the search may look at it twice.
+    const judged = new Map<AirportRow, Suitability>();
+    const judge = (airport: AirportRow) => {
+      let suitability = judged.get(airport);
+      if (!suitability) {
+        const runways = byIdent.get((airport[AIRPORT.ident] ?? '').toUpperCase()) ?? [];
+        suitability = airportSuitability(airport, runways, needs);
+        judged.set(airport, suitability);
+      }
+      return suitability;
+    };
+    const unsuitable = (airport: AirportRow) => !judge(airport).suitable || !!skip?.(airport);
+    return this.nearestTo(lat, lon, count, maxMetres, unsuitable).map((near) => {
+      const suitability = judge(near.airport);
+      return suitability.suitable ? { ...near, runway: suitability.runway } : near;
+    });
   }
 
   /** Up to `count` open airports nearest to the point, at most `maxMetres` away, nearest first. */
@@ -79,13 +133,19 @@ export class AirportDirectoryService {
     }));
   }
 
-  /** Up to `count` other open airports within `maxMetres` of the airport's position. */
-  nearbyAirports(airport: AirportRow, count: number, maxMetres: number): NearbyAirport[] {
+  /**
+   * Up to `count` other open airports within `maxMetres` of the airport's position; with `needs`,
+   * only those that suit the aircraft, each with its longest suitable runway.
+   */
+  nearbyAirports(airport: AirportRow, count: number, maxMetres: number, needs?: AircraftNeeds): SuitableNearby[] {
     const ident = airport[AIRPORT.ident];
     const lat = readNumber(airport[AIRPORT.latitude_deg]);
     const lon = readNumber(airport[AIRPORT.longitude_deg]);
     // By ident: the airport on screen may be a favourite's own copy of its row.
-    return this.nearestTo(lat, lon, count, maxMetres, (other) => other[AIRPORT.ident] === ident);
+    const other = (near: AirportRow) => near[AIRPORT.ident] === ident;
+    return needs
+      ? this.suitableNearestTo(lat, lon, count, needs, maxMetres, other)
+      : this.nearestTo(lat, lon, count, maxMetres, other);
   }
 
   /** Opens the airport on a new airport screen above the one shown; back returns to that one. */
@@ -97,6 +157,11 @@ export class AirportDirectoryService {
   private indexFor(rows: readonly AirportRow[]): NearestIndex {
     if (this.indexed?.rows !== rows) this.indexed = { rows, index: indexAirports(rows) };
     return this.indexed.index;
+  }
+
+  private runwaysFor(rows: readonly RunwayRow[]): Map<string, RunwayRow[]> {
+    if (this.runwaysOf?.rows !== rows) this.runwaysOf = { rows, byIdent: runwaysByIdent(rows) };
+    return this.runwaysOf.byIdent;
   }
 
   /** Reads the positions a slice at a time at idle, then builds the tree in one step (a few milliseconds). */

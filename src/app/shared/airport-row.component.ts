@@ -5,7 +5,8 @@ import { airportKindIcon, airportPlaceLine } from './airport-row';
 
 /**
  * One airport as a row of a list: its kind icon, title and name, and a place or distance line
- * where the card has one. A tap emits `opened`; a card that slides its rows wraps this in its sliding item.
+ * where the card has one; lines and an end badge of the card's own are projected in. A tap emits
+ * `opened`; a card that slides its rows wraps this in its sliding item.
  */
 @Component({
   selector: 'app-airport-row',
@@ -36,9 +37,10 @@ import { airportKindIcon, airportPlaceLine } from './airport-row';
         @if (distance) {
           <p [class]="lineClass + '-distance'">{{ distance }}</p>
         }
-        <!-- A card's own line under the name (the weather board's report). -->
+        <!-- A card's own lines under the row's (the weather board's report, the runway). -->
         <ng-content></ng-content>
       </ion-label>
+      <ng-content select="[slot=end]"></ng-content>
     </ion-item>
   `,
   styleUrl: 'airport-row.component.scss',

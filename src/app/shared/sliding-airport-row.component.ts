@@ -61,7 +61,11 @@ export type StartAction = 'add' | 'remove';
         [setSize]="setSize"
         [showPlace]="showPlace"
         (opened)="opened.emit($event)"
-      ></app-airport-row>
+      >
+        <!-- The list's own lines and end badge, handed on to the row. -->
+        <ng-content></ng-content>
+        <ng-content select="[slot=end]" ngProjectAs="[slot=end]"></ng-content>
+      </app-airport-row>
       <ion-item-options side="end" role="listitem">
         <ng-container
           [ngTemplateOutlet]="inVirtualList ? drawnLate : openOption"

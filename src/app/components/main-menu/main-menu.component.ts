@@ -1,6 +1,10 @@
-import { Component } from '@angular/core';
+import { Component, Inject } from '@angular/core';
 
+import { NAVIGATION, NavigationService, POPOVERS, PopoverService } from '../../platform/ionic-controllers';
 import { HomeMenu } from '../home-menu';
+
+/** Where the aircraft settings open. */
+export const AIRCRAFT_ROUTE = '/aircraft';
 
 @Component({
   selector: 'app-main-menu',
@@ -19,6 +23,10 @@ import { HomeMenu } from '../home-menu';
         <ion-icon slot="start" name="locate" aria-hidden="true"></ion-icon>
         <ion-label>Airports near me</ion-label>
       </ion-item>
+      <ion-item button [detail]="false" class="menu-aircraft" (click)="openAircraftSettings()">
+        <ion-icon slot="start" name="airplane" aria-hidden="true"></ion-icon>
+        <ion-label>My aircraft</ion-label>
+      </ion-item>
       @if (homePage?.dataAgeNote(); as note) {
         <ion-note class="data-age-note">{{ note }}</ion-note>
       }
@@ -31,6 +39,13 @@ import { HomeMenu } from '../home-menu';
 export class MainMenuComponent extends HomeMenu {
   protected readonly dialogName = 'Main menu';
 
+  constructor(
+    @Inject(POPOVERS) popoverCtrl: PopoverService,
+    @Inject(NAVIGATION) private navigation: Pick<NavigationService, 'navigateForward'>,
+  ) {
+    super(popoverCtrl);
+  }
+
   downloadData(): void {
     this.act((home) => home.downloadAllData());
   }
@@ -41,5 +56,10 @@ export class MainMenuComponent extends HomeMenu {
 
   findNearestAirports(): void {
     this.act((home) => home.findNearestAirports());
+  }
+
+  /** The settings are a screen of their own: back returns home. */
+  openAircraftSettings(): void {
+    this.act(() => this.navigation.navigateForward(AIRCRAFT_ROUTE).catch(() => undefined));
   }
 }

@@ -134,7 +134,7 @@ describe('opening the menus', () => {
 
   it('"Fetch latest data" starts the download while data are stored', async () => {
     const t = loadedHome();
-    const menu = new MainMenuComponent(t.popovers);
+    const menu = new MainMenuComponent(t.popovers, { navigateForward: () => Promise.resolve(true) });
     menu.homeRef = t.home;
     menu.ngOnInit();
     menu.downloadData();

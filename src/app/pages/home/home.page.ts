@@ -21,7 +21,7 @@ import { HomeBackButton } from './back-button';
 import { DownloadChain } from './download/download-chain';
 import { DataInfoRecords } from './download/data-info-records';
 import { closeRow, Favourites } from './favourites/favourites';
-import { cardFields, HomeCard } from './home-card';
+import { cardFields, HomeCard, SuitableNearest } from './home-card';
 import { HomeDialogs } from './home-dialogs';
 import { HOME_PROMPTS } from './home-texts';
 import { NearestAirports } from './nearest/nearest-airports';
@@ -62,7 +62,6 @@ export class HomePage implements HomeMenuHost {
   /** The result card's text while it has no rows, where its search gives one. */
   searchResultEmptyText?: string;
   searchTerm?: string;
-  runwaydata: RunwayRow[] = [];
   navaiddata: NavaidRow[] = [];
   frequencydata: FrequencyRow[] = [];
   faveAirports: AirportRow[] = [];
@@ -73,6 +72,8 @@ export class HomePage implements HomeMenuHost {
   nearestAirports?: NearbyAirport[];
   /** How far off, in metres, the position of the nearest airports may be; undefined where the fix does not tell. */
   nearestAccuracy?: number;
+  /** Where the aircraft's needs are set: the nearest airports that suit them. */
+  nearestSuitable?: SuitableNearest;
   /** The favourites' weather is shown in the place of their card. */
   isWeatherBoardShown = false;
 
@@ -93,6 +94,18 @@ export class HomePage implements HomeMenuHost {
     this.airportRows = rows;
     this.nearest.useAirports(rows);
     this.search.warm(rows, () => this.airportRows === rows);
+  }
+
+  private runwayRows: RunwayRow[] = [];
+
+  get runwaydata(): RunwayRow[] {
+    return this.runwayRows;
+  }
+
+  /** The aircraft's needs are read against the runways: the nearest airports' directory gets each new list. */
+  set runwaydata(rows: RunwayRow[]) {
+    this.runwayRows = rows;
+    this.nearest.useRunways(rows);
   }
 
   /** The result card's scroller, present while a search is shown. */
@@ -211,7 +224,12 @@ export class HomePage implements HomeMenuHost {
     const show = (card: HomeCard) => this.showCard(card);
     // Chosen while the stored airports are still being read: the position is asked once they are in.
     this.startUp.afterRead(['airportdata'], () =>
-      this.nearest.find(this.airportdata, show, () => this.presentAlertConfirmFetchData()),
+      this.nearest.find(
+        this.airportdata,
+        show,
+        () => this.presentAlertConfirmFetchData(),
+        () => this.startUp.whileUnread(['runwaydata']),
+      ),
     );
   }
 

@@ -1,6 +1,13 @@
 import { Component, Input, OnChanges } from '@angular/core';
 
-import { FORECAST_NOT_READ, ForecastHour, forecastNotice, ForecastTimeline, forecastTimeline } from './forecast-timeline';
+import {
+  FORECAST_NOT_READ,
+  ForecastHour,
+  forecastNotice,
+  ForecastTimeline,
+  forecastTimeline,
+  otherStationText,
+} from './forecast-timeline';
 import { hatchSegments, Segment } from './runway-diagram';
 
 const WIDTH = 320;
@@ -27,9 +34,9 @@ interface HourCell {
 export class ForecastCardComponent implements OnChanges {
   /** The station file as the TAF box shows it. */
   @Input() stationText = '';
+  /** The airport's ident: another station's forecast is not drawn here. */
+  @Input() airportIdent = '';
 
-  /** In place of the timeline: why there is none. */
-  notReadText: string = FORECAST_NOT_READ;
   readonly width = WIDTH;
   readonly height = LABELS_Y + 4;
   readonly cellHeight = CELL_HEIGHT;
@@ -37,14 +44,18 @@ export class ForecastCardComponent implements OnChanges {
   readonly labelsY = LABELS_Y;
 
   timeline?: ForecastTimeline;
+  /** In place of the drawing: "This forecast could not be read", "This forecast was cancelled", "This forecast is for EGKK, not EGLL". */
+  message = FORECAST_NOT_READ;
   cells: HourCell[] = [];
   cellWidth = 0;
   /** The hatching of one cell of the second row, from its corner. */
   hatch: Segment[] = [];
 
   ngOnChanges(): void {
-    this.timeline = this.stationText.trim() ? forecastTimeline(this.stationText, new Date()) : undefined;
-    this.notReadText = forecastNotice(this.stationText);
+    const read = this.stationText.trim() ? forecastTimeline(this.stationText, new Date()) : undefined;
+    const other = read && otherStationText(read.station, this.airportIdent);
+    this.timeline = other ? undefined : read;
+    this.message = other ?? forecastNotice(this.stationText);
     const hours = this.timeline?.hours ?? [];
     this.cellWidth = hours.length ? WIDTH / hours.length : 0;
     this.cells = hours.map((hour, i) => ({

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
-import { forecastNotice, forecastTimeline } from './forecast-timeline';
+import { forecastNotice, forecastTimeline, otherStationText } from './forecast-timeline';
 
 const NOW = new Date('2026-12-23T05:30:00Z');
 
@@ -116,6 +116,37 @@ describe('forecast timeline', () => {
     expect(noTimeLine.hours).toHaveLength(30);
   });
 
+  describe('from the present hour on', () => {
+    const FOG_THEN_IFR =
+      '2026/12/23 04:59\nTAF EGLL 230459Z 2306/2412 24012KT 0300 FG VV001 FM230900 24012KT 9999 SCT040 FM231800 24012KT 3000 BR BKN006';
+    it.each([
+      ['before the first hour', '2026-12-23T05:30:00Z', undefined, 'Worst: LIFR 23/06–23/09 UTC'],
+      ['in the first hour', '2026-12-23T06:10:00Z', 0, 'Worst: LIFR 23/06–23/09 UTC'],
+      ['at 12Z, the fog past', '2026-12-23T12:20:00Z', 6, 'Worst from now: IFR 23/18–24/12 UTC'],
+      ['after the last hour', '2026-12-24T13:00:00Z', undefined, 'Worst from now: unknown'],
+    ])('%s: the hours past count no more, and the present hour is marked', (_, now, nowIndex, worst) => {
+      const timeline = forecastTimeline(FOG_THEN_IFR, new Date(now))!;
+      expect([timeline.nowIndex, timeline.worst]).toEqual([nowIndex, worst]);
+    });
+  });
+
+  it("another station's forecast is told as such", () => {
+    expect(otherStationText('EGKK', 'EGLL')).toBe('This forecast is for EGKK, not EGLL');
+    expect(otherStationText('EGLL', 'egll')).toBeUndefined();
+    expect(otherStationText('EGLL', '')).toBeUndefined();
+  });
+
+  it.each([
+    ['the 30th of February', '2027/02/28 23:00\nTAF EGLL 282300Z 3000/3024 24012KT 9999 BKN040'],
+    [
+      'a change group on the 30th of February',
+      '2027/02/27 23:00\nTAF EGLL 272300Z 2800/0106 24012KT 9999 BKN040 FM300300 24012KT 3000 BR',
+    ],
+    ['hour 25', 'TAF EGLL 230459Z 2306/2325 24012KT 9999 BKN040'],
+  ])('a validity that is no date of the month or the next is not read: %s', (_, taf) => {
+    expect(forecastTimeline(taf, NOW)).toBeUndefined();
+  });
+
   it('a forecast of 24 hours ending at 24Z has 24 cells; no more than 30 are drawn', () => {
     expect(cells('TAF EGLL 230459Z 2300/2324 24012KT 9999 BKN040')).toHaveLength(24);
     expect(cells('TAF EGLL 230459Z 2300/2412 24012KT 9999 BKN040')).toHaveLength(30);
@@ -193,7 +224,9 @@ describe('forecast timeline', () => {
       worst: 'Worst: IFR or worse 23/12–23/16 UTC (TEMPO); unknown for some hours',
     },
   ])('$name', ({ taf, worst, unread }) => {
-    const timeline = forecastTimeline(taf, NOW)!;
+    // Before every forecast's first hour, so that the worst line is of the whole period: files with
+    // a time line are of late November and early December; the others take the day of NOW.
+    const timeline = forecastTimeline(taf, /^\d{4}\//.test(taf) ? new Date('2026-11-01T00:00:00Z') : NOW)!;
     expect(timeline.worst).toBe(worst);
     expect(timeline.unreadGroups).toBe(unread);
   });

@@ -44,7 +44,9 @@ export interface ForecastTimeline {
   /** The forecast it comes from: "EGLL TAF 230459Z", "EGLL TAF (issue time not given)". */
   source: string;
   hours: ForecastHour[];
-  /** "Worst: IFR 24/06–24/10 UTC (TEMPO)", "Worst: MVFR all period". */
+  /** The cell of the present hour; none before the forecast's first hour or after its last. */
+  nowIndex?: number;
+  /** "Worst: IFR 24/06–24/10 UTC (TEMPO)", "Worst: MVFR all period"; "Worst from now: …" once hours have passed. */
   worst: string;
   /** "1 change group could not be read", where a group's period does not fit the validity. */
   unreadGroups?: string;
@@ -217,6 +219,33 @@ function twoDigits(value: number): string {
 const FILE_TIME = /^(\d{4})\/(\d{2})\/(\d{2}) (\d{2}):(\d{2})$/;
 
 /**
+ * Whether `at` is the hour `day`/`hour` of a forecast group names: a day the month does not have
+ * (the 30th in February) comes out rolled into the next month, and is no date of the forecast.
+ */
+function isNamedHour(day: number | undefined, hour: number | undefined, at: Date | undefined): boolean {
+  if (day === undefined || hour === undefined || !at || !Number.isFinite(at.getTime())) return false;
+  // "2324" ends at midnight: the last hour named is the 23rd's 23:00.
+  const named = hour === 24 ? new Date(at.getTime() - HOUR_MS) : at;
+  return named.getUTCDate() === day && named.getUTCHours() === (hour === 24 ? 23 : hour);
+}
+
+function hasRealDates(taf: ReturnType<typeof parseTAF>): boolean {
+  const v = taf.validity;
+  if (!isNamedHour(v?.startDay, v?.startHour, v?.start) || !isNamedHour(v?.endDay, v?.endHour, v?.end)) return false;
+  return taf.trends.every(
+    (t) =>
+      isNamedHour(t.validity.startDay, t.validity.startHour, t.validity.start) &&
+      (t.validity.end === undefined || isNamedHour(t.validity.endDay, t.validity.endHour, t.validity.end)),
+  );
+}
+
+/** "This forecast is for EGKK, not EGLL": the file under this airport's name holds another station's forecast. */
+export function otherStationText(station: string, ident: string): string | undefined {
+  const airport = ident.trim().toUpperCase();
+  return airport !== '' && station !== airport ? `This forecast is for ${station}, not ${airport}` : undefined;
+}
+
+/**
  * Reads a TAF station file (an optional first line with the UTC date and time, then the forecast)
  * into one cell per hour of its validity, at most 30. `now` places the forecast's days in a month
  * when the file has no time line. Gives nothing for a text that does not read as a forecast.
@@ -240,7 +269,7 @@ export function forecastTimeline(fileText: string, now: Date): ForecastTimeline 
   const start = taf.validity?.start?.getTime();
   const end = taf.validity?.end?.getTime();
   if (!Number.isFinite(start) || !Number.isFinite(end) || !(end > start) || taf.nil || taf.canceled) return undefined;
-  if (taf.trends.length > MAX_CHANGE_GROUPS) return undefined;
+  if (taf.trends.length > MAX_CHANGE_GROUPS || !hasRealDates(taf)) return undefined;
 
   const base = readConditions(lineWords(taf.initialRaw, true));
   const periods: Period[] = [{ start, states: [base] }];
@@ -307,11 +336,16 @@ export function forecastTimeline(fileText: string, now: Date): ForecastTimeline 
     taf.day !== undefined
       ? `${[taf.day, taf.hour, taf.minute].map((v) => twoDigits(v ?? 0)).join('')}Z`
       : '(issue time not given)';
+  const present = Math.floor((now.getTime() - start) / HOUR_MS);
+  const nowIndex = present >= 0 && present < hours.length ? present : undefined;
+  // The hours already past count no more: the worst line is of those still to come.
+  const worst = present > 0 ? `Worst from now: ${worstOf(hours.slice(present))}` : `Worst: ${worstOf(hours)}`;
   const timeline: ForecastTimeline = {
     station: taf.station,
     source: `${taf.station} TAF ${issuedAt}`,
     hours,
-    worst: worstLine(hours),
+    nowIndex,
+    worst,
     description: describeHours(hours),
   };
   if (unread > 0) timeline.unreadGroups = `${unread} change group${unread === 1 ? '' : 's'} could not be read`;
@@ -348,18 +382,19 @@ function boundText(category: HourCategory, orWorse: boolean | undefined): string
 }
 
 /**
- * The worst category of either row and the hours it holds, with the group that gives it; "or
- * worse" where an hour's category is only a bound, since that hour may be worse still.
+ * The worst category of either row and the hours it holds, with the group that gives it ("IFR
+ * 24/06–24/10 UTC (TEMPO)"); "or worse" where an hour's category is only a bound, since that hour
+ * may be worse still.
  */
-function worstLine(hours: readonly ForecastHour[]): string {
+function worstOf(hours: readonly ForecastHour[]): string {
   const known = hours.flatMap((h) => [h.category, h.tempo?.category]).filter((c): c is FlightCategory => !!c && c !== 'unknown');
   const someUnknown = hours.some((h) => h.category === 'unknown');
-  if (known.length === 0) return 'Worst: unknown';
+  if (known.length === 0) return 'unknown';
   const worst = known.reduce((a, b) => (ORDER.indexOf(a) <= ORDER.indexOf(b) ? a : b));
   const orWorse = worst !== 'LIFR' && hours.some((h) => h.orWorse || h.tempo?.orWorse);
   const shown = boundText(worst, orWorse);
   const tail = someUnknown ? '; unknown for some hours' : '';
-  if (hours.every((h) => h.category === worst && !h.tempo)) return `Worst: ${shown} all period${tail}`;
+  if (hours.every((h) => h.category === worst && !h.tempo)) return `${shown} all period${tail}`;
 
   const runs: Run[] = [];
   hours.forEach((h, i) => {
@@ -371,7 +406,7 @@ function worstLine(hours: readonly ForecastHour[]): string {
     else runs.push({ from: i, to: i, group });
   });
   const spans = runs.map((run) => `${span(hours, run)}${run.group ? ` (${run.group})` : ''}`);
-  return `Worst: ${shown} ${spans.join(', ')}${tail}`;
+  return `${shown} ${spans.join(', ')}${tail}`;
 }
 
 /** "24/06–24/10 UTC: MVFR, at times IFR (TEMPO)", one line per run of hours that forecast the same. */

@@ -1,10 +1,14 @@
-import { Component, Inject, Input, NgZone, OnChanges, OnDestroy, SimpleChanges } from '@angular/core';
+import { Component, Inject, Input, NgZone, OnChanges, OnDestroy, OnInit, Optional, SimpleChanges } from '@angular/core';
+import { Subscription } from 'rxjs';
 
-import { nauticalMileText } from '../../../shared/formats';
-import { AirportMetar } from '../../../shared/weather/metar-summary';
+import { magneticVariationDegrees } from '../../../geo/magnetic-variation';
+import { AircraftProfileService } from '../../../services/aircraft-profile.service';
 import { RunwayDetail } from '../airport-records';
+import { nauticalMileText } from '../../../shared/formats';
+import { AirportMetar, ReportedWind } from '../../../shared/weather/metar-summary';
 import type { NearestReport } from '../weather/nearest-report';
 import { ReportAgeClock } from '../weather/report-age-clock';
+import { endsOverLimit } from '../weather/runway-wind';
 import {
   DiagramWind,
   NO_RUNWAY_TO_DRAW,
@@ -20,6 +24,7 @@ import {
 
 interface ReportWind {
   wind: DiagramWind;
+  reported: ReportedWind;
   /** The report it comes from: "EGLL METAR 230550Z", "LFLY METAR 230550Z, 14.0 NM away". */
   source: string;
   observedAt?: Date;
@@ -30,8 +35,8 @@ function twoDigits(value: number | undefined): string {
 }
 
 /**
- * The wind of the METAR in the box, as the diagram shows it; nothing while the box holds no report
- * of this airport that reads.
+ * The wind of the METAR in the box, as the diagram shows it, or of the nearest report while the
+ * box holds no text; nothing while the box holds no report of this airport that reads.
  */
 function reportWind(metar: AirportMetar, nearest: NearestReport | undefined): ReportWind | undefined {
   const report = metar.kind === 'report' ? metar : metar.kind === 'empty' ? nearest : undefined;
@@ -40,7 +45,8 @@ function reportWind(metar: AirportMetar, nearest: NearestReport | undefined): Re
   const { day, hour, minute } = report.reading.metar;
   const away = nearest && report === nearest ? `, ${nauticalMileText(nearest.near.metres)} NM away` : '';
   const source = `${report.reading.station} METAR ${twoDigits(day)}${twoDigits(hour)}${twoDigits(minute)}Z${away}`;
-  return { wind: wind.kind === 'steady' ? wind : { kind: wind.kind }, source, observedAt: report.summary.observedAt };
+  const observedAt = report.summary.observedAt;
+  return { wind: wind.kind === 'steady' ? wind : { kind: wind.kind }, reported: wind, source, observedAt };
 }
 
 const WIND_TEXTS: Readonly<Record<Exclude<DiagramWind['kind'], 'steady'>, string>> = {
@@ -56,7 +62,7 @@ const WIND_TEXTS: Readonly<Record<Exclude<DiagramWind['kind'], 'steady'>, string
   styleUrls: ['runway-diagram-card.component.scss'],
   standalone: false,
 })
-export class RunwayDiagramCardComponent implements OnChanges, OnDestroy {
+export class RunwayDiagramCardComponent implements OnInit, OnChanges, OnDestroy {
   @Input() runways: readonly RunwayDetail[] = [];
   @Input() latitude = NaN;
   @Input() longitude = NaN;
@@ -78,26 +84,52 @@ export class RunwayDiagramCardComponent implements OnChanges, OnDestroy {
   /** The report the wind comes from; " (old report)" follows it past 90 minutes. */
   windSource?: string;
   readonly clock: ReportAgeClock;
+  /** The ends whose crosswind is over the aircraft's limit: their numbers are drawn in the warning colour. */
+  overLimit: ReadonlySet<string> = new Set();
 
-  constructor(@Inject(NgZone) ngZone: Pick<NgZone, 'run'>) {
+  private crosswindLimitKt: number | null = null;
+  private following?: Subscription;
+
+  constructor(
+    @Inject(NgZone) ngZone: Pick<NgZone, 'run'>,
+    @Optional() @Inject(AircraftProfileService) private aircraft: Pick<AircraftProfileService, 'crosswindLimitKt'> | null = null,
+  ) {
     this.clock = new ReportAgeClock((tick) => ngZone.run(tick));
+  }
+
+  ngOnInit(): void {
+    this.following = this.aircraft?.crosswindLimitKt.subscribe((limit) => {
+      this.crosswindLimitKt = limit;
+      this.draw();
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.following?.unsubscribe();
+    this.clock.stop();
   }
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['runways'] || changes['latitude'] || changes['longitude']) {
       this.diagram = runwayDiagram(this.runways, this.latitude, this.longitude);
     }
+    this.draw();
+  }
+
+  private draw(): void {
     const report = reportWind(this.metar, this.nearestReport);
+    this.clock.follow(report?.observedAt);
+    this.overLimit = endsOverLimit(
+      report?.reported,
+      this.runways,
+      () => magneticVariationDegrees(this.latitude, this.longitude),
+      this.crosswindLimitKt,
+    );
     const wind = report?.wind;
     const diagram = this.diagram;
-    this.clock.follow(report?.observedAt);
     this.windSource = report && diagram ? `Wind from ${report.source}` : undefined;
     this.arrow = wind?.kind === 'steady' && diagram ? windArrow(wind, diagram.width, diagram.drawingHeight) : undefined;
     this.windText = wind && wind.kind !== 'steady' ? WIND_TEXTS[wind.kind] : undefined;
-  }
-
-  ngOnDestroy(): void {
-    this.clock.stop();
   }
 
   points(corners: readonly Point[]): string {

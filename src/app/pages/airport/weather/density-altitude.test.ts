@@ -114,7 +114,17 @@ describe('altitudeLine', () => {
     [0, NaN, 15],
     [0, 1013, NaN],
     [0, 0, 15],
-  ])('gives nothing without a known elevation, pressure and temperature (%f, %f, %f)', (elevation, qnh, celsius) => {
+    // Beyond what a field, its pressure or its air can be: a slip in the data or the report.
+    [145443, 1013, 15],
+    [30001, 1013, 15],
+    [-1501, 1013, 15],
+    [0, 9999, 15],
+    [0, 849, 15],
+    [0, 1101, 15],
+    [0, 0.001 * 33.8639, 15],
+    [0, 1013, 61],
+    [0, 1013, -91],
+  ])('gives nothing without a known, plausible elevation, pressure and temperature (%f, %f, %f)', (elevation, qnh, celsius) => {
     expect(altitudeLine(elevation, qnh, celsius)).toBeUndefined();
   });
 });
@@ -141,6 +151,9 @@ describe('reportAltitudeLine', () => {
     ['no elevation', 'EGLL 230550Z 24012KT 9999 BKN012 15/07 Q1013', ''],
     ['no pressure', 'EGLL 230550Z 24012KT 9999 BKN012 15/07', '83'],
     ['no temperature', 'EGLL 230550Z 24012KT 9999 BKN012 Q1013', '83'],
+    ['Q9999', 'EGLL 230550Z 24012KT 9999 BKN012 15/07 Q9999', '83'],
+    ['A0001', 'KDEN 231853Z 18010KT 10SM CLR 35/02 A0001', '5434'],
+    ['an elevation of 200,000 ft', 'EGLL 230550Z 24012KT 9999 BKN012 15/07 Q1013', '200000'],
   ])('gives nothing with %s', (_name, text, elevation) => {
     expect(reportAltitudeLine(metar(text), elevation)).toBeUndefined();
   });

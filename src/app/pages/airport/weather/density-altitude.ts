@@ -34,6 +34,20 @@ export function vapourPressureHpa(celsius: number): number {
   return 6.1094 * Math.exp((17.625 * celsius) / (celsius + 243.04));
 }
 
+/**
+ * Values no field, sea-level pressure or air has: a typing slip in the data or the report (an
+ * elevation of 200,000 ft, Q9999, A0001). No altitude is worked out from them.
+ */
+const PLAUSIBLE = {
+  elevationFt: [-1500, 30000],
+  qnhHpa: [850, 1100],
+  celsius: [-90, 60],
+} as const;
+
+function within(value: number, [low, high]: readonly [number, number]): boolean {
+  return value >= low && value <= high;
+}
+
 /** The air's density from the field pressure, its temperature and, when known, its dew point: kg/m³. */
 export function airDensity(pressureHpa: number, celsius: number, dewPointCelsius?: number): number {
   const kelvin = celsius + KELVIN_AT_ZERO_CELSIUS;
@@ -56,10 +70,13 @@ function toFeet(feet: number, step: number): number {
 /**
  * "Pressure altitude 1,240 ft, density altitude 3,900 ft": the pressure altitude to 10 ft, the
  * density altitude (from the air's density, moist where the dew point is given) to 100 ft, with
- * " (high)" where it is more than 2,000 ft above the field; nothing unless the three values are numbers.
+ * " (high)" where it is more than 2,000 ft above the field; nothing unless the three values are
+ * numbers that a field, its pressure and its air can have.
  */
 export function altitudeLine(elevationFt: number, qnhHpa: number, celsius: number, dewPointCelsius?: number): string | undefined {
-  if (![elevationFt, qnhHpa, celsius].every(Number.isFinite) || !(qnhHpa > 0)) return undefined;
+  const plausible =
+    within(elevationFt, PLAUSIBLE.elevationFt) && within(qnhHpa, PLAUSIBLE.qnhHpa) && within(celsius, PLAUSIBLE.celsius);
+  if (!plausible) return undefined;
   const fieldHpa = fieldPressureHpa(qnhHpa, elevationFt);
   const pressure = toFeet(pressureAltitudeFt(fieldHpa), 10);
   // Air holds no more vapour than saturates it: a dew point above the temperature counts as the temperature.

@@ -66,6 +66,37 @@ describe('NearestReportComponent', () => {
     expect(t.found.map((report) => report?.near.airport[AIRPORT.ident])).toEqual(['LFLY']);
   });
 
+  it.each([
+    ['"Stop"', (t: ReturnType<typeof card>) => t.component.stop()],
+    ['its bound', () => undefined],
+  ])('ends on %s: the request under way is cancelled, no other station asked, and the answer is what it has', async (_, end) => {
+    const t = card();
+    t.component.searchMs = 30;
+    t.set('', true);
+    t.set('', false);
+    t.component.findReport();
+    await flush();
+    end(t);
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    await flush();
+    // The round under way (both stations at once), and no other.
+    expect(t.http.urls()).toEqual([`${STATIONS}LFLA.TXT`, `${STATIONS}LFLY.TXT`]);
+    expect([t.component.isSearching, t.component.search]).toEqual([false, { kind: 'failed' }]);
+  });
+
+  it('leaving the screen cancels the request under way and asks no other station', async () => {
+    const t = card();
+    t.set('', true);
+    t.set('', false);
+    t.component.findReport();
+    await flush();
+    const cancelled = t.http.calls[0].d.promise.catch((e: { error: string }) => e.error);
+    t.component.ngOnDestroy();
+    expect(await cancelled).toBe('request cancelled');
+    await flush();
+    expect(t.http.urls()).toEqual([`${STATIONS}LFLA.TXT`, `${STATIONS}LFLY.TXT`]);
+  });
+
   it("gives way to a report of the box's own, and drops a search that ends after it", async () => {
     const t = card();
     t.set('', true);

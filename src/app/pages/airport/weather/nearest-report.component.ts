@@ -11,6 +11,7 @@ import {
   NearestReport,
   nearestReportCandidates,
   nearestReportLine,
+  NEAREST_REPORT_SEARCH_MS,
   NearestReportSearch,
   nearestReportStatus,
 } from './nearest-report';
@@ -39,6 +40,7 @@ export type NearestReportDirectory = Pick<AirportDirectoryService, 'nearestTo'>;
         }
         @if (isSearching) {
           <ion-spinner name="dots" class="nearest-report-spinner" aria-label="Finding the nearest report"></ion-spinner>
+          <ion-button size="small" fill="clear" class="nearest-report-stop" (click)="stop()">{{ texts.stop }}</ion-button>
         } @else if (!search || search.kind === 'failed') {
           <ion-button size="small" fill="outline" class="nearest-report-button" (click)="findReport()">{{
             texts.button
@@ -68,6 +70,8 @@ export class NearestReportComponent implements OnChanges, OnDestroy {
 
   readonly texts = NEAREST_REPORT_TEXTS;
   readonly nearestReportStatus = nearestReportStatus;
+  /** The whole search's bound where a test shortens it. */
+  searchMs?: number;
   isOffered = false;
   isSearching = false;
   search?: NearestReportSearch;
@@ -79,6 +83,8 @@ export class NearestReportComponent implements OnChanges, OnDestroy {
 
   private hasAsked = false;
   private isGone = false;
+  /** Ends the search under way: "Stop", leaving the screen, or its bound. */
+  private abort?: AbortController;
 
   constructor(
     @Inject(MyservicesService) private selection: AirportSelection,
@@ -96,6 +102,13 @@ export class NearestReportComponent implements OnChanges, OnDestroy {
 
   ngOnDestroy(): void {
     this.isGone = true;
+    // No request goes on for a screen that is gone.
+    this.stop();
+  }
+
+  /** Ends the search under way; the answer is what it has. */
+  stop(): void {
+    this.abort?.abort();
   }
 
   findReport(): void {
@@ -103,11 +116,17 @@ export class NearestReportComponent implements OnChanges, OnDestroy {
     if (!airport || this.isSearching) return;
     this.isSearching = true;
     this.search = undefined;
+    const abort = new AbortController();
+    this.abort = abort;
+    const bound = setTimeout(() => abort.abort(), this.searchMs ?? NEAREST_REPORT_SEARCH_MS);
     findNearestReport(
       nearestReportCandidates(this.directory, airport),
-      (ident) => this.weatherText.metarOutcome(ident),
+      (ident) => this.weatherText.metarOutcome(ident, abort.signal),
       new Date(),
+      abort.signal,
     ).then((search) => {
+      clearTimeout(bound);
+      if (this.abort === abort) this.abort = undefined;
       if (this.isGone) return;
       this.isSearching = false;
       if (!this.isOffered) return;

@@ -40,7 +40,8 @@ describe('the nearest report', () => {
       airport('LFSH', '45.01', '', 'closed'),
       airport('FR-0042', '45.02'),
       airport('LF12', '45.03'),
-      airport('lfla', '45.04'),
+      // Idents in any case, as the data file has them (a real station: "rjns").
+      airport('lfld', '45.04'),
       airport('LFLS', '45.05'),
       airport('LFLB', '45.2', '', 'large_airport'),
       airport('LFLA', '45.1', '', 'medium_airport'),
@@ -49,7 +50,7 @@ describe('the nearest report', () => {
       airport('LFLC', '45.83'),
       airport('LFFF', '45.84', '', 'large_airport'),
     ]);
-    expect(idents(nearestReportCandidates(directory, HOME))).toEqual(['LFLA', 'LFLB', 'LFLS', 'LFLH', 'LFLC']);
+    expect(idents(nearestReportCandidates(directory, HOME))).toEqual(['LFLA', 'LFLB', 'lfld', 'LFLS', 'LFLH', 'LFLC']);
   });
 
   const NOW = new Date('2026-12-23T06:00:00Z');
@@ -136,6 +137,27 @@ describe('the nearest report', () => {
     expect(nearestReportStatus({ kind: 'none', allAsked: false })).toBe('No report at the 12 stations asked within 50 NM');
     expect((await search({}, many.slice(0, 12))).found).toEqual({ kind: 'none', allAsked: true });
     expect(nearestReportStatus({ kind: 'none', allAsked: true })).toBe('No report within 50 NM');
+  });
+
+  it('asks no station once stopped: what it has is the answer', async () => {
+    const abort = new AbortController();
+    const asked: string[] = [];
+    const found = await findNearestReport(
+      ['LFLA', 'LFLB', 'LFLC', 'LFLD', 'LFLE'].map((ident, i) => near(ident, i)),
+      async (ident) => {
+        asked.push(ident);
+        abort.abort();
+        return ident === 'LFLB' ? OLD(ident) : { kind: 'failed' };
+      },
+      NOW,
+      abort.signal,
+    );
+    // The round under way ends; no other is asked, and its old report stands.
+    expect(asked).toEqual(['LFLA', 'LFLB', 'LFLC', 'LFLD']);
+    expect(found.kind === 'found' && [found.report.near.airport[AIRPORT.ident], found.report.isOld]).toEqual(['LFLB', true]);
+    const none = new AbortController();
+    none.abort();
+    expect(await findNearestReport([near('LFLA', 0)], async () => FRESH('LFLA'), NOW, none.signal)).toEqual({ kind: 'failed' });
   });
 
   it.each([

@@ -17,8 +17,12 @@ const STATION_IDENT = /^[A-Z]{4}$/;
 /** Fields that most likely report, asked before the small ones. */
 const REPORTING_TYPES: ReadonlySet<string> = new Set(['large_airport', 'medium_airport']);
 
+/** The whole search's bound: each request keeps its own limits, and the answer is what it has by then. */
+export const NEAREST_REPORT_SEARCH_MS = 30_000;
+
 export const NEAREST_REPORT_TEXTS = {
   button: 'Nearest report',
+  stop: 'Stop',
   none: 'No report within 50 NM',
   noneAsked: `No report at the ${NEAREST_REPORT_REQUESTS} stations asked within 50 NM`,
   failed: 'Could not fetch',
@@ -48,11 +52,14 @@ export function nearestReportCandidates(
   directory: Pick<AirportDirectoryService, 'nearestTo'>,
   airport: AirportRow,
 ): NearbyAirport[] {
-  const ident = airport[AIRPORT.ident];
+  const ident = airport[AIRPORT.ident].toUpperCase();
   const lat = readNumber(airport[AIRPORT.latitude_deg]);
   const lon = readNumber(airport[AIRPORT.longitude_deg]);
-  // The directory leaves closed airports out of its index.
-  const skip = (other: AirportRow) => other[AIRPORT.ident] === ident || !STATION_IDENT.test(other[AIRPORT.ident]);
+  // The directory leaves closed airports out of its index. Idents in any case: a data file may hold "rjns".
+  const skip = (other: AirportRow) => {
+    const station = other[AIRPORT.ident].toUpperCase();
+    return station === ident || !STATION_IDENT.test(station);
+  };
   const near = directory.nearestTo(lat, lon, Infinity, NEAREST_REPORT_RADIUS_METRES, skip);
   const reporting = (candidate: NearbyAirport) => REPORTING_TYPES.has(candidate.airport[AIRPORT.type]);
   return [...near.filter(reporting), ...near.filter((candidate) => !reporting(candidate))];
@@ -67,17 +74,23 @@ function isFresh(reading: MetarReading, now: Date): boolean {
  * Asks the candidates four at a time, in their order, at most twelve, until a round brings a
  * fresh report. Of the reports that read and are the station's own, the nearest fresh one wins;
  * an older one only where no fresh one came. Nothing found: "failed" where a station could not be
- * reached (it might have had a report), else "none".
+ * reached (it might have had a report), else "none". Once `signal` is aborted no station is asked
+ * any more, and those not asked count as not reached.
  */
 export async function findNearestReport(
   candidates: readonly NearbyAirport[],
   request: (ident: string) => Promise<WeatherOutcome>,
   now: Date,
+  signal?: AbortSignal,
 ): Promise<NearestReportSearch> {
   const asked = candidates.slice(0, NEAREST_REPORT_REQUESTS);
   const found: NearestReport[] = [];
   let unreached = false;
   for (let first = 0; first < asked.length && !found.some((report) => !report.isOld); first += REQUESTS_AT_A_TIME) {
+    if (signal?.aborted) {
+      unreached = true;
+      break;
+    }
     const round = asked.slice(first, first + REQUESTS_AT_A_TIME);
     const outcomes = await Promise.all(
       round.map((near) => request(near.airport[AIRPORT.ident]).catch((): WeatherOutcome => ({ kind: 'failed' }))),

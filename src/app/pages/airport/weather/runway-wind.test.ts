@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { RunwayRow } from '../../../data/rows';
 import { buildRunwayDetail, RunwayDetail } from '../airport-records';
 import { ReportedWind, reportAge } from '../../../shared/weather/metar-summary';
-import { bestRunwayText, runwayWind, windSourceText } from './runway-wind';
+import { bestRunwayText, endsOverLimit, runwayWind, windSourceText } from './runway-wind';
 
 /** A runway from the cells that matter here: closed, both ends' ident, position and true heading. */
 function runway(closed: string, low: string[], high: string[]): RunwayDetail {
@@ -74,6 +74,26 @@ describe('wind on each runway end', () => {
       '10 tailwind 10 kt, crosswind 2 kt from the right',
       '08 tailwind 10 kt, crosswind 1 kt from the left',
     ]);
+  });
+
+  it.each([
+    // 240° 12 G24 on Heathrow: crosswind 6 kt, gusts 12.
+    ['a limit the gusts exceed', steady(240, 12, 24), 11, ['09L', '27R', '09R', '27L']],
+    ['a limit the gusts reach but do not exceed', steady(240, 12, 24), 12, []],
+    ['a limit only the steady crosswind exceeds', steady(240, 12), 5, ['09L', '27R', '09R', '27L']],
+    ['a wind along the runways', steady(270, 30), 5, []],
+    ['no limit', steady(180, 40), null, []],
+  ])('marks each end over the crosswind limit: %s', (_what, wind, limit, over) => {
+    const result = runwayWind(wind, [EGLL_09L, EGLL_09R], 0, limit);
+    const marked =
+      'rows' in result ? result.rows.filter((row) => row.text.endsWith(` · over your crosswind limit (${limit} kt)`)) : [];
+    expect(marked.map((row) => row.end).sort()).toEqual([...over].sort());
+    expect([...endsOverLimit(wind, [EGLL_09L, EGLL_09R], () => 0, limit)].sort()).toEqual([...over].sort());
+  });
+
+  it('leaves the rows as they are without a limit', () => {
+    expect(runwayWind(steady(200, 35, 50), [EGLL_09L], 0)).toEqual(runwayWind(steady(200, 35, 50), [EGLL_09L], 0, null));
+    expect(rows(steady(200, 35, 50), [EGLL_09L]).join('\n')).not.toContain('limit');
   });
 
   it.each([

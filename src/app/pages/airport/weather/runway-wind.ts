@@ -14,6 +14,15 @@ export interface RunwayWindRow {
   text: string;
   /** The end, or ends, with the largest headwind. */
   isBest: boolean;
+  /** The end's designator, as the data give it. */
+  end: string;
+  /** Its crosswind, gusts included, is over the aircraft's limit. */
+  isOverLimit: boolean;
+}
+
+/** " · over your crosswind limit (15 kt)" */
+export function overLimitText(limitKt: number): string {
+  return ` · over your crosswind limit (${limitKt} kt)`;
 }
 
 /** "Wind variable: up to 25 kt across any runway": the larger of speed and gust. */
@@ -47,6 +56,8 @@ export interface EndWind {
   /** Negative for a tailwind. */
   headwind: number;
   crosswind: number;
+  /** The crosswind or its gust's, whichever is stronger: what a limit is held against. */
+  crosswindWithGust: number;
   fromRunwayNumber: boolean;
 }
 
@@ -69,6 +80,7 @@ function endWind(ident: string, heading: TrueHeading, wind: SteadyWind): EndWind
     components,
     headwind: isTailwind ? -head : head,
     crosswind: cross,
+    crosswindWithGust: Math.max(cross, crossGust ?? 0),
     fromRunwayNumber: heading.source === 'runway-number',
   };
 }
@@ -109,11 +121,16 @@ function endText(end: EndWind): string {
   return `${end.components}${end.fromRunwayNumber ? HEADING_FROM_NUMBER : ''}`;
 }
 
-/** One row per open runway end, the largest headwind first and tailwinds last; list order among equals. */
+/**
+ * One row per open runway end, the largest headwind first and tailwinds last; list order among
+ * equals. An end whose crosswind as shown (the gust's where stronger) exceeds `crosswindLimitKt`
+ * says so.
+ */
 export function runwayWind(
   wind: ReportedWind | undefined,
   runways: readonly RunwayDetail[],
   variationDegrees: number,
+  crosswindLimitKt: number | null = null,
 ): RunwayWind {
   if (!wind) return { message: RUNWAY_WIND_WAITING };
   if (wind.kind === 'calm') return { message: RUNWAY_WIND_CALM };
@@ -124,7 +141,18 @@ export function runwayWind(
   if (ends.length === 0) return { message: RUNWAY_WIND_NO_RUNWAY };
   const best = new Set(bestEnds(ends).filter((end) => end.headwind > 0));
   const sorted = [...ends].sort((a, b) => b.headwind - a.headwind);
-  return { rows: sorted.map((end) => ({ text: `${end.ident} ${endText(end)}`, isBest: best.has(end) })) };
+  return {
+    rows: sorted.map((end) => {
+      const isOverLimit = crosswindLimitKt !== null && end.crosswindWithGust > crosswindLimitKt;
+      const text = `${end.ident} ${endText(end)}`;
+      return {
+        text: isOverLimit ? text + overLimitText(crosswindLimitKt) : text,
+        isBest: best.has(end),
+        end: end.ident,
+        isOverLimit,
+      };
+    }),
+  };
 }
 
 export const BEST_RUNWAY_CALM = 'Wind calm: any runway';
@@ -151,9 +179,26 @@ export function bestRunwayText(
 }
 
 /** The card for what the METAR box holds: its message when the text is no report of this airport. */
-export function runwayWindFor(metar: AirportMetar, runways: readonly RunwayDetail[], variationDegrees: () => number): RunwayWind {
+export function runwayWindFor(
+  metar: AirportMetar,
+  runways: readonly RunwayDetail[],
+  variationDegrees: () => number,
+  crosswindLimitKt: number | null = null,
+): RunwayWind {
   if (metar.kind === 'message') return { message: metar.message };
   const wind = metar.kind === 'report' ? metar.summary.wind : undefined;
   // The variation is only needed, and only asked for, once there are components to work out.
-  return runwayWind(wind, runways, wind?.kind === 'steady' ? variationDegrees() : NaN);
+  return runwayWind(wind, runways, wind?.kind === 'steady' ? variationDegrees() : NaN, crosswindLimitKt);
+}
+
+/** The ends whose crosswind exceeds the limit; none without a limit or a steady wind. */
+export function endsOverLimit(
+  wind: ReportedWind | undefined,
+  runways: readonly RunwayDetail[],
+  variationDegrees: () => number,
+  crosswindLimitKt: number | null,
+): Set<string> {
+  if (crosswindLimitKt === null || wind?.kind !== 'steady') return new Set();
+  const found = runwayWind(wind, runways, variationDegrees(), crosswindLimitKt);
+  return new Set('rows' in found ? found.rows.filter((row) => row.isOverLimit).map((row) => row.end) : []);
 }

@@ -1,6 +1,7 @@
 import { EMPTY } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 
+import { AircraftNeeds, NO_AIRCRAFT_NEEDS } from '../../../data/aircraft-profile';
 import { STORE_KEYS } from '../../../data/key-value-store';
 import { AIRPORT, AirportRow } from '../../../data/rows';
 import { DevicePosition } from '../../../platform/geolocation';
@@ -13,7 +14,7 @@ import { positionAccuracyText } from './nearest-card.component';
 import { HomeCard } from '../home-card';
 import { NEAREST_COUNT, NearestAirports } from './nearest-airports';
 
-function setUp(airportdata: AirportRow[] | null | undefined) {
+function setUp(airportdata: AirportRow[] | null | undefined, aircraft?: { needs?: AircraftNeeds }, runwaysRead?: Promise<void>) {
   const events: string[] = [];
   const position = deferred<DevicePosition>();
   const shown = deferred<Overlay>();
@@ -48,9 +49,23 @@ function setUp(airportdata: AirportRow[] | null | undefined) {
   const alert = async (header: string | undefined, message: string) => {
     events.push(`alert ${header}: ${message}`);
   };
-  const directory = { nearestTo, useAirports: () => undefined, openRequests: EMPTY };
-  const nearest = new NearestAirports(geolocation, directory, { showLoading, alert });
-  const run = () => nearest.find(airportdata, show, offerDownload);
+  const suitableNearestTo = (lat: number, lon: number, count: number, needs: AircraftNeeds) => {
+    events.push(`suitable to ${lat},${lon} x${count} ≥ ${needs.shortestRunway}`);
+    return found;
+  };
+  const directory = { nearestTo, suitableNearestTo, useAirports: () => undefined, openRequests: EMPTY };
+  const settings = aircraft && { load: async () => ({ profile: { ...NO_AIRCRAFT_NEEDS }, ...aircraft }) };
+  const nearest = new NearestAirports(geolocation, directory, { showLoading, alert }, settings);
+  const run = () =>
+    nearest.find(
+      airportdata,
+      (card) => {
+        show(card);
+        if (card.shows === 'nearest' && card.suitable) events.push(`suitable shown by ${card.suitable.needs.shortestRunway}`);
+      },
+      offerDownload,
+      () => runwaysRead ?? null,
+    );
   return { events, position, shown, loading, run };
 }
 
@@ -88,6 +103,40 @@ describe('finding the airports near the device', () => {
     run();
     await flush();
     expect(events).toEqual(['fetch prompt']);
+  });
+
+  it('with the aircraft needs set, also lists the airports that suit them, once the stored runways are in', async () => {
+    const runways = deferred<void>();
+    const { events, position, shown, loading, run } = setUp(
+      rows,
+      { needs: { ...NO_AIRCRAFT_NEEDS, shortestRunway: 800 } },
+      runways.promise,
+    );
+    run();
+    shown.resolve(loading);
+    await flush();
+    position.resolve({ latitude: 51.5, longitude: -0.3 });
+    await flush();
+    expect(events.slice(2)).toEqual([]);
+    runways.resolve();
+    await flush();
+    expect(events.slice(2)).toEqual([
+      `nearest to 51.5,-0.3 x${NEAREST_COUNT}`,
+      `suitable to 51.5,-0.3 x${NEAREST_COUNT} ≥ 800`,
+      'loading dismissed',
+      'shown EGLL',
+      'suitable shown by 800',
+    ]);
+  });
+
+  it('with other settings alone, lists every airport', async () => {
+    const { events, position, shown, loading, run } = setUp(rows, { needs: undefined });
+    run();
+    shown.resolve(loading);
+    await flush();
+    position.resolve({ latitude: 51.5, longitude: -0.3 });
+    await flush();
+    expect(events.slice(2)).toEqual([`nearest to 51.5,-0.3 x${NEAREST_COUNT}`, 'loading dismissed', 'shown EGLL']);
   });
 
   it('asks nothing when the indicator cannot show', async () => {

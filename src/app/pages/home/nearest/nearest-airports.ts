@@ -1,12 +1,14 @@
-import { Inject, Injectable, OnDestroy } from '@angular/core';
+import { Inject, Injectable, OnDestroy, Optional } from '@angular/core';
 import { Subscription } from 'rxjs';
 
 import { isEmptyValue } from '../../../data/numeric';
-import { AirportRow } from '../../../data/rows';
+import type { AircraftNeeds } from '../../../data/aircraft-profile';
+import { AirportRow, RunwayRow } from '../../../data/rows';
 import { DeviceGeolocation, GEOLOCATION } from '../../../platform/geolocation';
+import { AircraftProfileService } from '../../../services/aircraft-profile.service';
 import { AirportDirectoryService } from '../../../services/airport-directory.service';
 import { Overlay } from '../../../platform/ionic-controllers';
-import { HomeCard } from '../home-card';
+import { HomeCard, SuitableNearest } from '../home-card';
 import { HomeDialogs } from '../home-dialogs';
 
 /** How many airports the "NEAREST AIRPORTS" card lists. */
@@ -29,13 +31,20 @@ export class NearestAirports implements OnDestroy {
   constructor(
     @Inject(GEOLOCATION) private geolocation: DeviceGeolocation,
     @Inject(AirportDirectoryService)
-    private directory: Pick<AirportDirectoryService, 'useAirports' | 'openRequests' | 'nearestTo'>,
+    private directory: Pick<AirportDirectoryService, 'useAirports' | 'openRequests' | 'nearestTo'> &
+      Partial<Pick<AirportDirectoryService, 'useRunways' | 'suitableNearestTo'>>,
     @Inject(HomeDialogs) private dialogs: Pick<HomeDialogs, 'showLoading' | 'alert'>,
+    @Optional() @Inject(AircraftProfileService) private aircraft: Pick<AircraftProfileService, 'load'> | null = null,
   ) {}
 
   /** A new airport list: the directory indexes it while the user is idle. */
   useAirports(rows: AirportRow[]): void {
     this.directory.useAirports(rows);
+  }
+
+  /** A new runway list: the directory groups it by airport, for the aircraft's needs. */
+  useRunways(rows: RunwayRow[]): void {
+    this.directory.useRunways?.(rows);
   }
 
   /** How an airport screen's openings of the airports it lists are made, while the home screen lasts. */
@@ -53,8 +62,15 @@ export class NearestAirports implements OnDestroy {
    * Nothing is stored or changed unless the position comes: a refusal, a failure or a late answer
    * only tells the user, and after a back press nothing at all. With no airports, `offerDownload`
    * runs instead; `show` puts the card of the airports found in the place of the favourites card.
+   * Where the aircraft's needs are set, the airports that suit them are found too, once the stored
+   * runways (`runwaysRead`, while they are being read at the start) are in.
    */
-  find(airports: AirportRow[] | null | undefined, show: (card: HomeCard) => void, offerDownload: () => void): void {
+  find(
+    airports: AirportRow[] | null | undefined,
+    show: (card: HomeCard) => void,
+    offerDownload: () => void,
+    runwaysRead: () => Promise<void> | null = () => null,
+  ): void {
     if (isEmptyValue(airports)) {
       offerDownload();
       return;
@@ -74,13 +90,20 @@ export class NearestAirports implements OnDestroy {
           dismiss();
           return;
         }
+        // The aircraft's needs are read beside the position; without them, every airport is listed.
+        const needs = this.aircraft?.load().then(
+          (settings) => (settings.needs ? (runwaysRead() ?? Promise.resolve()).then(() => settings.needs) : undefined),
+          () => undefined,
+        );
         this.geolocation
           .currentPosition()
-          .then((position) => {
+          .then((position) => (needs ? needs.then((known) => ({ position, needs: known })) : { position, needs: undefined }))
+          .then(({ position, needs }) => {
             if (left) return;
             const found = this.directory.nearestTo(position.latitude, position.longitude, NEAREST_COUNT);
+            const suitable = needs && this.suitableNear(position.latitude, position.longitude, needs);
             dismiss();
-            show({ shows: 'nearest', airports: found, accuracy: position.accuracy });
+            show({ shows: 'nearest', airports: found, accuracy: position.accuracy, suitable });
           })
           .catch(() => {
             if (left) return;
@@ -90,5 +113,10 @@ export class NearestAirports implements OnDestroy {
       },
       () => undefined,
     );
+  }
+
+  private suitableNear(lat: number, lon: number, needs: AircraftNeeds): SuitableNearest | undefined {
+    const airports = this.directory.suitableNearestTo?.(lat, lon, NEAREST_COUNT, needs);
+    return airports && { airports, needs };
   }
 }

@@ -62,6 +62,15 @@ describe('a round of the weather board', () => {
     });
   });
 
+  it('keeps the stored reports of the stations outside the round', () => {
+    const other: StoredReport = { ident: 'KJFK', text: 'other', receivedAt: '2026-12-23T04:00:00.000Z' };
+    const states = new Map<string, StationState>([['EGLL', { kind: 'text', text: 'new', receivedAt: RECEIVED }]]);
+    expect(boardToStore(['EGLL'], states, new Map([['KJFK', other]]))?.reports).toEqual([
+      { ident: 'EGLL', text: 'new', receivedAt: '2026-12-23T06:01:00.000Z' },
+      other,
+    ]);
+  });
+
   it('writes nothing when no request reached the server', () => {
     const states = new Map<string, StationState>([['EGLL', { kind: 'failed' }]]);
     expect(boardToStore(['EGLL'], states, new Map())).toBeUndefined();

@@ -51,8 +51,9 @@ export async function fetchBoardRound(
  * What to store once the round is over: each reply received, and the stored report of each
  * station that could not be fetched or read this time (or was not reached), so that nothing
  * known is lost; a stored report newer than this round's reply (another page's) stays. A
- * station the server holds no file for keeps none. Nothing to write when no request reached
- * the server.
+ * station the server holds no file for keeps none. Stations outside the round (the nearest
+ * airports' for a round of the favourites, and the other way) keep theirs. Nothing to write when
+ * no request reached the server.
  */
 export function boardToStore(
   idents: readonly string[],
@@ -75,5 +76,7 @@ export function boardToStore(
       reports.push(kept);
     }
   }
+  const inRound = new Set(idents);
+  for (const [ident, report] of stored) if (!inRound.has(ident)) reports.push(report);
   return answered ? { reports } : undefined;
 }

@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './harness';
+
+type Box = { x: number; y: number; width: number; height: number };
+type Look = Record<string, { box: Box; colour: string; background: string }>;
+
+/** Where each part of the frame is and how it is coloured: the static frame's own, or the app's. */
+function look(page: Page, parts: Record<string, string>): Promise<Look> {
+  return page.evaluate((selectors) => {
+    // A selector may go on into a shadow root after ">>>".
+    const find = (selector: string) => {
+      const [outer, inner] = selector.split(' >>> ');
+      const el = document.querySelector(outer);
+      return inner ? el?.shadowRoot?.querySelector(inner) : el;
+    };
+    const out: Record<string, { box: Box; colour: string; background: string }> = {};
+    for (const [name, selector] of Object.entries(selectors)) {
+      const el = find(selector);
+      if (!el) throw new Error(`nothing at ${selector}`);
+      const { x, y, width, height } = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      out[name] = { box: { x, y, width, height }, colour: style.color, background: style.backgroundColor };
+    }
+    return out;
+  }, parts);
+}
+
+const SHELL = {
+  toolbar: '.start-shell-toolbar',
+  title: '.start-shell-title',
+  searchBar: '.start-shell-search',
+  card: '.start-shell-card',
+  caption: '.start-shell-caption',
+};
+const APP = {
+  toolbar: 'app-home ion-toolbar >>> .toolbar-background',
+  title: 'app-home ion-title >>> .toolbar-title',
+  searchBar: 'app-home .search-toolbar >>> .toolbar-background',
+  card: 'app-home .fave-card',
+  caption: 'app-home .fave-card ion-card-subtitle',
+};
+
+const near = (a: Box, b: Box, keys: (keyof Box)[]) => keys.every((k) => Math.abs(a[k] - b[k]) <= 1);
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the home screen's frame shows before the scripts run, and the app's screen takes its place unmoved (${colorScheme})`, async ({
+    page,
+    server,
+  }) => {
+    await page.emulateMedia({ colorScheme });
+    // A store that never opens: the screen stays as it first draws, with no prompt over it.
+    await page.addInitScript(() => {
+      indexedDB.open = (() => ({}) as IDBOpenDBRequest) as IDBFactory['open'];
+    });
+    let release!: () => void;
+    const scriptsHeld = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\.js$/, async (route) => {
+      await scriptsHeld;
+      await route.continue();
+    });
+    await page.goto(server.url, { waitUntil: 'commit' });
+    const shell = page.locator('#start-shell');
+    await expect(shell).toBeVisible();
+    await expect(shell.locator('.start-shell-title')).toHaveText('Tarnwick');
+    await expect(shell.locator('.start-shell-placeholder')).toHaveText('Search ICAO or IATA code');
+    await expect(shell.locator('.start-shell-caption')).toHaveText('MY AIRPORTS');
+    const before = await look(page, SHELL);
+
+    release();
+    await expect(page.locator('app-home ion-title')).toHaveClass(/hydrated/);
+    await expect(page.locator('app-home .fave-card ion-card-subtitle')).toHaveText('MY AIRPORTS');
+    // Taken out once the app's screen covers it.
+    await expect(shell).toHaveCount(0);
+    const after = await look(page, APP);
+
+    for (const part of ['toolbar', 'searchBar', 'card'] as const) {
+      expect(near(before[part].box, after[part].box, ['x', 'y', 'width', 'height']), `${part} box`).toBe(true);
+      expect(before[part].background, `${part} background`).toBe(after[part].background);
+    }
+    for (const part of ['title', 'caption'] as const) {
+      expect(near(before[part].box, after[part].box, ['x', 'y', 'height']), `${part} box`).toBe(true);
+      expect(before[part].colour, `${part} colour`).toBe(after[part].colour);
+    }
+  });
+}
