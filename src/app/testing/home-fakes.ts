@@ -22,6 +22,7 @@ import { HomePlatform } from '../platform/platform-ready';
 import {
   AlertButton,
   AlertService,
+  LoadingOverlay,
   LoadingService,
   NavigationService,
   NextPaint,
@@ -177,6 +178,8 @@ export class FakeLoadings implements LoadingService {
   held: Deferred<void>[] = [];
   /** Every request to the service, in order: "create <message>" or "dismiss". */
   calls: string[] = [];
+  /** The lines shown under each indicator's text, by its message, in order. */
+  details = new Map<string, string[]>();
 
   async create(options: { spinner: 'circles'; message: string; animated?: boolean }) {
     this.calls.push(`create ${options.message}`);
@@ -188,7 +191,10 @@ export class FakeLoadings implements LoadingService {
       this.onScreen.push(options.message);
       this.shown.push(options.message);
     };
-    const indicator = overlay();
+    const indicator: LoadingOverlay & { dismissed: boolean } = {
+      ...overlay(),
+      showDetail: (text: string) => this.details.set(options.message, [...(this.details.get(options.message) ?? []), text]),
+    };
     indicator.dismiss = async () => {
       this.calls.push('dismiss');
       const at = this.onScreen.lastIndexOf(options.message);
