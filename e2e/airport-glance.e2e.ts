@@ -3,7 +3,8 @@ import { Geodesic } from 'geographiclib-geodesic';
 
 import { airportScreen, FixtureRow, mirrorRows, openFromSearch, scrollToCard, segmentButton } from './airport-helpers';
 import { expect, requestedPaths, setFaults, startWithBundledData, test, toastMessage } from './harness';
-import { writeStoredValue } from './stored-lists';
+import { storedValue, writeStoredValue } from './stored-lists';
+import { aircraftScreen, needSwitch, openAircraftSettings } from './aircraft-helpers';
 
 const STATIONS = '/data/observations/metar/stations/';
 
@@ -277,5 +278,27 @@ test.describe('the airport at a glance', () => {
     await expect(glance.locator('.glance-source')).toHaveCount(0);
     await expect(glance.locator('.glance-age')).toHaveText('Observed 6 h 50 min ago (old report)');
     await expect(glance.locator('.glance-age')).toHaveClass(/old-report/);
+  });
+
+  test('“Fetch weather when an airport opens” on My aircraft: off at first, then both boxes fetch as EGLL opens', async ({
+    page,
+    server,
+  }) => {
+    await startWithBundledData(page, server);
+    await openAircraftSettings(page);
+    const setting = needSwitch(page, 'Fetch weather when an airport opens');
+    await expect(setting).not.toBeChecked();
+    await setting.click();
+    await expect.poll(() => storedValue(page, 'aircraftProfile')).toEqual({ fetchWeatherOnOpen: true });
+    await aircraftScreen(page).locator('ion-back-button').click();
+    await expect(aircraftScreen(page)).toHaveCount(0);
+
+    await openFromSearch(page, 'EGLL');
+    const screen = airportScreen(page);
+    await expect(screen.locator('.metar-box .weather-text')).toContainText('EGLL 230550Z');
+    await expect(screen.locator('.taf-box .weather-text')).toContainText('TAF EGLL');
+    await expect(strip(page).locator('.glance-wind')).toHaveText('Wind 240° 12 kt');
+    const asked = (await requestedPaths(server)).filter((path) => path.includes('/EGLL.TXT'));
+    expect(asked.sort()).toEqual(['/data/forecasts/taf/stations/EGLL.TXT', `${STATIONS}EGLL.TXT`]);
   });
 });

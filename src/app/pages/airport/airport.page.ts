@@ -18,6 +18,7 @@ import {
 } from '../../services/weather-request';
 import { AirportDetail, buildAirportRecords, FrequencyDetail, NavaidDetail, RunwayDetail } from './airport-records';
 import * as texts from './airport-texts';
+import { WEATHER_ON_OPEN, WeatherOnOpen } from '../../services/weather-on-open';
 import { renderPlain } from '../../shared/formats';
 import { ScrollArea, SlideOptions, SlideView } from './slide-view';
 import { SlideViewComponent } from './slide-view.component';
@@ -123,6 +124,7 @@ export class AirportPage implements OnDestroy {
     @Inject(SOURCES) private sources: Sources,
     @Inject(EXTERNAL_OPENER) private opener: ExternalOpener,
     @Optional() @Inject(WEATHER_LIMITS) private weatherLimits: WeatherRequestLimits | null = WEATHER_REQUEST_LIMITS,
+    @Optional() @Inject(WEATHER_ON_OPEN) weatherOnOpen: WeatherOnOpen | null = null,
   ) {
     this.metUrlBase = sources.weatherTextSource + METAR_PATH;
     this.tafUrlBase = sources.weatherTextSource + TAF_PATH;
@@ -136,6 +138,19 @@ export class AirportPage implements OnDestroy {
     this.runways = records.runways;
     this.navaids = records.navaids;
     this.frequencies = records.frequencies;
+    weatherOnOpen?.isOn().then(
+      (on) => {
+        if (on) this.pressWeatherButtons();
+      },
+      () => undefined,
+    );
+  }
+
+  /** As the user would: a box the user has already filled, or is filling, is left as it is. */
+  private pressWeatherButtons(): void {
+    if (this.isLeft) return;
+    if (!this.fetchingMetar && !this.metData) this.getMETAR(this.airport.ident);
+    if (!this.fetchingTaf && !this.tafData) this.getTAF(this.airport.ident);
   }
 
   ionViewWillEnter(): void {
