@@ -160,7 +160,7 @@ test.describe('the airport at a glance', () => {
     { ident: 'KJFK', wind: '09010KT', label: '090°T 10 kt' },
   ];
 
-  test('the diagram reads: numbers of 14 px or more on a halo, the wind marked true, the arrowhead clear of its label', async ({
+  test('the diagram reads: numbers of 14 px or more on a halo, none over another, the wind marked true, the arrowhead clear of its label', async ({
     page,
     server,
   }) => {
@@ -195,6 +195,13 @@ test.describe('the airport at a glance', () => {
             expect(number.paintOrder).toMatch(/^stroke/);
           }
           expect(intersect(drawn.label!.box, drawn.tip!), `${ident}: label over the arrowhead at ${width} px`).toBe(false);
+          const crossing = drawn.numbers.flatMap((one, index) =>
+            drawn.numbers
+              .slice(index + 1)
+              .filter((other) => intersect(one.box, other.box))
+              .map((other) => `${one.ident} over ${other.ident}`),
+          );
+          expect(crossing, `${ident} at ${width} px`).toEqual([]);
         }
         await page.setViewportSize({ width: 390, height: 844 });
       });
