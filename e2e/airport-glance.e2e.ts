@@ -8,9 +8,10 @@ import { writeStoredValue } from './stored-lists';
 const STATIONS = '/data/observations/metar/stations/';
 
 /**
- * The best runway worked out apart from the app: each open end's true heading cell (else its
- * course from the surveyed positions), the wind resolved along and across it, rounded half up;
- * the largest headwind, then the smallest crosswind; ends that read alike named together.
+ * The best runway worked out apart from the app: each open end's course from the surveyed
+ * positions (where they agree with the length), else its true heading cell, the wind resolved
+ * along and across it, rounded half up; the largest headwind, then the smallest crosswind; ends
+ * that read alike named together.
  */
 function expectedBestRunway(ident: string, windFrom: number, knots: number): string {
   const ends: { ident: string; head: number; cross: number; side: string }[] = [];
@@ -25,11 +26,12 @@ function expectedBestRunway(ident: string, windFrom: number, knots: number): str
         (c) => number(row[c]),
       );
       const cell = number(row[`${end}_heading_degT`]);
-      const course = Number.isFinite(cell)
-        ? cell
-        : positions.every(Number.isFinite)
-          ? Geodesic.WGS84.Inverse(positions[0], positions[1], positions[2], positions[3]).azi1!
-          : NaN;
+      const surveyed = positions.every(Number.isFinite)
+        ? Geodesic.WGS84.Inverse(positions[0], positions[1], positions[2], positions[3])
+        : undefined;
+      const lengthMetres = number(row.length_ft) * 0.3048;
+      const agrees = surveyed && !(Math.abs(surveyed.s12! - lengthMetres) > lengthMetres / 2);
+      const course = agrees ? surveyed.azi1! : cell;
       if (!Number.isFinite(course)) continue;
       const angle = ((windFrom - course) * Math.PI) / 180;
       const round = (v: number) => Math.floor(v + 0.5 + 1e-9);

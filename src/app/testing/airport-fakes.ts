@@ -4,6 +4,7 @@ import { HttpReply } from '../platform/http-client';
 import { AirportPage } from '../pages/airport/airport.page';
 import { ScrollArea, SlideView } from '../pages/airport/slide-view';
 import { AirportSelection } from '../services/myservices.service';
+import { WeatherTextService } from '../services/weather-request';
 import { Deferred, deferred } from './deferred';
 import { FakeHttp } from './home-fakes';
 import { EGLL_ROW, TEST_SOURCES } from './fixtures';
@@ -65,7 +66,7 @@ export function makeAirportPage(selection: Partial<AirportSelection> = {}) {
   };
   const log = { line: (label: string, value: unknown) => fakes.logLines.push({ label, value }) };
   const opener: ExternalOpener = { open: (url) => fakes.opened.push(url) };
-  const page = new AirportPage(fakes.selection, fakes.http, log, TEST_SOURCES, opener);
+  const page = new AirportPage(fakes.selection, new WeatherTextService(fakes.http, TEST_SOURCES), log, TEST_SOURCES, opener);
   page.slides = fakes.slides;
   page.content = fakes.content;
   return { page, ...fakes };

@@ -34,6 +34,7 @@ import {
 import type { StoreCoordination } from '../platform/store-coordination';
 import { AirportDirectoryService } from '../services/airport-directory.service';
 import { MyservicesService } from '../services/myservices.service';
+import { WeatherTextService } from '../services/weather-request';
 import { WeatherBoardService } from '../pages/home/weather-board/weather-board.service';
 import { Deferred, deferred, flush } from './deferred';
 import { csvRows, TEST_SOURCES } from './fixtures';
@@ -387,7 +388,7 @@ export function makeHome(options: { csv?: CsvReader; nextPaint?: NextPaint } = {
     new NearestAirports(fakes.geolocation, fakes.directory, dialogs),
     new SearchSubmission(new FormBuilder(), startUp, dialogs),
     new HomeBackButton(fakes.platform, fakes.exit, dialogs, opener),
-    new WeatherBoardService(fakes.http, TEST_SOURCES, fakes.store, fakes.log),
+    new WeatherBoardService(new WeatherTextService(fakes.http, TEST_SOURCES), fakes.store, fakes.log),
   );
   return { home, ...fakes };
 }
