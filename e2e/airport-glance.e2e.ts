@@ -3,7 +3,8 @@ import { Geodesic } from 'geographiclib-geodesic';
 
 import { airportScreen, FixtureRow, mirrorRows, openFromSearch, scrollToCard, segmentButton } from './airport-helpers';
 import { expect, requestedPaths, setFaults, startWithBundledData, test, toastMessage } from './harness';
-import { writeStoredValue } from './stored-lists';
+import { storedValue, writeStoredValue } from './stored-lists';
+import { aircraftScreen, needSwitch, openAircraftSettings } from './aircraft-helpers';
 
 const STATIONS = '/data/observations/metar/stations/';
 
@@ -153,13 +154,15 @@ test.describe('the airport at a glance', () => {
 
   const DIAGRAM_CASES = [
     { ident: 'EHAM', wind: '24012KT', label: '240°T 12 kt' },
+    // The README's picture: the label once lay over 09R.
+    { ident: 'EGLL', wind: '24012KT', label: '240°T 12 kt' },
     { ident: 'LEMD', wind: '32008KT', label: '320°T 8 kt' },
     { ident: 'LTAI', wind: '02015G27KT', label: '020°T 15 kt G27' },
     { ident: 'KORD', wind: '27018G30KT', label: '270°T 18 kt G30' },
     { ident: 'KJFK', wind: '09010KT', label: '090°T 10 kt' },
   ];
 
-  test('the diagram reads: numbers of 14 px or more on a halo, the wind marked true, the arrowhead clear of its label', async ({
+  test('the diagram reads: numbers of 14 px or more on a halo, none over another or under the wind label, the wind marked true, the arrowhead clear of its label', async ({
     page,
     server,
   }) => {
@@ -194,6 +197,15 @@ test.describe('the airport at a glance', () => {
             expect(number.paintOrder).toMatch(/^stroke/);
           }
           expect(intersect(drawn.label!.box, drawn.tip!), `${ident}: label over the arrowhead at ${width} px`).toBe(false);
+          const crossing = drawn.numbers.flatMap((one, index) =>
+            drawn.numbers
+              .slice(index + 1)
+              .filter((other) => intersect(one.box, other.box))
+              .map((other) => `${one.ident} over ${other.ident}`),
+          );
+          expect(crossing, `${ident} at ${width} px`).toEqual([]);
+          const underLabel = drawn.numbers.filter((number) => intersect(drawn.label!.box, number.box)).map((n) => n.ident);
+          expect(underLabel, `${ident}: numbers under the wind label at ${width} px`).toEqual([]);
         }
         await page.setViewportSize({ width: 390, height: 844 });
       });
@@ -279,5 +291,27 @@ test.describe('the airport at a glance', () => {
     await expect(glance.locator('.glance-source')).toHaveCount(0);
     await expect(glance.locator('.glance-age')).toHaveText('Observed 6 h 50 min ago (old report)');
     await expect(glance.locator('.glance-age')).toHaveClass(/old-report/);
+  });
+
+  test('“Fetch weather when an airport opens” on My aircraft: off at first, then both boxes fetch as EGLL opens', async ({
+    page,
+    server,
+  }) => {
+    await startWithBundledData(page, server);
+    await openAircraftSettings(page);
+    const setting = needSwitch(page, 'Fetch weather when an airport opens');
+    await expect(setting).not.toBeChecked();
+    await setting.click();
+    await expect.poll(() => storedValue(page, 'aircraftProfile')).toEqual({ fetchWeatherOnOpen: true });
+    await aircraftScreen(page).locator('ion-back-button').click();
+    await expect(aircraftScreen(page)).toHaveCount(0);
+
+    await openFromSearch(page, 'EGLL');
+    const screen = airportScreen(page);
+    await expect(screen.locator('.metar-box .weather-text')).toContainText('EGLL 230550Z');
+    await expect(screen.locator('.taf-box .weather-text')).toContainText('TAF EGLL');
+    await expect(strip(page).locator('.glance-wind')).toHaveText('Wind 240° 12 kt');
+    const asked = (await requestedPaths(server)).filter((path) => path.includes('/EGLL.TXT'));
+    expect(asked.sort()).toEqual(['/data/forecasts/taf/stations/EGLL.TXT', `${STATIONS}EGLL.TXT`]);
   });
 });

@@ -29,6 +29,8 @@ test.describe('bounds where the known values prove a category', () => {
       [`${TAFS}EGLL.TXT`]: { body: HEATHROW_TAF },
     });
     await startWithBundledData(page, server);
+    // Before the forecast's first hour, so that its worst line is of the whole period.
+    await page.clock.setFixedTime(new Date('2026-12-23T17:30:00Z'));
     await openFromSearch(page, 'EGLL');
     const screen = airportScreen(page);
     await screen.getByRole('button', { name: 'Download METAR' }).click();

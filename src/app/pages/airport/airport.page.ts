@@ -1,4 +1,4 @@
-import { Component, ElementRef, Inject, OnDestroy, ViewChild } from '@angular/core';
+import { Component, ElementRef, Inject, OnDestroy, Optional, ViewChild } from '@angular/core';
 
 import { DIAGNOSTIC_LOG, DiagnosticLog } from '../../platform/diagnostic-log';
 import { EXTERNAL_OPENER, ExternalOpener } from '../../platform/external-opener';
@@ -10,6 +10,7 @@ import { isNoFile, WeatherTextService } from '../../services/weather-request';
 import { AirportMetar, readAirportMetar } from '../../shared/weather/metar-summary';
 import { AirportDetail, buildAirportRecords, FrequencyDetail, NavaidDetail, RunwayDetail } from './airport-records';
 import * as texts from './airport-texts';
+import { WEATHER_ON_OPEN, WeatherOnOpen } from '../../services/weather-on-open';
 import { renderPlain } from '../../shared/formats';
 import { ScrollArea, SlideOptions, SlideView } from './slide-view';
 import { SlideViewComponent } from './slide-view.component';
@@ -120,6 +121,7 @@ export class AirportPage implements OnDestroy {
     @Inject(DIAGNOSTIC_LOG) private log: DiagnosticLine,
     @Inject(SOURCES) private sources: Sources,
     @Inject(EXTERNAL_OPENER) private opener: ExternalOpener,
+    @Optional() @Inject(WEATHER_ON_OPEN) weatherOnOpen: WeatherOnOpen | null = null,
   ) {
     this.metUrlBase = weatherText.metarUrlBase;
     this.tafUrlBase = weatherText.tafUrlBase;
@@ -133,6 +135,19 @@ export class AirportPage implements OnDestroy {
     this.runways = records.runways;
     this.navaids = records.navaids;
     this.frequencies = records.frequencies;
+    weatherOnOpen?.isOn().then(
+      (on) => {
+        if (on) this.pressWeatherButtons();
+      },
+      () => undefined,
+    );
+  }
+
+  /** As the user would: a box the user has already filled, or is filling, is left as it is. */
+  private pressWeatherButtons(): void {
+    if (this.isLeft) return;
+    if (!this.fetchingMetar && !this.metData) this.getMETAR(this.airport.ident);
+    if (!this.fetchingTaf && !this.tafData) this.getTAF(this.airport.ident);
   }
 
   /** The METAR box's text read once for every card that shows what it says. */
