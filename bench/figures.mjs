@@ -7,6 +7,7 @@ import { measureWeatherBoard } from './weather-board.mjs';
 // same page right after the figure, at the same CPU slowdown. A figure that fails gives { error }.
 
 import { measureNearest } from './nearest.mjs';
+import { measureRefreshUnchanged } from './refresh.mjs';
 
 export const VIEWPORT = { width: 390, height: 844 };
 export const CODE_TERMS = ['egl', 'us-', 'kjf', 'lhr'];
@@ -331,6 +332,10 @@ export async function measureRun(options) {
   try {
     progress('  download');
     sample.download = await attempt(() => measureDownload(context, options));
+    // Right after the download, whose record of the files it needs.
+    progress('  refresh with nothing changed');
+    sample.refreshUnchanged = await attempt(() => measureRefreshUnchanged(context, { ...options, newPage }));
+    if (options.only === 'refresh_unchanged') return sample;
     if (options.only === 'favourites') {
       progress('  favourites');
       sample.favourites = await attempt(() => measureFavourites(context, { ...options, newPage }));

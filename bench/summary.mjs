@@ -12,6 +12,7 @@ export const BUNDLE_BASELINE = JSON.parse(fs.readFileSync(new URL('./bundle-base
 const BUNDLE_GROWTH_LIMIT = 1.0;
 
 import { nearestLine, nearestProfileLine } from './nearest.mjs';
+import { refreshLine } from './refresh.mjs';
 
 export function median(values) {
   const sorted = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b);
@@ -292,6 +293,7 @@ export function summarise(samples, { csvBytes, cpuSlowdown = 1, bundle }) {
     ),
   );
   lines.push(nearestLine(pick('nearest')), nearestProfileLine(pick('nearest')));
+  lines.push(refreshLine(pick('refreshUnchanged'), pick('download'), median));
 
   const heaps = pick('heap');
   const okHeaps = succeeded(heaps);

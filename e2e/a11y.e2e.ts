@@ -251,10 +251,10 @@ function screenChecks(scheme: 'light' | 'dark') {
     await screen.getByRole('button', { name: 'Download METAR' }).click();
     await screen.getByRole('button', { name: 'Download TAF' }).click();
     const forecast = screen.locator('.forecast-card');
-    await expect(forecast.locator('.forecast-worst')).toHaveText('Worst: IFR 06–10 UTC (TEMPO)');
+    await expect(forecast.locator('.forecast-worst')).toHaveText('Worst: IFR 23/06–23/10 UTC (TEMPO)');
     await scrollToCard(forecast);
     // The picture itself is hidden from screen readers; its list says the same.
-    await expect(forecast.getByRole('listitem').first()).toHaveText('06–10 UTC: MVFR, at times IFR (TEMPO)');
+    await expect(forecast.getByRole('listitem').first()).toHaveText('23/06–23/10 UTC: MVFR, at times IFR (TEMPO)');
     await expectNoSeriousViolations(page, 'the forecast timeline');
 
     await segmentButton(page, 'Rwy').click();

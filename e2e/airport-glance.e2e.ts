@@ -3,14 +3,16 @@ import { Geodesic } from 'geographiclib-geodesic';
 
 import { airportScreen, FixtureRow, mirrorRows, openFromSearch, scrollToCard, segmentButton } from './airport-helpers';
 import { expect, requestedPaths, setFaults, startWithBundledData, test, toastMessage } from './harness';
-import { writeStoredValue } from './stored-lists';
+import { storedValue, writeStoredValue } from './stored-lists';
+import { aircraftScreen, needSwitch, openAircraftSettings } from './aircraft-helpers';
 
 const STATIONS = '/data/observations/metar/stations/';
 
 /**
- * The best runway worked out apart from the app: each open end's true heading cell (else its
- * course from the surveyed positions), the wind resolved along and across it, rounded half up;
- * the largest headwind, then the smallest crosswind; ends that read alike named together.
+ * The best runway worked out apart from the app: each open end's course from the surveyed
+ * positions (where they agree with the length), else its true heading cell, the wind resolved
+ * along and across it, rounded half up; the largest headwind, then the smallest crosswind; ends
+ * that read alike named together.
  */
 function expectedBestRunway(ident: string, windFrom: number, knots: number): string {
   const ends: { ident: string; head: number; cross: number; side: string }[] = [];
@@ -25,11 +27,12 @@ function expectedBestRunway(ident: string, windFrom: number, knots: number): str
         (c) => number(row[c]),
       );
       const cell = number(row[`${end}_heading_degT`]);
-      const course = Number.isFinite(cell)
-        ? cell
-        : positions.every(Number.isFinite)
-          ? Geodesic.WGS84.Inverse(positions[0], positions[1], positions[2], positions[3]).azi1!
-          : NaN;
+      const surveyed = positions.every(Number.isFinite)
+        ? Geodesic.WGS84.Inverse(positions[0], positions[1], positions[2], positions[3])
+        : undefined;
+      const lengthMetres = number(row.length_ft) * 0.3048;
+      const agrees = surveyed && !(Math.abs(surveyed.s12! - lengthMetres) > lengthMetres / 2);
+      const course = agrees ? surveyed.azi1! : cell;
       if (!Number.isFinite(course)) continue;
       const angle = ((windFrom - course) * Math.PI) / 180;
       const round = (v: number) => Math.floor(v + 0.5 + 1e-9);
@@ -157,7 +160,7 @@ test.describe('the airport at a glance', () => {
     { ident: 'KJFK', wind: '09010KT', label: '090°T 10 kt' },
   ];
 
-  test('the diagram reads: numbers of 14 px or more on a halo, the wind marked true, the arrowhead clear of its label', async ({
+  test('the diagram reads: numbers of 14 px or more on a halo, none over another, the wind marked true, the arrowhead clear of its label', async ({
     page,
     server,
   }) => {
@@ -192,6 +195,13 @@ test.describe('the airport at a glance', () => {
             expect(number.paintOrder).toMatch(/^stroke/);
           }
           expect(intersect(drawn.label!.box, drawn.tip!), `${ident}: label over the arrowhead at ${width} px`).toBe(false);
+          const crossing = drawn.numbers.flatMap((one, index) =>
+            drawn.numbers
+              .slice(index + 1)
+              .filter((other) => intersect(one.box, other.box))
+              .map((other) => `${one.ident} over ${other.ident}`),
+          );
+          expect(crossing, `${ident} at ${width} px`).toEqual([]);
         }
         await page.setViewportSize({ width: 390, height: 844 });
       });
@@ -277,5 +287,27 @@ test.describe('the airport at a glance', () => {
     await expect(glance.locator('.glance-source')).toHaveCount(0);
     await expect(glance.locator('.glance-age')).toHaveText('Observed 6 h 50 min ago (old report)');
     await expect(glance.locator('.glance-age')).toHaveClass(/old-report/);
+  });
+
+  test('“Fetch weather when an airport opens” on My aircraft: off at first, then both boxes fetch as EGLL opens', async ({
+    page,
+    server,
+  }) => {
+    await startWithBundledData(page, server);
+    await openAircraftSettings(page);
+    const setting = needSwitch(page, 'Fetch weather when an airport opens');
+    await expect(setting).not.toBeChecked();
+    await setting.click();
+    await expect.poll(() => storedValue(page, 'aircraftProfile')).toEqual({ fetchWeatherOnOpen: true });
+    await aircraftScreen(page).locator('ion-back-button').click();
+    await expect(aircraftScreen(page)).toHaveCount(0);
+
+    await openFromSearch(page, 'EGLL');
+    const screen = airportScreen(page);
+    await expect(screen.locator('.metar-box .weather-text')).toContainText('EGLL 230550Z');
+    await expect(screen.locator('.taf-box .weather-text')).toContainText('TAF EGLL');
+    await expect(strip(page).locator('.glance-wind')).toHaveText('Wind 240° 12 kt');
+    const asked = (await requestedPaths(server)).filter((path) => path.includes('/EGLL.TXT'));
+    expect(asked.sort()).toEqual(['/data/forecasts/taf/stations/EGLL.TXT', `${STATIONS}EGLL.TXT`]);
   });
 });

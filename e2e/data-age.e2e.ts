@@ -1,6 +1,15 @@
 import { Page } from '@playwright/test';
 
-import { expect, loadingTexts, recordLoadingTexts, startFresh, startWithBundledData, test, toastMessage } from './harness';
+import {
+  expect,
+  loadingTexts,
+  recordLoadingTexts,
+  setFaults,
+  startFresh,
+  startWithBundledData,
+  test,
+  toastMessage,
+} from './harness';
 import { keepStoreInPage, removeStoredKey, storedKeys } from './stored-lists';
 
 // The note's dates are on the device's calendar.
@@ -103,8 +112,10 @@ test.describe('age of the airport data', () => {
     await startWithBundledData(page, server);
     await expect.poll(() => menuNote(page)).toBe('Data downloaded 23 Dec 2026 (today)');
 
-    // 40 days on, a new download; the stored airports are taken away first, so their new write can be told.
+    // 40 days on, a new airports file on the server, and a new download; the stored airports are
+    // taken away first, so their new write can be told.
     await page.clock.setFixedTime(new Date(DOWNLOADED.getTime() + 40 * DAY_MS));
+    await setFaults(server, { '/data/airports.csv': { whole: true } });
     await removeStoredKey(page, 'airports');
     await page.evaluate(() => ((window as unknown as { __storeLog: unknown[] }).__storeLog.length = 0));
     await page.locator('.main-menu-button').click();

@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 
 import { toastsShown, watchPage } from './fault-helpers';
 import { expect, faveRows, openRow, search, startWithBundledData, test } from './harness';
-import { storedValue } from './stored-lists';
+import { storedValue, writeStoredValue } from './stored-lists';
 
 /** Lets the page's store refuse writes of the favourites list while `window.__refuseFaves` is set. */
 async function refusableFavourites(page: Page): Promise<void> {
@@ -152,4 +152,31 @@ test('"Delete list" in one tab is not undone by an add in another that read the 
   await expect(page.locator('.empty-list-text')).toBeVisible();
   await page.reload();
   await expect(page.locator('.empty-list-text')).toBeVisible();
+});
+
+test('an airport already in MY AIRPORTS is not added again; a list stored with it twice still loads as it is', async ({
+  page,
+  server,
+}) => {
+  await watchPage(page);
+  await startWithBundledData(page, server);
+  await addFromSearch(page, 'EGLL');
+  await expect.poll(() => toastsShown(page)).toContain('EGLL added to your list');
+  await addFromSearch(page, 'EGLL');
+  await expect.poll(() => toastsShown(page)).toContain('EGLL is already in your list');
+  await expect(page.locator('.result-card ion-item-sliding').first()).not.toHaveClass(/item-sliding-active-options/);
+  expect((await toastsShown(page)).filter((m) => m === 'EGLL added to your list')).toHaveLength(1);
+  expect(await storedFaveIdents(page)).toEqual(['EGLL']);
+  await closeSearch(page);
+  await expect(faveRows(page).locator('.airport-title')).toHaveText(['EGLL (LHR)']);
+
+  // A list stored before duplicates were refused.
+  const [egll] = (await storedValue<string[][]>(page, 'faveAirports'))!;
+  await writeStoredValue(page, 'faveAirports', [egll, egll]);
+  await page.reload();
+  await expect(faveRows(page).locator('.airport-title')).toHaveText(['EGLL (LHR)', 'EGLL (LHR)']);
+  await removeFromCard(page, 'EGLL');
+  await expect.poll(() => toastsShown(page)).toContain('EGLL removed from your list');
+  await expect(faveRows(page).locator('.airport-title')).toHaveText(['EGLL (LHR)']);
+  expect(await storedFaveIdents(page)).toEqual(['EGLL']);
 });

@@ -189,3 +189,18 @@ export async function slideOpen(row: Locator, side: 'start' | 'end') {
   await page.mouse.up();
   await expectSlidOpen(row, side);
 }
+
+/**
+ * Waits until every transition and animation that ends has ended (a page sliding in, a menu
+ * growing, a toast fading): a spinner turns for ever, so those that never end are not waited for.
+ */
+export async function untilStill(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)))
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}

@@ -189,7 +189,7 @@ test.describe('the nearest airports for my aircraft', () => {
   });
 
   test('the crosswind limit marks the ends over it, in the wind card and the diagram', async ({ page, server }) => {
-    // Shoreham, 020° 15 kt: about 14 kt across 13/31, 10 across 06/24, 1 across 02/20.
+    // Shoreham, 020° 15 kt: 14.5 kt across 13/31 (124.7° between its ends), 10 across 06/24, 1 across 02/20.
     await setFaults(server, {
       [`${STATIONS}EGKA.TXT`]: { body: '2026/12/23 05:50\nEGKA 230550Z 02015KT 9999 FEW030 08/04 Q1015\n' },
     });
@@ -206,8 +206,8 @@ test.describe('the nearest airports for my aircraft', () => {
     const marked = windCard.locator('.wind-text', { hasText: ' · over your crosswind limit (12 kt)' });
     // Headwind first: the wind card sorts its lines.
     await expect(marked).toHaveText([
-      '31 headwind 4 kt, crosswind 14 kt from the right · over your crosswind limit (12 kt)',
-      '13 tailwind 4 kt, crosswind 14 kt from the left · over your crosswind limit (12 kt)',
+      '31 headwind 4 kt, crosswind 15 kt from the right · over your crosswind limit (12 kt)',
+      '13 tailwind 4 kt, crosswind 15 kt from the left · over your crosswind limit (12 kt)',
     ]);
     await expect(screen.locator('.runway-diagram-card .end-number[data-over-limit]')).toHaveText(['13', '31']);
     const colours = await screen

@@ -82,6 +82,31 @@ test.describe('runway diagram and forecast', () => {
       // The scale bar fits the card.
       const scale = (await card.locator('.scale-bar').boundingBox())!;
       expect(scale.x + scale.width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
+      // Each number's drawn text lies within the room the layout keeps for it, and no two touch.
+      const numbers = await card.locator('[data-end]').evaluateAll((texts) =>
+        texts.map((text) => {
+          const box = (text as SVGTextElement).getBBox();
+          const size = Number(text.getAttribute('font-size'));
+          const x = Number(text.getAttribute('x'));
+          const y = Number(text.getAttribute('y'));
+          const room = { width: (text.textContent ?? '').trim().length * 0.66 * size, height: 1.2 * size };
+          return { box: { x: box.x, y: box.y, width: box.width, height: box.height }, x, y, room };
+        }),
+      );
+      for (const [i, { box, x, y, room }] of numbers.entries()) {
+        expect(box.x).toBeGreaterThanOrEqual(x - room.width / 2 - 0.5);
+        expect(box.x + box.width).toBeLessThanOrEqual(x + room.width / 2 + 0.5);
+        expect(box.y).toBeGreaterThanOrEqual(y - room.height / 2 - 0.5);
+        expect(box.y + box.height).toBeLessThanOrEqual(y + room.height / 2 + 0.5);
+        for (const other of numbers.slice(i + 1).map((n) => n.box)) {
+          const apart =
+            box.x + box.width <= other.x ||
+            other.x + other.width <= box.x ||
+            box.y + box.height <= other.y ||
+            other.y + other.height <= box.y;
+          expect(apart, `${ident}: two numbers touch`).toBe(true);
+        }
+      }
     }
 
     // KJFK's METAR: 31012KT.
@@ -134,9 +159,12 @@ test.describe('runway diagram and forecast', () => {
     expect(Math.abs(tempoBox.x - hourBox.x)).toBeLessThan(2);
     expect(tempoBox.y).toBeGreaterThan(hourBox.y + hourBox.height - 1);
     await expect(forecast.locator('.hour-label').first()).toHaveText('06Z');
-    await expect(forecast.locator('.forecast-worst')).toHaveText('Worst: IFR 06–10 UTC (TEMPO)');
+    await expect(forecast.locator('.forecast-worst')).toHaveText('Worst: IFR 23/06–23/10 UTC (TEMPO)');
     await expect(forecast.locator('.forecast-source')).toHaveText('From EGLL TAF 230459Z');
-    await expect(forecast.getByRole('listitem')).toHaveText(['06–10 UTC: MVFR, at times IFR (TEMPO)', '10–12 UTC: MVFR']);
+    await expect(forecast.getByRole('listitem')).toHaveText([
+      '23/06–23/10 UTC: MVFR, at times IFR (TEMPO)',
+      '23/10–24/12 UTC: MVFR',
+    ]);
 
     // The METAR's 24012KT on the diagram.
     await download(page, 'METAR');
@@ -152,6 +180,8 @@ test.describe('runway diagram and forecast', () => {
       '/data/forecasts/taf/stations/EGED.TXT': { body: '2026/12/23 05:00\nTAF EGED garbled text\n' },
     });
     await startWithBundledData(page, server);
+    // The report's own time: a fresh report.
+    await page.clock.setFixedTime(new Date('2026-12-23T06:00:00Z'));
     const card = await openRunways(page, 'EGED');
     await expect(card.locator('[data-runway]')).toHaveCount(2);
     await expect(card.locator('.strip.dashed')).toHaveCount(2);
@@ -169,6 +199,30 @@ test.describe('runway diagram and forecast', () => {
     await download(page, 'TAF');
     const forecast = airportScreen(page).locator('.forecast-card');
     await expect(forecast.locator('ion-card-content')).toHaveText('This forecast could not be read');
+  });
+
+  test("EGLF: the nearest report's wind on the diagram, named with its distance, and marked once it is old", async ({
+    page,
+    server,
+  }) => {
+    await startWithBundledData(page, server);
+    // Heathrow's file says 2026/12/23 05:50 UTC.
+    await page.clock.setFixedTime(new Date('2026-12-23T06:27:40Z'));
+    await openFromSearch(page, 'EGLF');
+    const screen = airportScreen(page);
+    await screen.getByRole('button', { name: 'Download METAR' }).click();
+    await screen.getByRole('button', { name: 'Nearest report' }).click();
+    await expect(screen.locator('.nearest-report-line')).toContainText('Nearest report: EGLL');
+
+    await segmentButton(page, 'Rwy').click();
+    const card = screen.locator('.runway-diagram-card');
+    await scrollToCard(card);
+    await expect(card.locator('[data-wind]')).toHaveAttribute('data-wind', '240');
+    await expect(card.locator('.wind-source')).toHaveText('Wind from EGLL METAR 230550Z, 16.6 NM away');
+    await page.clock.setFixedTime(new Date('2026-12-23T07:30:00Z'));
+    await expect(card.locator('.wind-source')).toHaveText('Wind from EGLL METAR 230550Z, 16.6 NM away (old report)', {
+      timeout: 20_000,
+    });
   });
 
   test('EHLE: the closed runway hatched grey; EGUY: no runway to draw', async ({ page, server }) => {

@@ -29,6 +29,10 @@ function look(page: Page, parts: Record<string, string>): Promise<Look> {
 const SHELL = {
   toolbar: '.start-shell-toolbar',
   title: '.start-shell-title',
+  menu: '.start-shell-menu',
+  nearest: '.start-shell-near',
+  mode: '.start-shell-mode',
+  go: '.start-shell-go',
   searchBar: '.start-shell-search',
   card: '.start-shell-card',
   caption: '.start-shell-caption',
@@ -36,12 +40,18 @@ const SHELL = {
 const APP = {
   toolbar: 'app-home ion-toolbar >>> .toolbar-background',
   title: 'app-home ion-title >>> .toolbar-title',
+  // The icons' pictures: square, in the middle of their boxes.
+  menu: 'app-home .main-menu-button ion-icon >>> svg',
+  nearest: 'app-home .nearest-button ion-icon >>> svg',
+  mode: 'app-home .search-mode-button ion-icon >>> svg',
+  go: 'app-home .search-submit-button ion-icon >>> svg',
   searchBar: 'app-home .search-toolbar >>> .toolbar-background',
   card: 'app-home .fave-card',
   caption: 'app-home .fave-card ion-card-subtitle',
 };
 
 const near = (a: Box, b: Box, keys: (keyof Box)[]) => keys.every((k) => Math.abs(a[k] - b[k]) <= 1);
+const middle = (box: Box) => ({ ...box, y: box.y + box.height / 2 });
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test(`the home screen's frame shows before the scripts run, and the app's screen takes its place unmoved (${colorScheme})`, async ({
@@ -66,6 +76,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await expect(shell.locator('.start-shell-placeholder')).toHaveText('Search ICAO or IATA code');
     await expect(shell.locator('.start-shell-caption')).toHaveText('MY AIRPORTS');
     const before = await look(page, SHELL);
+    const shellIcons = [
+      await page.locator('.start-shell-toolbar svg').count(),
+      await page.locator('.start-shell-search svg').count(),
+    ];
 
     release();
     await expect(page.locator('app-home ion-title')).toHaveClass(/hydrated/);
@@ -73,10 +87,19 @@ for (const colorScheme of ['light', 'dark'] as const) {
     // Taken out once the app's screen covers it.
     await expect(shell).toHaveCount(0);
     const after = await look(page, APP);
+    // A control added to either bar must be drawn in the frame too.
+    expect(shellIcons).toEqual([
+      await page.locator('app-home ion-toolbar:not(.search-toolbar) ion-icon').count(),
+      await page.locator('app-home .search-toolbar ion-icon').count(),
+    ]);
 
     for (const part of ['toolbar', 'searchBar', 'card'] as const) {
       expect(near(before[part].box, after[part].box, ['x', 'y', 'width', 'height']), `${part} box`).toBe(true);
       expect(before[part].background, `${part} background`).toBe(after[part].background);
+    }
+    for (const part of ['menu', 'nearest', 'mode', 'go'] as const) {
+      expect(near(middle(before[part].box), middle(after[part].box), ['x', 'y', 'width']), `${part} icon`).toBe(true);
+      expect(before[part].colour, `${part} colour`).toBe(after[part].colour);
     }
     for (const part of ['title', 'caption'] as const) {
       expect(near(before[part].box, after[part].box, ['x', 'y', 'height']), `${part} box`).toBe(true);

@@ -1,6 +1,6 @@
 import { Page, Worker } from '@playwright/test';
 
-import { BRITISH_ONLY, fetchLatestData, openMainMenu, subsetFile } from './fault-helpers';
+import { BRITISH_ONLY, DATA_PATHS, fetchLatestData, openMainMenu, subsetFile } from './fault-helpers';
 import { alert, expect, faveRows, resultRows, search, setFaults, startFresh, startWithBundledData, test } from './harness';
 import { holdStoredValues, releaseStored, storedKeys, storedValue, waitForStoredDatasets } from './stored-lists';
 import { storeFavourites } from './weather-board-helpers';
@@ -95,6 +95,8 @@ test.describe('one order of the store’s work', () => {
     await page.reload();
     await expect(page.locator('.fave-card ion-card-subtitle')).toHaveText('MY AIRPORTS');
 
+    // New files on the server, so that each is written again.
+    await setFaults(server, Object.fromEntries(DATA_PATHS.map((path) => [path, { whole: true }])));
     await fetchLatestData(page);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await deleteStoredData(page);

@@ -13,7 +13,7 @@ const REPORT = mirrorText('data/observations/metar/stations/EGLL.TXT');
 
 /**
  * The table's rows for runway 09/27 as the card shows them for Heathrow's 09L/27R and 09R/27L (the
- * same true headings): in list order, then the largest headwind first.
+ * same true courses to a hair): in list order, then the largest headwind first.
  */
 function heathrowRows(rows: string[]): string[] {
   if (rows.length !== 2) return rows;

@@ -42,8 +42,8 @@ test.describe('decoded METAR', () => {
       'Temperature 9 °C, dew point 7 °C',
       'QNH 1012 hPa (29.88 inHg)',
     ]);
-    // Heathrow's 83 ft, 1 hPa below standard and 6 °C colder.
-    await expect(summary.locator('.altitude-line')).toHaveText('Pressure altitude 120 ft, density altitude -570 ft');
+    // Heathrow's 83 ft, 1 hPa below standard and 6 °C colder, in damp air (dew point 7 °C).
+    await expect(summary.locator('.altitude-line')).toHaveText('Pressure altitude 120 ft, density altitude -400 ft');
     // The summary stands between the two boxes, and the page grew to hold it.
     const metarBox = await screen.locator('.metar-box').boundingBox();
     const summaryBox = await summary.boundingBox();

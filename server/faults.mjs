@@ -18,6 +18,8 @@ const NUMBER_FIELDS = {
   times: { min: 1, integer: true },
 };
 const TEXT_FIELDS = new Set(['body', 'contentType']);
+/** `whole`: the file is sent whole even to a request that asks only for a changed one (a new file on the server). */
+const FLAG_FIELDS = new Set(['whole']);
 
 /** Checks a table like { "/data/navaids.csv": { "status": 404 } }; throws on anything unknown so typos in tests fail loudly. */
 export function validateFaults(table) {
@@ -42,6 +44,8 @@ export function validateFaults(table) {
         if (!ok) throw new TypeError(`fault ${requestPath}: bad ${key} ${JSON.stringify(value)}`);
       } else if (TEXT_FIELDS.has(key)) {
         if (typeof value !== 'string') throw new TypeError(`fault ${requestPath}: ${key} must be a string`);
+      } else if (FLAG_FIELDS.has(key)) {
+        if (value !== true) throw new TypeError(`fault ${requestPath}: ${key} must be true`);
       } else {
         throw new TypeError(`fault ${requestPath}: unknown field ${key}`);
       }

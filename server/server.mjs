@@ -21,6 +21,7 @@ import {
   writeShaped,
 } from './faults.mjs';
 import { notFound, textResponse } from './responses.mjs';
+import { isNotModified, validatorsOf } from './conditional.mjs';
 
 export const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const DEFAULT_APP_DIR = path.join(REPO_ROOT, 'www', 'browser');
@@ -101,7 +102,7 @@ async function openInside(rootReal, segments) {
   } catch {
     return null;
   }
-  const stat = await handle.stat();
+  const stat = await handle.stat({ bigint: true });
   if (!stat.isFile()) {
     await handle.close();
     return null;
@@ -116,6 +117,21 @@ function fileResponse({ handle, stat, name }, cacheControl = cacheControlFor(nam
   };
   if (cacheControl) headers['cache-control'] = cacheControl;
   return { status: 200, headers, body: handle.createReadStream() };
+}
+
+/**
+ * A mirror file, or 304 where the request's copy is current and `conditional` (a test's fault on
+ * the path wants the whole body to shape).
+ */
+async function mirrorFileResponse(req, file, conditional) {
+  const { etag, lastModified } = validatorsOf(file.stat);
+  const validators = { etag, 'last-modified': lastModified, 'cache-control': 'no-cache' };
+  if (conditional && isNotModified(req.headers, { etag, lastModified })) {
+    await file.handle.close();
+    return { status: 304, headers: validators, body: null };
+  }
+  const response = fileResponse(file, 'no-cache');
+  return { ...response, headers: { ...response.headers, ...validators } };
 }
 
 function discardBody(body) {
@@ -214,13 +230,13 @@ export async function startServer({ port = 0, mirror, app = DEFAULT_APP_DIR, rel
   const requestLog = createRequestLog();
   const closing = new AbortController();
 
-  async function dataResponse(req, rawPath, segments) {
+  async function dataResponse(req, rawPath, segments, fault) {
     if (upstreams) {
       const target = relayTarget(rawPath, upstreams);
       return target ? relayResponse(target, req.method, closing.signal) : notFound();
     }
     const file = await openInside(mirrorRoot, segments);
-    return file ? fileResponse(file, 'no-cache') : notFound();
+    return file ? mirrorFileResponse(req, file, !fault) : notFound();
   }
 
   async function appResponse(segments) {
@@ -262,7 +278,7 @@ export async function startServer({ port = 0, mirror, app = DEFAULT_APP_DIR, rel
     if (!response) {
       const segments = safeSegments(rawPath);
       if (!segments) response = notFound();
-      else if (segments[0] === 'data') response = await dataResponse(req, rawPath, segments);
+      else if (segments[0] === 'data') response = await dataResponse(req, rawPath, segments, fault);
       else response = await appResponse(segments);
     }
     return deliver(req, res, response, fault, closing.signal);

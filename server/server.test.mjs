@@ -95,6 +95,58 @@ describe('mirror and app', () => {
     assert.equal(head.body, '');
   });
 
+  test('answers a conditional request for a mirror file with 304 while the file is unchanged, as a static host', async () => {
+    const first = await request(runtime.url, '/data/airports.csv');
+    const { etag, 'last-modified': lastModified } = first.headers;
+    assert.match(etag, /^"[0-9a-f]+-[0-9a-f]+"$/, 'a strong ETag');
+    assert.ok(Number.isFinite(Date.parse(lastModified)));
+
+    const notModified = [
+      { 'if-none-match': etag },
+      { 'if-none-match': `"other", W/${etag}` },
+      { 'if-none-match': '*' },
+      { 'if-modified-since': lastModified },
+      { 'if-modified-since': new Date(Date.parse(lastModified) + 60_000).toUTCString() },
+    ];
+    for (const headers of notModified) {
+      const reply = await request(runtime.url, '/data/airports.csv', { headers });
+      assert.equal(reply.status, 304, JSON.stringify(headers));
+      assert.equal(reply.body, '');
+      assert.equal(reply.headers.etag, etag);
+      assert.equal(reply.headers['last-modified'], lastModified);
+    }
+    const whole = [
+      { 'if-none-match': '"other"' },
+      // If-None-Match decides alone where it is sent.
+      { 'if-none-match': '"other"', 'if-modified-since': lastModified },
+      { 'if-modified-since': new Date(Date.parse(lastModified) - 1000).toUTCString() },
+      { 'if-modified-since': 'not a date' },
+    ];
+    for (const headers of whole) {
+      const reply = await request(runtime.url, '/data/airports.csv', { headers });
+      assert.equal(reply.status, 200, JSON.stringify(headers));
+      assert.equal(reply.body, AIRPORTS);
+    }
+
+    // A test's fault on the path sends the whole file: `whole` alone asks for nothing else.
+    runtime.setFaults({ '/data/airports.csv': { whole: true } });
+    const forced = await request(runtime.url, '/data/airports.csv', { headers: { 'if-none-match': etag } });
+    runtime.setFaults({});
+    assert.equal(forced.status, 200);
+    assert.equal(forced.body, AIRPORTS);
+
+    // A changed file has a new ETag, and the old one gets the whole file.
+    const file = path.join(root, 'mirror/data/observations/metar/stations/EGLL.TXT');
+    const before = (await request(runtime.url, '/data/observations/metar/stations/EGLL.TXT')).headers.etag;
+    fs.writeFileSync(file, METAR.replace('Q1012', 'Q1013'));
+    const after = await request(runtime.url, '/data/observations/metar/stations/EGLL.TXT', {
+      headers: { 'if-none-match': before },
+    });
+    assert.equal(after.status, 200);
+    assert.notEqual(after.headers.etag, before);
+    fs.writeFileSync(file, METAR);
+  });
+
   test('missing files, folders and other methods are refused', async () => {
     for (const [method, rawPath, status] of [
       ['GET', '/data/missing.csv', 404],

@@ -1,6 +1,7 @@
 import { Component, Inject, NgZone } from '@angular/core';
 
 import { keepAppReadableAfterOverlays } from './platform/overlay-release';
+import { NightModeService } from './services/night-mode.service';
 import { PLATFORM_READY, PlatformReady } from './platform/platform-ready';
 import { whenIdle } from './platform/scheduling';
 import { removeStartShellOnceCovered } from './platform/start-shell';
@@ -59,8 +60,11 @@ export class AppComponent {
     @Inject(SPLASH_SCREEN) private splashScreen: SplashScreenService,
     @Inject(STATUS_BAR) private statusBar: StatusBarService,
     private zone: NgZone,
+    nightMode: NightModeService,
   ) {
     keepAppReadableAfterOverlays(document);
+    // The stored colours as early as the store can tell them.
+    void nightMode.load();
     // Outside the change detection: looking once a frame must not check the screens.
     zone.runOutsideAngular(() => removeStartShellOnceCovered(document));
     this.initializeApp();

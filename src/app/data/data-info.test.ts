@@ -21,6 +21,18 @@ describe('stored data info', () => {
     expect(readDataInfo({ airports: uncounted, runways: { ...uncounted, bytes: null } })).toEqual({ airports: uncounted });
   });
 
+  it('keeps the validators and the check date of a download, and drops a malformed one alone', () => {
+    const checked = {
+      ...GOOD,
+      etag: '"ad-1f"',
+      lastModified: 'Tue, 22 Dec 2026 10:00:00 GMT',
+      checkedAt: '2027-01-02T08:00:00.000Z',
+    };
+    expect(readDataInfo({ airports: checked })).toEqual({ airports: checked });
+    const spoilt = { ...GOOD, etag: 'a\r\nSet-Cookie: x', lastModified: 12, checkedAt: 'later' };
+    expect(readDataInfo({ airports: spoilt })).toEqual({ airports: GOOD });
+  });
+
   it.each([
     null,
     undefined,

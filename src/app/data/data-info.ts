@@ -9,7 +9,18 @@ export interface DatasetInfo {
   rows: number;
   /** Size of the file's text in bytes (UTF-8); absent until it has been counted. */
   bytes?: number;
+  /** The reply's `ETag` and `Last-Modified`, sent back to ask for the file only if it changed. */
+  etag?: string;
+  lastModified?: string;
+  /** When the server last answered that the stored file is still current (ISO 8601). */
+  checkedAt?: string;
 }
+
+const isInstant = (value: unknown): value is string => typeof value === 'string' && Number.isFinite(Date.parse(value));
+
+/** A header value worth sending back: printable, on one line, of a sane length. */
+const isHeaderValue = (value: unknown): value is string =>
+  typeof value === 'string' && value.length > 0 && value.length <= 1024 && /^[\x20-\x7e]+$/.test(value);
 
 /** The stored value under `dataInfo`: a record per dataset that has one. */
 export type DataInfo = Partial<Record<DatasetKey, DatasetInfo>>;
@@ -20,10 +31,16 @@ function isCount(value: unknown): value is number {
 
 function readDatasetInfo(value: unknown): DatasetInfo | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
-  const { downloadedAt, rows, bytes } = value as Record<string, unknown>;
-  if (typeof downloadedAt !== 'string' || !Number.isFinite(Date.parse(downloadedAt))) return undefined;
+  const { downloadedAt, rows, bytes, etag, lastModified, checkedAt } = value as Record<string, unknown>;
+  if (!isInstant(downloadedAt)) return undefined;
   if (!isCount(rows) || (bytes !== undefined && !isCount(bytes))) return undefined;
-  return bytes === undefined ? { downloadedAt, rows } : { downloadedAt, rows, bytes };
+  const info: DatasetInfo = { downloadedAt, rows };
+  if (bytes !== undefined) info.bytes = bytes;
+  // Added later and only ever a help: a malformed one is dropped alone (the next request is then a whole download).
+  if (isHeaderValue(etag)) info.etag = etag;
+  if (isHeaderValue(lastModified)) info.lastModified = lastModified;
+  if (isInstant(checkedAt)) info.checkedAt = checkedAt;
+  return info;
 }
 
 /**

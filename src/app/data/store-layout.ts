@@ -1,6 +1,7 @@
 /**
  * The keys of the store: five hold one whole list each, `dataInfo` the record of the downloads,
- * `weatherBoard` the last weather replies for the favourites, `aircraftProfile` the aircraft's needs.
+ * `weatherBoard` the last weather replies for the favourites, `aircraftProfile` the aircraft's needs,
+ * `nightMode` whether the night colours are on.
  */
 export const STORE_KEYS = {
   airports: 'airports',
@@ -11,6 +12,7 @@ export const STORE_KEYS = {
   dataInfo: 'dataInfo',
   weatherBoard: 'weatherBoard',
   aircraftProfile: 'aircraftProfile',
+  nightMode: 'nightMode',
 } as const;
 
 export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];

@@ -45,7 +45,7 @@ export function checkRowList(value: unknown, width: number): asserts value is st
 
 /**
  * The value read under `key`, checked: a list of rows (plain, or packed and decoded here) of
- * the key's row layout (packed ones decoded by `decode`); under any other key, a record. Nothing stored is null. Throws a
+ * the key's row layout (packed ones decoded by `decode`); a setting's true or false; under any other key, a record. Nothing stored is null. Throws a
  * `DamagedStoredValue` for anything else, in time bounded by what the value really holds.
  */
 export async function checkedStoredValue(
@@ -56,6 +56,8 @@ export async function checkedStoredValue(
   if (value === null || value === undefined) return null;
   const width = ROW_WIDTHS[key];
   try {
+    if (key === STORE_KEYS.nightMode)
+      return typeof value === 'boolean' ? value : fail(`a ${typeof value} where true or false belongs`);
     if (width === undefined) {
       if (typeof value !== 'object' || Array.isArray(value)) throw new Error(`a ${typeof value} where a record belongs`);
       if (key === STORE_KEYS.weatherBoard) return readWeatherBoard(value) ?? fail('a record without a list of reports');

@@ -1,4 +1,5 @@
 import type { AlertService, LoadingService, ToastService } from './ionic-controllers';
+import { withDetailLine } from './loading-detail';
 import { whenIdle } from './scheduling';
 
 /** At the latest this long after the start, a controller's code is loaded ahead of its first use. */
@@ -41,7 +42,11 @@ export const alertsOnFirstUse = (): AlertService =>
 
 export const loadingsOnFirstUse = (): LoadingService =>
   loadedOnFirstUse<LoadingService>(
-    () => import('@ionic/angular/loading-controller').then((m) => new m.LoadingController()),
+    () =>
+      import('@ionic/angular/loading-controller').then((m) => {
+        const controller = new m.LoadingController();
+        return { create: (options) => controller.create(options).then(withDetailLine) };
+      }),
     ['create'],
   );
 

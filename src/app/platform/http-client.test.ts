@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { Capacitor } from '@capacitor/core';
+
 import { NativeHttpClient } from './http-client';
 
 function replyWith(status: number, body: string) {
@@ -149,5 +151,58 @@ describe('HTTP client: a request that can be left', () => {
       status: 0,
       error: 'request cancelled',
     });
+  });
+});
+
+describe('HTTP client: progress and the phone', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['an announced size', { 'content-length': '6' }, 6],
+    ['no announced size', {}, undefined],
+    [
+      'a compressed body, whose announced size is not what is read',
+      { 'content-length': '4', 'content-encoding': 'gzip' },
+      undefined,
+    ],
+  ])('tells the bytes received with %s', async (_name, headers, total) => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => {
+        const body = new ReadableStream<Uint8Array>({
+          start(controller) {
+            for (const text of ['ab', 'cdé']) controller.enqueue(new TextEncoder().encode(text));
+            controller.close();
+          },
+        });
+        return new Response(body, { status: 200, headers });
+      }),
+    );
+    const seen: [number, number | undefined][] = [];
+    const reply = await new NativeHttpClient().get('/x.csv', {}, {}, { onProgress: (got, of) => seen.push([got, of]) });
+    expect(reply.data).toBe('abcdé');
+    expect(seen).toEqual([
+      [2, total],
+      [6, total],
+    ]);
+  });
+
+  it('on the phone, gives the native stack the request headers and takes its 304 as a reply', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    // Off the phone the native plugin answers through its web stand-in, which fetches.
+    const fetch = vi.fn(async () => new Response(null, { status: 304, headers: { etag: '"v1"' } }));
+    vi.stubGlobal('fetch', fetch);
+    const headers = { 'If-None-Match': '"v1"', 'If-Modified-Since': 'Tue, 22 Dec 2026 10:00:00 GMT' };
+    const reply = await new NativeHttpClient().get('https://data.test/data/airports.csv', {}, headers);
+    const sent = new Headers((fetch.mock.calls[0] as unknown as [string, RequestInit])[1].headers);
+    expect([sent.get('if-none-match'), sent.get('if-modified-since')]).toEqual([
+      headers['If-None-Match'],
+      headers['If-Modified-Since'],
+    ]);
+    expect(reply).toMatchObject({ status: 304, data: '' });
+    expect(reply.headers['etag']).toBe('"v1"');
   });
 });

@@ -100,7 +100,7 @@ export class NativeHttpClient implements HttpClient {
     url: string,
     params: Record<string, string>,
     headers: Record<string, string>,
-    { signal, stallMs, totalMs, maxBytes }: HttpRequestOptions,
+    { signal, stallMs, totalMs, maxBytes, onProgress }: HttpRequestOptions,
   ): Promise<HttpReply> {
     const abort = new AbortController();
     let why = CANCELLED_ERROR;
@@ -136,7 +136,7 @@ export class NativeHttpClient implements HttpClient {
       response.headers.forEach((value, name) => (replyHeaders[name] = value));
       try {
         // A body cut off mid-way rejects here rather than passing as a short file.
-        const data = await readBody(response, heardFrom, maxBytes);
+        const data = await readBody(response, heardFrom, maxBytes, onProgress);
         return { status, data, headers: replyHeaders };
       } catch (err) {
         if (err instanceof TooLarge) {
@@ -164,13 +164,27 @@ function utf8Length(text: string, limit: number): number {
   return new TextEncoder().encode(text).length;
 }
 
+/** The body's size as the reply announces it; a compressed body's announced size is not what is read. */
+function announcedSize(response: Response): number | undefined {
+  const encoding = (response.headers.get('content-encoding') ?? 'identity').trim().toLowerCase();
+  const length = response.headers.get('content-length');
+  const size = length === null ? NaN : Number(length);
+  return encoding === 'identity' && Number.isSafeInteger(size) && size >= 0 ? size : undefined;
+}
+
 /**
- * The body as text (UTF-8, as `Response.text` reads it), telling `onData` of every piece; throws
- * `TooLarge` as soon as it passes `maxBytes`, without reading further.
+ * The body as text (UTF-8, as `Response.text` reads it), telling `onData` of every piece and
+ * `onProgress` of the bytes so far; throws `TooLarge` as soon as it passes `maxBytes`, without reading further.
  */
-async function readBody(response: Response, onData: () => void, maxBytes = Infinity): Promise<string> {
+async function readBody(
+  response: Response,
+  onData: () => void,
+  maxBytes = Infinity,
+  onProgress?: HttpRequestOptions['onProgress'],
+): Promise<string> {
   const declared = Number(response.headers.get('content-length') ?? NaN);
   if (declared > maxBytes) throw new TooLarge();
+  const total = announcedSize(response);
   if (!response.body) {
     const text = await response.text();
     if (utf8Length(text, maxBytes) > maxBytes) throw new TooLarge();
@@ -192,6 +206,7 @@ async function readBody(response: Response, onData: () => void, maxBytes = Infin
       throw new TooLarge();
     }
     pieces.push(decoder.decode(value, { stream: true }));
+    onProgress?.(received, total);
     if (performance.now() >= turnAt) {
       await nextTask();
       turnAt = performance.now() + READ_SLICE_MS;

@@ -22,6 +22,12 @@ export interface HttpRequestOptions {
   totalMs?: number;
   /** The request fails once the body passes this many bytes; reading stops there. */
   maxBytes?: number;
+  /**
+   * Told of the body's bytes as they arrive, with the size the reply announced (undefined where it
+   * announced none, or a compressed one). The phone's native stack hands the body over whole, so
+   * there it is never called.
+   */
+  onProgress?: (receivedBytes: number, totalBytes: number | undefined) => void;
 }
 
 export interface HttpClient {

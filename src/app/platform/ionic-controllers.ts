@@ -20,8 +20,13 @@ export interface AlertService {
   create(options: { header?: string; message: string; buttons: (string | AlertButton)[] }): Promise<Overlay>;
 }
 
+/** A loading indicator, with a line of our own under its text (the text itself stays as given). */
+export interface LoadingOverlay extends Overlay {
+  showDetail(text: string): void;
+}
+
 export interface LoadingService {
-  create(options: { spinner: 'circles'; message: string; animated?: boolean }): Promise<Overlay>;
+  create(options: { spinner: 'circles'; message: string; animated?: boolean }): Promise<LoadingOverlay>;
 }
 
 export interface ToastService {

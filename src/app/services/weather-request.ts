@@ -1,6 +1,7 @@
-import { InjectionToken } from '@angular/core';
+import { Inject, Injectable, InjectionToken, Optional } from '@angular/core';
 
-import { HttpClient, HttpFailure, HttpReply } from '../platform/http-client';
+import { HTTP_CLIENT, HttpClient, HttpFailure, HttpReply } from '../platform/http-client';
+import { Sources, SOURCES } from '../platform/sources';
 
 /** How much a weather request may take before it fails as a failed request. */
 export interface WeatherRequestLimits {
@@ -32,53 +33,47 @@ export function stationFileName(apIcao: string): string {
   return `${encodeURIComponent(wellFormed)}.TXT`;
 }
 
-/**
- * The one GET of a weather text file: no query, exactly the one header, and the limits above, so
- * that an endless, stalled or huge reply fails like any failed request.
- */
-export function requestWeatherText(
-  http: HttpClient,
-  url: string,
-  limits: WeatherRequestLimits = WEATHER_REQUEST_LIMITS,
-  signal?: AbortSignal,
-): Promise<HttpReply> {
-  const { maxBytes, stallMs, totalMs } = limits;
-  return http.get(url, {}, { ...WEATHER_HEADERS }, { maxBytes, stallMs, totalMs, ...(signal && { signal }) });
-}
-
 /** What came of a request for a station file, as the cards that ask many stations tell it. */
 export type WeatherOutcome = { kind: 'text'; text: string } | { kind: 'no-file' } | { kind: 'failed' };
 
 /** The server's answer for a station it holds no file for. */
-function isNoFile(error: unknown): boolean {
+export function isNoFile(error: unknown): boolean {
   const status = (error as Partial<HttpFailure> | null)?.status;
   return status === 404 || status === 410;
 }
 
-/** `requestWeatherText`, told as an outcome: it never rejects. */
-function requestWeatherOutcome(
-  http: HttpClient,
-  url: string,
-  limits: WeatherRequestLimits,
-  signal?: AbortSignal,
-): Promise<WeatherOutcome> {
-  return requestWeatherText(http, url, limits, signal).then(
-    (reply): WeatherOutcome => ({ kind: 'text', text: reply.data }),
-    (error: unknown): WeatherOutcome => (isNoFile(error) ? { kind: 'no-file' } : { kind: 'failed' }),
-  );
-}
-
 /**
- * The METAR of `ident` under a weather text source, as an outcome: what the cards that ask many
- * stations use. Aborting `signal` ends the request at once, as a failed one.
+ * Every request for a station's METAR or TAF: one GET with no query, exactly the one header, and
+ * the limits above, so that an endless, stalled or huge reply fails like any failed request.
  */
-export function requestMetarOutcome(
-  http: HttpClient,
-  weatherTextSource: string,
-  ident: string,
-  limits: WeatherRequestLimits | null = WEATHER_REQUEST_LIMITS,
-  signal?: AbortSignal,
-): Promise<WeatherOutcome> {
-  const url = weatherTextSource + METAR_PATH + stationFileName(ident);
-  return requestWeatherOutcome(http, url, limits ?? WEATHER_REQUEST_LIMITS, signal);
+@Injectable({ providedIn: 'root' })
+export class WeatherTextService {
+  readonly metarUrlBase: string;
+  readonly tafUrlBase: string;
+  private readonly limits: WeatherRequestLimits;
+
+  constructor(
+    @Inject(HTTP_CLIENT) private http: HttpClient,
+    @Inject(SOURCES) sources: Sources,
+    @Optional() @Inject(WEATHER_LIMITS) limits: WeatherRequestLimits | null = WEATHER_REQUEST_LIMITS,
+  ) {
+    this.metarUrlBase = sources.weatherTextSource + METAR_PATH;
+    this.tafUrlBase = sources.weatherTextSource + TAF_PATH;
+    this.limits = limits ?? WEATHER_REQUEST_LIMITS;
+  }
+
+  /** The station file of `ident` under `urlBase` (`metarUrlBase` or `tafUrlBase`); aborting `signal` ends it as a failed one. */
+  request(urlBase: string, ident: string, signal?: AbortSignal): Promise<HttpReply> {
+    const { maxBytes, stallMs, totalMs } = this.limits;
+    const options = { maxBytes, stallMs, totalMs, ...(signal && { signal }) };
+    return this.http.get(urlBase + stationFileName(ident), {}, { ...WEATHER_HEADERS }, options);
+  }
+
+  /** The METAR of `ident` as an outcome, which never rejects: what the cards that ask many stations use. */
+  metarOutcome(ident: string, signal?: AbortSignal): Promise<WeatherOutcome> {
+    return this.request(this.metarUrlBase, ident, signal).then(
+      (reply): WeatherOutcome => ({ kind: 'text', text: reply.data }),
+      (error: unknown): WeatherOutcome => (isNoFile(error) ? { kind: 'no-file' } : { kind: 'failed' }),
+    );
+  }
 }

@@ -4,6 +4,8 @@ import { HttpReply } from '../platform/http-client';
 import { AirportPage } from '../pages/airport/airport.page';
 import { ScrollArea, SlideView } from '../pages/airport/slide-view';
 import { AirportSelection } from '../services/myservices.service';
+import type { WeatherOnOpen } from '../services/weather-on-open';
+import { WeatherTextService } from '../services/weather-request';
 import { Deferred, deferred } from './deferred';
 import { FakeHttp } from './home-fakes';
 import { EGLL_ROW, TEST_SOURCES } from './fixtures';
@@ -54,7 +56,7 @@ export class FakeScrollArea implements ScrollArea {
 }
 
 /** An airport screen over fakes, with handles on every fake. */
-export function makeAirportPage(selection: Partial<AirportSelection> = {}) {
+export function makeAirportPage(selection: Partial<AirportSelection> = {}, weatherOnOpen?: WeatherOnOpen) {
   const fakes = {
     selection: { selectedAirport: EGLL_ROW, selectedRunways: [], selectedNavaids: [], selectedFrequencies: [], ...selection },
     http: new FakeWeatherHttp(),
@@ -65,7 +67,14 @@ export function makeAirportPage(selection: Partial<AirportSelection> = {}) {
   };
   const log = { line: (label: string, value: unknown) => fakes.logLines.push({ label, value }) };
   const opener: ExternalOpener = { open: (url) => fakes.opened.push(url) };
-  const page = new AirportPage(fakes.selection, fakes.http, log, TEST_SOURCES, opener);
+  const page = new AirportPage(
+    fakes.selection,
+    new WeatherTextService(fakes.http, TEST_SOURCES),
+    log,
+    TEST_SOURCES,
+    opener,
+    weatherOnOpen,
+  );
   page.slides = fakes.slides;
   page.content = fakes.content;
   return { page, ...fakes };

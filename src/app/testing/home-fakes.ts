@@ -22,6 +22,7 @@ import { HomePlatform } from '../platform/platform-ready';
 import {
   AlertButton,
   AlertService,
+  LoadingOverlay,
   LoadingService,
   NavigationService,
   NextPaint,
@@ -33,6 +34,7 @@ import {
 import type { StoreCoordination } from '../platform/store-coordination';
 import { AirportDirectoryService } from '../services/airport-directory.service';
 import { MyservicesService } from '../services/myservices.service';
+import { WeatherTextService } from '../services/weather-request';
 import { WeatherBoardService } from '../pages/home/weather-board/weather-board.service';
 import { Deferred, deferred, flush } from './deferred';
 import { csvRows, TEST_SOURCES } from './fixtures';
@@ -176,6 +178,8 @@ export class FakeLoadings implements LoadingService {
   held: Deferred<void>[] = [];
   /** Every request to the service, in order: "create <message>" or "dismiss". */
   calls: string[] = [];
+  /** The lines shown under each indicator's text, by its message, in order. */
+  details = new Map<string, string[]>();
 
   async create(options: { spinner: 'circles'; message: string; animated?: boolean }) {
     this.calls.push(`create ${options.message}`);
@@ -187,7 +191,10 @@ export class FakeLoadings implements LoadingService {
       this.onScreen.push(options.message);
       this.shown.push(options.message);
     };
-    const indicator = overlay();
+    const indicator: LoadingOverlay & { dismissed: boolean } = {
+      ...overlay(),
+      showDetail: (text: string) => this.details.set(options.message, [...(this.details.get(options.message) ?? []), text]),
+    };
     indicator.dismiss = async () => {
       this.calls.push('dismiss');
       const at = this.onScreen.lastIndexOf(options.message);
@@ -381,7 +388,7 @@ export function makeHome(options: { csv?: CsvReader; nextPaint?: NextPaint } = {
     new NearestAirports(fakes.geolocation, fakes.directory, dialogs),
     new SearchSubmission(new FormBuilder(), startUp, dialogs),
     new HomeBackButton(fakes.platform, fakes.exit, dialogs, opener),
-    new WeatherBoardService(fakes.http, TEST_SOURCES, fakes.store, fakes.log),
+    new WeatherBoardService(new WeatherTextService(fakes.http, TEST_SOURCES), fakes.store, fakes.log),
   );
   return { home, ...fakes };
 }

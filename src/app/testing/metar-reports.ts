@@ -1,6 +1,6 @@
 /**
  * Reports as stations send them, with what a pilot must read from each: the summary's badge and
- * lines, and the RUNWAY WIND card on a runway 09/27 with true headings 090 and 270.
+ * lines, and the RUNWAY WIND card on Heathrow's 09L/27R (true 089.7° and 269.7° between its ends) named 09/27.
  *
  * Sources: the reports quoted in our two weather issues (the cases found by reading the summary
  * against independent METAR parsers' public test reports), and reports of the usual shapes of
@@ -66,8 +66,8 @@ export const METAR_REPORT_CASES: MetarReportCase[] = [
       'QNH 1006 hPa (29.71 inHg)',
     ],
     wind: [
-      '27 headwind 17 kt (gusts 26), crosswind 6 kt (gusts 10) from the left [best]',
-      '09 tailwind 17 kt (gusts 26), crosswind 6 kt (gusts 10) from the right',
+      '27 headwind 17 kt (gusts 26), crosswind 6 kt (gusts 9) from the left [best]',
+      '09 tailwind 17 kt (gusts 26), crosswind 6 kt (gusts 9) from the right',
     ],
   },
   {
@@ -244,9 +244,10 @@ export const METAR_REPORT_CASES: MetarReportCase[] = [
     wind: ROWS_240_12,
   },
   {
+    // The visibility alone proves MVFR; the unknown ceiling could only make it worse.
     name: 'an overcast of unknown height and no ceiling known below it',
     file: 'KXXX 230550Z 24012KT 3SM BR FEW002 OVC/// 05/05 A2992',
-    badge: 'No category',
+    badge: 'MVFR or worse',
     lines: [
       'Wind 240° 12 kt',
       'Visibility 3 SM',
@@ -339,9 +340,9 @@ export const METAR_REPORT_CASES: MetarReportCase[] = [
 
   // Metric visibility by the usual equivalents.
   {
-    name: '1600 m counts as 1 mile',
+    name: '1600 m is 0.994 SM: under a mile',
     file: 'EDDF 230550Z 27010KT 1600 BR FEW040 04/03 Q1021',
-    badge: 'IFR',
+    badge: 'LIFR',
     lines: [
       'Wind 270° 10 kt',
       'Visibility 1600 m',
@@ -352,9 +353,9 @@ export const METAR_REPORT_CASES: MetarReportCase[] = [
     wind: ROWS_270_10,
   },
   {
-    name: '4800 m counts as 3 miles',
+    name: '4800 m is 2.983 SM: under 3 miles',
     file: 'EDDF 230550Z 27010KT 4800 BR FEW040 04/03 Q1021',
-    badge: 'MVFR',
+    badge: 'IFR',
     lines: [
       'Wind 270° 10 kt',
       'Visibility 4800 m',
@@ -406,8 +407,9 @@ export const METAR_REPORT_CASES: MetarReportCase[] = [
       'Altimeter 29.92 inHg (1013 hPa)',
     ],
     wind: [
-      '27 headwind 105 kt (gusts 125), crosswind 0 kt (gusts 0) [best]',
-      '09 tailwind 105 kt (gusts 125), crosswind 0 kt (gusts 0)',
+      // Along 089.7° and 269.7°, not 090° and 270°: a wind this strong has a knot across.
+      '27 headwind 105 kt (gusts 125), crosswind 1 kt (gusts 1) from the right [best]',
+      '09 tailwind 105 kt (gusts 125), crosswind 1 kt (gusts 1) from the left',
     ],
   },
   {
@@ -528,9 +530,9 @@ export const METAR_REPORT_CASES: MetarReportCase[] = [
     wind: ROWS_240_12,
   },
   {
-    name: 'no visibility group: no category, the ceiling being no LIFR',
+    name: 'no visibility group: the ceiling proves MVFR or worse',
     file: 'EGPO 230550Z AUTO 24012KT OVC020 09/08 Q1015',
-    badge: 'No category',
+    badge: 'MVFR or worse',
     lines: [
       'Wind 240° 12 kt',
       'Visibility not reported',
@@ -552,6 +554,90 @@ export const METAR_REPORT_CASES: MetarReportCase[] = [
       'QNH 1015 hPa (29.97 inHg)',
     ],
     wind: ROWS_240_12,
+  },
+
+  // Bounds where the known values prove a category, and forms some stations write.
+  {
+    name: 'a broken layer of unknown height between two known ones: the ceiling is at most the upper one',
+    file: 'KXXX 230550Z 24012KT 10SM FEW003 BKN/// OVC008 05/03 A2992',
+    badge: 'IFR or worse',
+    lines: [
+      'Wind 240° 12 kt',
+      'Visibility 10 SM',
+      'Ceiling 800 ft or lower',
+      'Temperature 5 °C, dew point 3 °C',
+      'Altimeter 29.92 inHg (1013 hPa)',
+    ],
+    wind: ROWS_240_12,
+  },
+  {
+    name: 'an overcast of unknown height under an IFR visibility',
+    file: 'EDDF 230550Z 27010KT 2800 BR OVC/// 04/03 Q1021',
+    badge: 'IFR or worse',
+    lines: [
+      'Wind 270° 10 kt',
+      'Visibility 2800 m',
+      'Ceiling unknown',
+      'Temperature 4 °C, dew point 3 °C',
+      'QNH 1021 hPa (30.15 inHg)',
+    ],
+    wind: ROWS_270_10,
+  },
+  {
+    name: 'a broken layer of unknown height under a VFR visibility proves nothing',
+    file: 'EDDF 230550Z 27010KT 9999 BKN/// 04/03 Q1021',
+    badge: 'No category',
+    lines: [
+      'Wind 270° 10 kt',
+      'Visibility 10 km or more',
+      'Ceiling unknown',
+      'Temperature 4 °C, dew point 3 °C',
+      'QNH 1021 hPa (30.15 inHg)',
+    ],
+    wind: ROWS_270_10,
+  },
+  ...[
+    ['11/2SM', '1 1/2 SM'],
+    ['21/2SM', '2 1/2 SM'],
+  ].map(([group, text]) => ({
+    name: `${group}: the US form of ${text} without the blank`,
+    file: `KXXX 230550Z 27010KT ${group} BR FEW040 05/03 A2992`,
+    badge: 'IFR',
+    lines: [
+      'Wind 270° 10 kt',
+      `Visibility ${text}`,
+      'No ceiling',
+      'Temperature 5 °C, dew point 3 °C',
+      'Altimeter 29.92 inHg (1013 hPa)',
+    ],
+    wind: ROWS_270_10,
+  })),
+  ...['METAR COR UKLL 230600Z', 'UKLL 230600Z COR'].map((head) => ({
+    name: `a correction marked as in ${head}`,
+    file: `${head} 24012KT 9999 FEW025SC BKN090AC 05/03 Q1012`,
+    badge: 'VFR',
+    lines: [
+      'Wind 240° 12 kt',
+      'Visibility 10 km or more',
+      // A cloud type after the height, as some stations write it, leaves the layer a layer.
+      'Ceiling 9000 ft',
+      'Temperature 5 °C, dew point 3 °C',
+      'QNH 1012 hPa (29.88 inHg)',
+    ],
+    wind: ROWS_240_12,
+  })),
+  {
+    name: 'cumulonimbus and towering cumulus after the height',
+    file: 'EDDF 230550Z 27010KT 9999 SCT020CB BKN025TCU 04/03 Q1021',
+    badge: 'MVFR',
+    lines: [
+      'Wind 270° 10 kt',
+      'Visibility 10 km or more',
+      'Ceiling 2500 ft',
+      'Temperature 4 °C, dew point 3 °C',
+      'QNH 1021 hPa (30.15 inHg)',
+    ],
+    wind: ROWS_270_10,
   },
 
   // The summary always describes the text in the box, and only this airport's report.

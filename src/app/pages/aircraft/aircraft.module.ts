@@ -17,6 +17,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { NightSwitchComponent } from '../../shared/night-switch.component';
 import { AircraftPage } from './aircraft.page';
 
 @NgModule({
@@ -37,6 +38,7 @@ import { AircraftPage } from './aircraft.page';
     IonSegmentButton,
     IonToggle,
     IonNote,
+    NightSwitchComponent,
     RouterModule.forChild([{ path: '', component: AircraftPage }]),
   ],
   declarations: [AircraftPage],

@@ -2,6 +2,7 @@ import { Component, OnDestroy, OnInit } from '@angular/core';
 import { Subscription } from 'rxjs';
 
 import { AircraftNeeds, AircraftProfile, LengthUnit, NO_AIRCRAFT_NEEDS } from '../../data/aircraft-profile';
+import { FETCH_WEATHER_ON_OPEN, fetchesWeatherOnOpen } from '../../data/weather-on-open';
 import { AircraftProfileService } from '../../services/aircraft-profile.service';
 import { fieldText, NEED_SWITCHES, readCrosswindLimit, readShortestRunway, TypedNumber } from './aircraft-form';
 
@@ -88,6 +89,15 @@ export class AircraftPage implements OnInit, OnDestroy {
 
   switched(field: keyof AircraftNeeds, event: ValueEvent): void {
     this.updateNeeds({ [field]: event.detail.checked === true });
+  }
+
+  /** Off unless set: the airport screen then fetches only on request. */
+  get fetchesWeatherOnOpen(): boolean {
+    return fetchesWeatherOnOpen(this.profile);
+  }
+
+  weatherOnOpenSwitched(event: ValueEvent): void {
+    this.update({ [FETCH_WEATHER_ON_OPEN]: event.detail.checked === true });
   }
 
   isOn(field: keyof AircraftNeeds): boolean {

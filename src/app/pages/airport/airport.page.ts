@@ -2,22 +2,15 @@ import { Component, ElementRef, Inject, OnDestroy, Optional, ViewChild } from '@
 
 import { DIAGNOSTIC_LOG, DiagnosticLog } from '../../platform/diagnostic-log';
 import { EXTERNAL_OPENER, ExternalOpener } from '../../platform/external-opener';
-import { HTTP_CLIENT, HttpClient } from '../../platform/http-client';
 import { afterNextFrame } from '../../platform/scheduling';
 import { Sources, SOURCES } from '../../platform/sources';
 import { AirportRow } from '../../data/rows';
 import { AirportSelection, MyservicesService } from '../../services/myservices.service';
-import {
-  METAR_PATH,
-  requestWeatherText,
-  stationFileName,
-  TAF_PATH,
-  WEATHER_LIMITS,
-  WEATHER_REQUEST_LIMITS,
-  WeatherRequestLimits,
-} from '../../services/weather-request';
+import { isNoFile, WeatherTextService } from '../../services/weather-request';
+import { AirportMetar, readAirportMetar } from '../../shared/weather/metar-summary';
 import { AirportDetail, buildAirportRecords, FrequencyDetail, NavaidDetail, RunwayDetail } from './airport-records';
 import * as texts from './airport-texts';
+import { WEATHER_ON_OPEN, WeatherOnOpen } from '../../services/weather-on-open';
 import { renderPlain } from '../../shared/formats';
 import { ScrollArea, SlideOptions, SlideView } from './slide-view';
 import { SlideViewComponent } from './slide-view.component';
@@ -55,6 +48,7 @@ interface WeatherBox {
   base: 'metUrlBase' | 'tafUrlBase';
   receivedAt?: 'metReceivedAt';
   refreshFailed?: 'metRefreshFailed';
+  requestFailed?: 'metRequestFailed';
 }
 
 const METAR_BOX: WeatherBox = {
@@ -63,6 +57,7 @@ const METAR_BOX: WeatherBox = {
   base: 'metUrlBase',
   receivedAt: 'metReceivedAt',
   refreshFailed: 'metRefreshFailed',
+  requestFailed: 'metRequestFailed',
 };
 const TAF_BOX: WeatherBox = { flag: 'fetchingTaf', text: 'tafData', base: 'tafUrlBase' };
 
@@ -113,8 +108,12 @@ export class AirportPage implements OnDestroy {
   /** When `metData` arrived, and whether the last request for it failed (the text then being older). */
   metReceivedAt?: Date;
   metRefreshFailed = false;
+  /** The last METAR request failed, rather than finding that the server has no report (404, 410, an empty body). */
+  metRequestFailed = false;
   /** Another station's report, asked for where the server has none for this airport. */
   nearestReport?: NearestReport;
+  /** `metData` as read for this airport, read again only when the text changes. */
+  private metarRead?: { text: string; metar: AirportMetar };
 
   /** Display rules of the pages, for the template. */
   readonly texts = texts;
@@ -132,14 +131,14 @@ export class AirportPage implements OnDestroy {
 
   constructor(
     @Inject(MyservicesService) selection: AirportSelection,
-    @Inject(HTTP_CLIENT) private http: HttpClient,
+    @Inject(WeatherTextService) private weatherText: WeatherTextService,
     @Inject(DIAGNOSTIC_LOG) private log: DiagnosticLine,
     @Inject(SOURCES) private sources: Sources,
     @Inject(EXTERNAL_OPENER) private opener: ExternalOpener,
-    @Optional() @Inject(WEATHER_LIMITS) private weatherLimits: WeatherRequestLimits | null = WEATHER_REQUEST_LIMITS,
+    @Optional() @Inject(WEATHER_ON_OPEN) weatherOnOpen: WeatherOnOpen | null = null,
   ) {
-    this.metUrlBase = sources.weatherTextSource + METAR_PATH;
-    this.tafUrlBase = sources.weatherTextSource + TAF_PATH;
+    this.metUrlBase = weatherText.metarUrlBase;
+    this.tafUrlBase = weatherText.tafUrlBase;
 
     // Built once, before the first display; a later change of the selection does not reach it.
     const records = buildAirportRecords({ ...selection, selectedAirport: selection.selectedAirport ?? [] });
@@ -150,6 +149,27 @@ export class AirportPage implements OnDestroy {
     this.runways = records.runways;
     this.navaids = records.navaids;
     this.frequencies = records.frequencies;
+    weatherOnOpen?.isOn().then(
+      (on) => {
+        if (on) this.pressWeatherButtons();
+      },
+      () => undefined,
+    );
+  }
+
+  /** As the user would: a box the user has already filled, or is filling, is left as it is. */
+  private pressWeatherButtons(): void {
+    if (this.isLeft) return;
+    if (!this.fetchingMetar && !this.metData) this.getMETAR(this.airport.ident);
+    if (!this.fetchingTaf && !this.tafData) this.getTAF(this.airport.ident);
+  }
+
+  /** The METAR box's text read once for every card that shows what it says. */
+  get metar(): AirportMetar {
+    if (this.metarRead?.text !== this.metData) {
+      this.metarRead = { text: this.metData, metar: readAirportMetar(this.metData, this.airport.ident) };
+    }
+    return this.metarRead.metar;
   }
 
   ionViewWillEnter(): void {
@@ -244,14 +264,14 @@ export class AirportPage implements OnDestroy {
       return;
     }
     this[box.flag] = true;
-    const url = this[box.base] + stationFileName(apIcao);
-    requestWeatherText(this.http, url, this.weatherLimits ?? WEATHER_REQUEST_LIMITS).then(
+    this.weatherText.request(this[box.base], apIcao).then(
       (reply) => {
         try {
           if (this.isLeft) return;
           this[box.text] = reply.data;
           if (box.receivedAt) this[box.receivedAt] = new Date();
           if (box.refreshFailed) this[box.refreshFailed] = false;
+          if (box.requestFailed) this[box.requestFailed] = false;
           this.slides?.updateAutoHeight();
         } finally {
           this[box.flag] = false;
@@ -261,6 +281,7 @@ export class AirportPage implements OnDestroy {
         if (!this.isLeft) {
           this.log.line('Native Call error: ', err);
           if (box.refreshFailed) this[box.refreshFailed] = true;
+          if (box.requestFailed) this[box.requestFailed] = !isNoFile(err);
         }
         this[box.flag] = false;
       },

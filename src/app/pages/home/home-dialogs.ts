@@ -4,6 +4,7 @@ import type { MenuProps } from '../../components/home-menu-host';
 import {
   ALERTS,
   AlertService,
+  LoadingOverlay,
   LOADINGS,
   LoadingService,
   Overlay,
@@ -58,7 +59,7 @@ export class HomeDialogs {
    * Not animated: every caller waits for the indicator before it starts its work. `onBack` is
    * what a back press does while it is up (by default nothing: the work under it goes on).
    */
-  showLoading(message: string, onBack: () => void = ignore): Promise<Overlay> {
+  showLoading(message: string, onBack: () => void = ignore): Promise<LoadingOverlay> {
     const entry = this.opened({ onBack });
     return this.loadingCtrl.create({ spinner: 'circles', message, animated: false }).then(
       async (loading) => {
@@ -74,6 +75,7 @@ export class HomeDialogs {
             return loading.dismiss(data, role);
           },
           onDidDismiss: () => loading.onDidDismiss(),
+          showDetail: (text: string) => loading.showDetail(text),
         };
       },
       (error: unknown) => {

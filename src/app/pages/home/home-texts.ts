@@ -48,6 +48,7 @@ export const SEARCH_ALERTS = {
 export const FAVOURITE_TOASTS = {
   added: ' added to your list',
   removed: ' removed from your list',
+  alreadyListed: ' is already in your list',
   addFailed: 'There was a problem saving the airport to your list',
   removeFailed: 'There was a problem removing the airport from your storage',
 } as const;

@@ -136,6 +136,7 @@ export class HomePage implements HomeMenuHost {
     // An airport screen opens the airports it lists as a tap on a result row does.
     this.nearest.openWith((airport, route) => this.clickOpenAirport(airport, route));
     downloads.stored.subscribe(({ field, rows }) => this.takeDataset(field, rows));
+    downloads.holding((field) => !isEmptyValue((this as DatasetLists)[field]));
     startUp.datasetRead.subscribe(({ field, rows }) => this.takeDataset(field, rows));
     startUp.airportsStored.subscribe((stored) => (stored ? downloads.remindOfOldData() : this.presentAlertConfirmGetAirports()));
     startUp.start(this);

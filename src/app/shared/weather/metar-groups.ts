@@ -112,6 +112,18 @@ function metresVisibility(metres: number, sign?: string): VisibilityGroup {
 
 type VisibilityRead = VisibilityGroup | 'not-reported' | 'directional';
 
+/**
+ * "11/2SM" and "21/2SM": the US form of 1 1/2 and 2 1/2 SM without the blank. No reported value
+ * is a fraction over 1, so a two-digit numerator not under its denominator is a whole mile and a
+ * fraction.
+ */
+export function mixedMiles(numerator: string, denominator: string): { miles: number; text: string } | undefined {
+  if (numerator.length !== 2 || Number(numerator) < Number(denominator)) return undefined;
+  const [whole, part] = [Number(numerator[0]), Number(numerator[1])];
+  if (!(part > 0 && part < Number(denominator))) return undefined;
+  return { miles: whole + part / Number(denominator), text: `${whole} ${part}/${denominator} SM` };
+}
+
 /** One visibility group, but for the "1 1/2SM" form of two groups. */
 function readVisibility(group: string): VisibilityRead | undefined {
   if (group === '////' || group === '////SM') return 'not-reported';
@@ -129,10 +141,14 @@ function readVisibility(group: string): VisibilityRead | undefined {
   parts = /^([PM])?(?:(\d{1,2})\/(\d{1,2})|(\d{1,3}))SM$/.exec(group);
   if (parts) {
     const [, sign, numerator, denominator, wholeOnly] = parts;
-    const miles = wholeOnly !== undefined ? Number(wholeOnly) : Number(numerator) / Number(denominator);
-    if (!Number.isFinite(miles)) return undefined;
     const valueBound = bound(sign);
-    return { miles, bound: valueBound, text: `${boundText(valueBound)}${wholeOnly ?? `${numerator}/${denominator}`} SM` };
+    if (wholeOnly !== undefined)
+      return { miles: Number(wholeOnly), bound: valueBound, text: `${boundText(valueBound)}${wholeOnly} SM` };
+    const mixed = mixedMiles(numerator, denominator);
+    if (mixed) return { ...mixed, bound: valueBound, text: `${boundText(valueBound)}${mixed.text}` };
+    const miles = Number(numerator) / Number(denominator);
+    if (!Number.isFinite(miles)) return undefined;
+    return { miles, bound: valueBound, text: `${boundText(valueBound)}${numerator}/${denominator} SM` };
   }
   if (new RegExp(`^\\d{4}${COMPASS}$`).test(group)) return 'directional';
   return undefined;
@@ -144,9 +160,13 @@ function readDirectional(group: string): VisibilityGroup {
   return { ...visibility, direction, text: `${visibility.text} to the ${direction}` };
 }
 
+/** CB and TCU, and the cloud types some stations add though the format has no place for them. */
+export const CLOUD_TYPE = 'CB|TCU|SC|AC|ST|CU|NS|AS|CI';
+const SKY_LAYER = new RegExp(`^(FEW|SCT|BKN|OVC|VV|///)(\\d{3}|///)(${CLOUD_TYPE}|///)?$`);
+
 function readSkyLayer(group: string): SkyLayer | 'clear' | undefined {
   if (/^(SKC|CLR|NSC|NCD)$/.test(group)) return 'clear';
-  const layer = /^(FEW|SCT|BKN|OVC|VV|\/\/\/)(\d{3}|\/\/\/)(CB|TCU|\/\/\/)?$/.exec(group);
+  const layer = SKY_LAYER.exec(group);
   if (!layer || (layer[1] === 'VV' && layer[3] !== undefined)) return undefined;
   const heightFt = layer[2] === '///' ? undefined : Number(layer[2]) * 100;
   return { cover: layer[1] as SkyLayer['cover'], heightFt };
@@ -218,7 +238,11 @@ function firstReport(words: string[]): string[] {
  */
 export function readReportGroups(reportText: string): ReportGroups | undefined {
   const words = reportText.split(/\s+/).filter((word) => word !== '');
-  while (words[0] === 'METAR' || words[0] === 'SPECI') words.shift();
+  // "METAR COR UKLL …": a correction may be marked before the station as well as after the time.
+  let correctedBefore = false;
+  while (/^(METAR|SPECI|COR)$/.test(words[0] ?? '')) {
+    if (words.shift() === 'COR') correctedBefore = true;
+  }
   const report = firstReport(words);
   const [station, time] = report;
   if (!STATION.test(station ?? '') || !isTime(time ?? '')) return undefined;
@@ -231,6 +255,10 @@ export function readReportGroups(reportText: string): ReportGroups | undefined {
     cavok: false,
     sky: { layers: [], clear: false },
   };
+  if (correctedBefore && report[2] !== 'COR') {
+    groups.present.push('COR');
+    groups.modifiers.push('COR');
+  }
   let place = 0;
   for (let i = 2; i < report.length; i++) {
     let group = report[i];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { readStationFile } from './metar-reading';
-import { reportAge, summariseMetar } from './metar-summary';
+import { categoryText, reportAge, summariseMetar } from './metar-summary';
 
 describe('flight category', () => {
   it.each([
@@ -21,32 +21,37 @@ describe('flight category', () => {
     ['FEW040', '1SM', 'IFR'],
     ['FEW040', '3/4SM', 'LIFR'],
     ['FEW040', 'P6SM', 'VFR'],
-    // Metres by the usual equivalents: 1600 m for 1 mile, 4800 m for 3, 8000 m for 5.
+    // Metres converted exactly (1 SM = 1609.344 m): reported values are rounded down to their step.
     ['FEW040', '8100', 'VFR'],
     ['FEW040', '8000', 'MVFR'],
-    ['FEW040', '4800', 'MVFR'],
-    ['FEW040', '4700', 'IFR'],
-    ['FEW040', '1600', 'IFR'],
-    ['FEW040', '1500', 'LIFR'],
+    ['FEW040', '4900', 'MVFR'],
+    ['FEW040', '4800', 'IFR'],
+    ['FEW040', '1700', 'IFR'],
+    ['FEW040', '1600', 'LIFR'],
     ['FEW040', 'M1600', 'LIFR'],
-    ['FEW040', 'P8000', 'VFR'],
+    ['FEW040', 'P8000', 'MVFR'], // 8001 m is still under 5 SM
+    ['FEW040', 'P8100', 'VFR'],
     ['FEW040', '5KM', 'MVFR'],
     ['FEW040', '9999NDV', 'VFR'],
     ['FEW040', '3000 1200NE', 'IFR'], // the prevailing value counts
     ['BKN000', '9999', 'LIFR'],
     ['OVC000', '9999', 'LIFR'],
-    ['FEW003 BKN/// OVC050', '9999', undefined], // the unknown layer may be the ceiling
+    ['FEW003 BKN/// OVC050', '9999', 'No category'], // the unknown layer may be the ceiling, at any height under 5000 ft
+    ['FEW003 BKN/// OVC008', '9999', 'IFR or worse'], // the ceiling is 800 ft or lower
+    ['FEW003 BKN/// OVC004', '9999', 'LIFR'], // nothing is worse
+    ['OVC///', '2800 BR', 'IFR or worse'], // the visibility alone proves IFR
+    ['BKN///', '9999', 'No category'], // nothing proven
     ['BKN008 VV///', '9999', 'IFR'],
-    ['///005 BKN020', '9999', undefined], // a layer of unknown cover below the ceiling
+    ['///005 BKN020', '9999', 'MVFR or worse'], // a layer of unknown cover below the ceiling
     ['BKN020 ///030', '9999', 'MVFR'],
     ['FEW///', '9999', 'VFR'], // a thin layer at an unknown height is no ceiling
-    ['NCD', '////', undefined],
+    ['NCD', '////', 'No category'],
     ['OVC///', '1/2SM', 'LIFR'],
     ['BKN004', '5SM', 'LIFR'], // the worse of the two
     ['BKN025', '1SM', 'IFR'],
   ])('%s with visibility %s is %s', (sky, visibility, category) => {
     const reading = readStationFile(`KXYZ 231150Z 27010KT ${visibility} ${sky} 10/05 A2992`);
-    expect(summariseMetar(reading!).category).toBe(category);
+    expect(categoryText(summariseMetar(reading!))).toBe(category);
   });
 
   it('shows sixteenths and eighths of a mile as written', () => {

@@ -1,7 +1,7 @@
 import { AltimeterUnit, IMetar } from 'metar-taf-parser';
 
 import { renderFixed, roundHalfUp, utcClockTime } from '../formats';
-import { ReportGroups, SkyLayer, VisibilityGroup, WindGroup } from './metar-groups';
+import { ReportGroups, SkyLayer, TemperatureGroup, VisibilityGroup, WindGroup } from './metar-groups';
 import { MetarReading, readStationFile } from './metar-reading';
 
 export type FlightCategory = 'VFR' | 'MVFR' | 'IFR' | 'LIFR';
@@ -9,9 +9,43 @@ export type FlightCategory = 'VFR' | 'MVFR' | 'IFR' | 'LIFR';
 /** The report's wind in whole knots: calm, not reported, variable in direction, or from a true direction. */
 export type ReportedWind = WindGroup;
 
-/** The badge (`category` absent: "No category") and the decoded lines. */
+/**
+ * The ceiling as the report proves it: none, a height (with `orLower` where a layer of unknown
+ * height may lie below it, so that the height is only an upper bound), or not known.
+ */
+export type Ceiling = { feet: number; orLower?: boolean } | 'none' | 'unknown';
+
+/**
+ * A flight category as far as the known values prove it: with `orWorse` an unknown element could
+ * only make it worse. "VFR or worse" proves nothing; LIFR has nothing worse.
+ */
+export interface CategoryBound {
+  category: FlightCategory;
+  orWorse: boolean;
+}
+
+/** The pressure group as written: a QNH in hPa or an altimeter setting in inHg, with its value in hPa. */
+export interface ReportedPressure {
+  unit: 'hPa' | 'inHg';
+  value: number;
+  hpa: number;
+}
+
+/**
+ * What a report tells, as typed fields and as the decoded lines the summary shows: the badge
+ * (`category` absent: "No category"), wind, visibility, ceiling, temperature, pressure and when
+ * it was observed (for its age).
+ */
 export interface MetarSummary {
   category?: FlightCategory;
+  /** The category is the best the known values allow ("IFR or worse"). */
+  orWorse: boolean;
+  wind: ReportedWind;
+  visibility?: VisibilityGroup;
+  ceiling: Ceiling;
+  temperature: TemperatureGroup;
+  pressure?: ReportedPressure;
+  observedAt?: Date;
   lines: string[];
 }
 
@@ -61,10 +95,11 @@ export function reportedWind(reading: MetarReading): ReportedWind {
 
 /**
  * The lowest broken or overcast layer or vertical visibility, in feet; `'none'` when the sky has
- * no such layer; `'unknown'` when the report tells no sky, or a layer that may be the ceiling has
- * no height and no known ceiling lies below it (layers are written from the ground up).
+ * no such layer; `'unknown'` when the report tells no sky. A layer that may be the ceiling but has
+ * no height (or no cover) and may lie below the lowest known ceiling (layers are written from the
+ * ground up) makes that height only an upper bound, or the ceiling unknown where none is known.
  */
-export function reportedCeiling(groups: ReportGroups): number | 'none' | 'unknown' {
+export function reportedCeiling(groups: ReportGroups): Ceiling {
   if (groups.cavok) return 'none';
   const { layers, clear } = groups.sky;
   const isCeiling = (layer: SkyLayer) => layer.cover === 'BKN' || layer.cover === 'OVC' || layer.cover === 'VV';
@@ -81,16 +116,17 @@ export function reportedCeiling(groups: ReportGroups): number | 'none' | 'unknow
     if (layer.heightFt === undefined) return index < firstKnown;
     return layer.cover === '///' && layer.heightFt < ceiling;
   });
+  if (ceiling !== Infinity) return mayHide ? { feet: ceiling, orLower: true } : { feet: ceiling };
   if (mayHide) return 'unknown';
-  if (ceiling !== Infinity) return ceiling;
   return layers.length > 0 || clear ? 'none' : 'unknown';
 }
 
 const ORDER: readonly FlightCategory[] = ['LIFR', 'IFR', 'MVFR', 'VFR'];
 
-// Where each category starts, in miles and by the usual metric equivalents (1600 m for 1 SM).
+export const METRES_PER_STATUTE_MILE = 1609.344;
+// Where each category starts, in statute miles; metres convert exactly, since reported values are
+// rounded down to their step (1600 m is 0.994 SM: under a mile).
 const MILES_LIMITS = { lifr: 1, ifr: 3, mvfr: 5 };
-const METRES_LIMITS = { lifr: 1600, ifr: 4800, mvfr: 8000 };
 
 /**
  * By the US rules: LIFR under 1 mile, IFR 1 to under 3, MVFR 3 to 5, VFR over 5. A value written
@@ -98,46 +134,68 @@ const METRES_LIMITS = { lifr: 1600, ifr: 4800, mvfr: 8000 };
  */
 export function visibilityCategory(visibility: VisibilityGroup): FlightCategory {
   const { bound } = visibility;
-  const value = visibility.miles ?? visibility.metres ?? NaN;
-  const limits = visibility.miles !== undefined ? MILES_LIMITS : METRES_LIMITS;
+  const value = visibility.miles ?? (visibility.metres ?? NaN) / METRES_PER_STATUTE_MILE;
   const below = (limit: number) => (bound === 'less' ? value <= limit : value < limit);
   const atMost = (limit: number) => (bound === 'more' ? value < limit : value <= limit);
-  if (below(limits.lifr)) return 'LIFR';
-  if (below(limits.ifr)) return 'IFR';
-  if (atMost(limits.mvfr)) return 'MVFR';
+  if (below(MILES_LIMITS.lifr)) return 'LIFR';
+  if (below(MILES_LIMITS.ifr)) return 'IFR';
+  if (atMost(MILES_LIMITS.mvfr)) return 'MVFR';
   return 'VFR';
 }
 
 /** LIFR under 500 ft, IFR 500 to under 1,000, MVFR 1,000 to 3,000, VFR above 3,000 or no ceiling. */
-export function ceilingCategory(ceiling: number | 'none'): FlightCategory {
-  if (ceiling === 'none') return 'VFR';
-  if (ceiling < 500) return 'LIFR';
-  if (ceiling < 1000) return 'IFR';
-  if (ceiling <= 3000) return 'MVFR';
+export function ceilingCategory(feet: number | 'none'): FlightCategory {
+  if (feet === 'none') return 'VFR';
+  if (feet < 500) return 'LIFR';
+  if (feet < 1000) return 'IFR';
+  if (feet <= 3000) return 'MVFR';
   return 'VFR';
 }
 
-/**
- * The worse of the two; where one cannot be known there is no category, unless the other alone
- * already gives LIFR.
- */
-export function flightCategory(
-  visibility: VisibilityGroup | undefined,
-  ceiling: number | 'none' | 'unknown',
-): FlightCategory | undefined {
-  const byVisibility = visibility && visibilityCategory(visibility);
-  const byCeiling = ceiling !== 'unknown' ? ceilingCategory(ceiling) : undefined;
-  if (byVisibility === undefined || byCeiling === undefined) {
-    return byVisibility === 'LIFR' || byCeiling === 'LIFR' ? 'LIFR' : undefined;
+/** What nothing is known of: VFR or worse. */
+export const UNKNOWN_CATEGORY: CategoryBound = { category: 'VFR', orWorse: true };
+
+/** The worst that may hold when any of `bounds` may: the worst category, open where any is. */
+export function worstBound(bounds: readonly CategoryBound[]): CategoryBound {
+  let worst = ORDER.length - 1;
+  let orWorse = false;
+  for (const bound of bounds) {
+    worst = Math.min(worst, ORDER.indexOf(bound.category));
+    orWorse ||= bound.orWorse;
   }
-  return ORDER[Math.min(ORDER.indexOf(byVisibility), ORDER.indexOf(byCeiling))];
+  return { category: ORDER[worst], orWorse: orWorse && worst > 0 };
+}
+
+/** The category's badge: absent where nothing is proven, "or worse" where only a bound is. */
+export function provenCategory(bound: CategoryBound): { category?: FlightCategory; orWorse: boolean } {
+  if (bound.orWorse && bound.category === 'VFR') return { orWorse: false };
+  return bound;
+}
+
+/** The worse of the two, as far as the known values prove it. */
+export function flightCategory(visibility: VisibilityGroup | undefined, ceiling: Ceiling): CategoryBound {
+  const byVisibility = visibility ? { category: visibilityCategory(visibility), orWorse: false } : UNKNOWN_CATEGORY;
+  const byCeiling =
+    ceiling === 'unknown'
+      ? UNKNOWN_CATEGORY
+      : ceiling === 'none'
+        ? { category: ceilingCategory('none'), orWorse: false }
+        : { category: ceilingCategory(ceiling.feet), orWorse: ceiling.orLower === true };
+  return worstBound([byVisibility, byCeiling]);
+}
+
+/** "IFR", "IFR or worse", "No category". */
+export function categoryText(summary: Pick<MetarSummary, 'category' | 'orWorse'>): string {
+  if (!summary.category) return NO_CATEGORY;
+  return summary.orWorse ? `${summary.category} or worse` : summary.category;
 }
 
 function threeDigits(degrees: number): string {
   return String(degrees).padStart(3, '0');
 }
 
-function windLine(wind: ReportedWind): string {
+/** "Wind 240° 12 kt gusting 25 kt", "Wind calm", "Wind variable 3 kt", "Wind not reported". */
+export function windText(wind: ReportedWind): string {
   if (wind.kind === 'calm') return 'Wind calm';
   if (wind.kind === 'not-reported') return 'Wind not reported';
   const gusts = wind.gustKt !== undefined ? ` gusting ${wind.gustKt} kt` : '';
@@ -145,42 +203,59 @@ function windLine(wind: ReportedWind): string {
   return `Wind ${from} ${wind.speedKt} kt${gusts}`;
 }
 
-/** "Ceiling 1200 ft", "No ceiling" or "Ceiling unknown". */
-export function ceilingLine(ceiling: number | 'none' | 'unknown'): string {
+/** "Ceiling 1200 ft", "Ceiling 800 ft or lower", "No ceiling", "Ceiling unknown". */
+export function ceilingText(ceiling: Ceiling): string {
   if (ceiling === 'none') return 'No ceiling';
   if (ceiling === 'unknown') return 'Ceiling unknown';
-  return `Ceiling ${ceiling} ft`;
+  return `Ceiling ${ceiling.feet} ft${ceiling.orLower ? ' or lower' : ''}`;
 }
 
-function temperatureLine(groups: ReportGroups): string {
-  const { temperature, dewPoint } = groups.temperature ?? {};
+function temperatureLine({ temperature, dewPoint }: TemperatureGroup): string {
   if (temperature === undefined && dewPoint === undefined) return 'Temperature not reported';
   const air = temperature !== undefined ? `Temperature ${temperature} °C` : 'Temperature not reported';
   return `${air}, dew point ${dewPoint !== undefined ? `${dewPoint} °C` : 'not reported'}`;
 }
 
-function pressureLine(metar: IMetar): string {
+function reportedPressure(metar: IMetar): ReportedPressure | undefined {
   const altimeter = metar.altimeter;
-  if (!altimeter || !Number.isFinite(altimeter.value)) return 'Pressure not reported';
-  if (altimeter.unit === AltimeterUnit.HPa) {
-    return `QNH ${altimeter.value} hPa (${renderFixed(altimeter.value / HECTOPASCALS_PER_INCH_OF_MERCURY, 2)} inHg)`;
-  }
-  return `Altimeter ${renderFixed(altimeter.value, 2)} inHg (${roundHalfUp(altimeter.value * HECTOPASCALS_PER_INCH_OF_MERCURY)} hPa)`;
+  if (!altimeter || !Number.isFinite(altimeter.value)) return undefined;
+  if (altimeter.unit === AltimeterUnit.HPa) return { unit: 'hPa', value: altimeter.value, hpa: altimeter.value };
+  return { unit: 'inHg', value: altimeter.value, hpa: altimeter.value * HECTOPASCALS_PER_INCH_OF_MERCURY };
 }
 
-/** The flight category and one line for each of wind, visibility, ceiling, temperature and pressure. */
+function pressureLine(pressure: ReportedPressure | undefined): string {
+  if (!pressure) return 'Pressure not reported';
+  if (pressure.unit === 'hPa') {
+    return `QNH ${pressure.value} hPa (${renderFixed(pressure.value / HECTOPASCALS_PER_INCH_OF_MERCURY, 2)} inHg)`;
+  }
+  return `Altimeter ${renderFixed(pressure.value, 2)} inHg (${roundHalfUp(pressure.hpa)} hPa)`;
+}
+
+/** The flight category and the typed fields, with one line for each of wind, visibility, ceiling, temperature and pressure. */
 export function summariseMetar(reading: MetarReading): MetarSummary {
   const { groups, metar } = reading;
+  const wind = reportedWind(reading);
   const ceiling = reportedCeiling(groups);
+  const temperature = groups.temperature ?? {};
+  const pressure = reportedPressure(metar);
   const lines = [
-    windLine(reportedWind(reading)),
+    windText(wind),
     `Visibility ${groups.visibility?.text ?? 'not reported'}`,
-    ceilingLine(ceiling),
-    temperatureLine(groups),
-    pressureLine(metar),
+    ceilingText(ceiling),
+    temperatureLine(temperature),
+    pressureLine(pressure),
   ];
-  const category = groups.cavok ? 'VFR' : flightCategory(groups.visibility, ceiling);
-  return { category, lines };
+  const bound = groups.cavok ? { category: 'VFR' as const, orWorse: false } : flightCategory(groups.visibility, ceiling);
+  return {
+    ...provenCategory(bound),
+    wind,
+    visibility: groups.visibility,
+    ceiling,
+    temperature,
+    pressure,
+    observedAt: reading.observedAt,
+    lines,
+  };
 }
 
 /** The METAR box's text read for the airport `ident`: a report of another station is not shown as this one's. */
@@ -193,16 +268,6 @@ export function readAirportMetar(fileText: string, ident: string): AirportMetar 
     return { kind: 'message', message: `This report is for ${reading.station}, not ${airport}` };
   }
   return { kind: 'report', reading, summary: summariseMetar(reading) };
-}
-
-let lastRead: { fileText: string; ident: string; metar: AirportMetar } | undefined;
-
-/** `readAirportMetar` for the screen, which asks for the same text from each card: one reading per text. */
-export function readAirportMetarOnce(fileText: string, ident: string): AirportMetar {
-  if (lastRead?.fileText !== fileText || lastRead.ident !== ident) {
-    lastRead = { fileText, ident, metar: readAirportMetar(fileText, ident) };
-  }
-  return lastRead.metar;
 }
 
 /**

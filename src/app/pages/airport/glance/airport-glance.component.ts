@@ -5,7 +5,7 @@ import { loadStoredReports } from '../../../data/stored-weather-board';
 import { StoredReport } from '../../../data/weather-board';
 import { magneticVariationDegrees } from '../../../geo/magnetic-variation';
 import { DIAGNOSTIC_LOG, DiagnosticLog } from '../../../platform/diagnostic-log';
-import { readAirportMetarOnce } from '../../../shared/weather/metar-summary';
+import { AirportMetar } from '../../../shared/weather/metar-summary';
 import { RunwayDetail } from '../airport-records';
 import { ReportAgeClock } from '../weather/report-age-clock';
 import { Glance, glanceOf, glanceReport } from './airport-glance';
@@ -22,8 +22,9 @@ import { Glance, glanceOf, glanceReport } from './airport-glance';
   standalone: false,
 })
 export class AirportGlanceComponent implements OnInit, OnChanges, OnDestroy {
-  /** The station file as the METAR box shows it. */
-  @Input() stationText = '';
+  /** The METAR box's text as read for this airport. */
+  @Input() metar: AirportMetar = { kind: 'empty' };
+  /** The airport's ident, for the weather board's stored report of it. */
   @Input() airportIdent = '';
   /** A METAR request is under way. */
   @Input() fetching = false;
@@ -74,8 +75,8 @@ export class AirportGlanceComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   private update(): void {
-    const report = glanceReport(readAirportMetarOnce(this.stationText, this.airportIdent), this.stored, this.airportIdent);
-    this.clock.follow(report?.reading.observedAt);
+    const report = glanceReport(this.metar, this.stored, this.airportIdent);
+    this.clock.follow(report?.summary.observedAt);
     this.glance =
       report &&
       glanceOf(report, this.runways, () => {

@@ -3,12 +3,11 @@ import { utcClockTime } from '../../../shared/formats';
 import { MetarReading } from '../../../shared/weather/metar-reading';
 import {
   AirportMetar,
-  ceilingLine,
+  categoryText,
+  ceilingText,
   FlightCategory,
-  NO_CATEGORY,
+  MetarSummary,
   readAirportMetar,
-  reportedCeiling,
-  reportedWind,
   ReportedWind,
 } from '../../../shared/weather/metar-summary';
 import { RunwayDetail } from '../airport-records';
@@ -17,14 +16,14 @@ import { bestRunwayText } from '../weather/runway-wind';
 /** The report the strip reads, and where it came from. */
 export interface GlanceReport {
   reading: MetarReading;
-  category?: FlightCategory;
+  summary: MetarSummary;
   /** Set for the weather board's stored report: when it was received. */
   receivedAt?: Date;
 }
 
 /** What the strip shows of a report. */
 export interface Glance {
-  /** "VFR", …, or "No category". */
+  /** "VFR", …, "IFR or worse", or "No category". */
   category: string;
   /** The badge's colour key. */
   categoryKey: FlightCategory | 'none';
@@ -43,11 +42,11 @@ export interface Glance {
  * stored report of the airport; else none.
  */
 export function glanceReport(own: AirportMetar, stored: StoredReport | undefined, ident: string): GlanceReport | undefined {
-  if (own.kind === 'report') return { reading: own.reading, category: own.summary.category };
+  if (own.kind === 'report') return { reading: own.reading, summary: own.summary };
   if (!stored) return undefined;
   const board = readAirportMetar(stored.text, ident);
   if (board.kind !== 'report') return undefined;
-  return { reading: board.reading, category: board.summary.category, receivedAt: new Date(stored.receivedAt) };
+  return { reading: board.reading, summary: board.summary, receivedAt: new Date(stored.receivedAt) };
 }
 
 function threeDigits(degrees: number): string {
@@ -65,12 +64,13 @@ export function glanceWindText(wind: ReportedWind): string {
 
 /** The strip's lines; `variationDegrees` is asked only where a runway number needs it. */
 export function glanceOf(report: GlanceReport, runways: readonly RunwayDetail[], variationDegrees: () => number): Glance {
-  const wind = reportedWind(report.reading);
+  const { summary } = report;
+  const wind = summary.wind;
   return {
-    category: report.category ?? NO_CATEGORY,
-    categoryKey: report.category ?? 'none',
+    category: categoryText(summary),
+    categoryKey: summary.category ?? 'none',
     wind: glanceWindText(wind),
-    ceiling: ceilingLine(reportedCeiling(report.reading.groups)),
+    ceiling: ceilingText(summary.ceiling),
     bestRunway: bestRunwayText(wind, runways, wind.kind === 'steady' ? variationDegrees() : NaN),
     source: report.receivedAt && `From my airports' weather, received ${utcClockTime(report.receivedAt)}`,
   };

@@ -1,6 +1,13 @@
 import { Component, Input, OnChanges } from '@angular/core';
 
-import { FORECAST_NOT_READ, ForecastHour, ForecastTimeline, forecastTimeline, otherStationText } from './forecast-timeline';
+import {
+  FORECAST_NOT_READ,
+  ForecastHour,
+  forecastNotice,
+  ForecastTimeline,
+  forecastTimeline,
+  otherStationText,
+} from './forecast-timeline';
 import { hatchSegments, Segment } from './runway-diagram';
 
 const WIDTH = 320;
@@ -37,7 +44,7 @@ export class ForecastCardComponent implements OnChanges {
   readonly labelsY = LABELS_Y;
 
   timeline?: ForecastTimeline;
-  /** In place of the drawing: "This forecast could not be read", "This forecast is for EGKK, not EGLL". */
+  /** In place of the drawing: "This forecast could not be read", "This forecast was cancelled", "This forecast is for EGKK, not EGLL". */
   message = FORECAST_NOT_READ;
   cells: HourCell[] = [];
   cellWidth = 0;
@@ -48,7 +55,7 @@ export class ForecastCardComponent implements OnChanges {
     const read = this.stationText.trim() ? forecastTimeline(this.stationText, new Date()) : undefined;
     const other = read && otherStationText(read.station, this.airportIdent);
     this.timeline = other ? undefined : read;
-    this.message = other ?? FORECAST_NOT_READ;
+    this.message = other ?? forecastNotice(this.stationText);
     const hours = this.timeline?.hours ?? [];
     this.cellWidth = hours.length ? WIDTH / hours.length : 0;
     this.cells = hours.map((hour, i) => ({

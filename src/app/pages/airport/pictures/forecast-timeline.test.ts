@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
-import { forecastTimeline, otherStationText } from './forecast-timeline';
+import { forecastNotice, forecastTimeline, otherStationText } from './forecast-timeline';
 
 const NOW = new Date('2026-12-23T05:30:00Z');
 
@@ -9,7 +9,11 @@ const NOW = new Date('2026-12-23T05:30:00Z');
 function cells(fileText: string, now = NOW): string[] {
   const timeline = forecastTimeline(fileText, now);
   if (!timeline) throw new Error('not read');
-  return timeline.hours.map((h) => `${h.hour} ${h.category}${h.tempo ? `/${h.tempo.category} ${h.tempo.group}` : ''}`);
+  const bound = (orWorse?: boolean) => (orWorse ? ' or worse' : '');
+  return timeline.hours.map(
+    (h) =>
+      `${h.hour} ${h.category}${bound(h.orWorse)}${h.tempo ? `/${h.tempo.category}${bound(h.tempo.orWorse)} ${h.tempo.group}` : ''}`,
+  );
 }
 
 function hoursWith(fileText: string, pattern: RegExp): string[] {
@@ -38,8 +42,8 @@ describe('forecast timeline', () => {
       '2308 MVFR/IFR TEMPO',
       '2309 MVFR/IFR TEMPO',
     ]);
-    expect(timeline.worst).toBe('Worst: IFR 06–10 UTC (TEMPO)');
-    expect(timeline.description).toEqual(['06–10 UTC: MVFR, at times IFR (TEMPO)', '10–12 UTC: MVFR']);
+    expect(timeline.worst).toBe('Worst: IFR 23/06–23/10 UTC (TEMPO)');
+    expect(timeline.description).toEqual(['23/06–23/10 UTC: MVFR, at times IFR (TEMPO)', '23/10–24/12 UTC: MVFR']);
   });
 
   it.each([
@@ -47,7 +51,7 @@ describe('forecast timeline', () => {
       name: 'FM replaces everything, from its minute on: the hour it starts in takes the worse',
       taf: 'TAF KJFK 230520Z 2306/2412 31012KT P6SM FEW250 FM231530 30015G22KT 1 1/2SM BR OVC008 FM240000 31010KT P6SM FEW200',
       expect: { '2314': 'VFR', '2315': 'IFR', '2316': 'IFR', '2323': 'IFR', '2400': 'VFR' },
-      worst: 'Worst: IFR 15–00 UTC',
+      worst: 'Worst: IFR 23/15–24/00 UTC',
     },
     {
       name: 'BECMG changes only what it gives; while it is under way the worse of before and after',
@@ -62,19 +66,19 @@ describe('forecast timeline', () => {
         '2402': 'IFR',
         '2403': 'VFR',
       },
-      worst: 'Worst: IFR 09–03 UTC',
+      worst: 'Worst: IFR 23/09–24/03 UTC',
     },
     {
       name: 'a visibility alone after CAVOK keeps the sky clear',
       taf: 'TAF LFPG 230500Z 2306/2412 22010KT CAVOK BECMG 2310/2312 6000 BR',
       expect: { '2306': 'VFR', '2310': 'MVFR', '2312': 'MVFR' },
-      worst: 'Worst: MVFR 10–12 UTC',
+      worst: 'Worst: MVFR 23/10–24/12 UTC',
     },
     {
       name: 'CAVOK in a BECMG clears the sky and the weather',
       taf: 'TAF LFPG 230500Z 2306/2412 22010KT 3000 BR OVC004 BECMG 2310/2312 CAVOK',
       expect: { '2309': 'LIFR', '2311': 'LIFR', '2312': 'VFR' },
-      worst: 'Worst: LIFR 06–12 UTC',
+      worst: 'Worst: LIFR 23/06–23/12 UTC',
     },
   ])('$name', ({ taf, expect: expected, worst }) => {
     const byHour = new Map(cells(taf).map((c) => [c.slice(0, 4), c.slice(5)]));
@@ -88,7 +92,7 @@ describe('forecast timeline', () => {
     ['PROB40', 'TAF EGLL 230459Z 2306/2412 24012KT 9999 SCT040 PROB40 2312/2316 3000 SHRA BKN008', 'PROB40'],
   ])('%s: worse hours in the second row, named by their group', (_name, taf, group) => {
     expect(hoursWith(taf, /\//)).toEqual(['2312', '2313', '2314', '2315'].map((h) => `${h} VFR/IFR ${group}`));
-    expect(forecastTimeline(taf, NOW)!.worst).toBe(`Worst: IFR 12–16 UTC (${group})`);
+    expect(forecastTimeline(taf, NOW)!.worst).toBe(`Worst: IFR 23/12–23/16 UTC (${group})`);
   });
 
   it('a temporary group that is no worse leaves the second row empty', () => {
@@ -105,7 +109,7 @@ describe('forecast timeline', () => {
       ...['0100', '0101', '0102', '0103', '0104', '0105'],
     ]);
     expect(timeline.hours.slice(26).map((h) => h.category)).toEqual(['MVFR', 'IFR', 'IFR', 'IFR']);
-    expect(timeline.worst).toBe('Worst: IFR 03–06 UTC');
+    expect(timeline.worst).toBe('Worst: IFR 01/03–01/06 UTC');
     // Without a time line the clock of the moment places the days.
     const noTimeLine = forecastTimeline('TAF EGLL 302300Z 3100/0106 24012KT 9999 BKN012', new Date('2026-12-30T23:10Z'))!;
     expect(noTimeLine.hours.at(-1)!.hour).toBe('0105');
@@ -116,9 +120,9 @@ describe('forecast timeline', () => {
     const FOG_THEN_IFR =
       '2026/12/23 04:59\nTAF EGLL 230459Z 2306/2412 24012KT 0300 FG VV001 FM230900 24012KT 9999 SCT040 FM231800 24012KT 3000 BR BKN006';
     it.each([
-      ['before the first hour', '2026-12-23T05:30:00Z', undefined, 'Worst: LIFR 06–09 UTC'],
-      ['in the first hour', '2026-12-23T06:10:00Z', 0, 'Worst: LIFR 06–09 UTC'],
-      ['at 12Z, the fog past', '2026-12-23T12:20:00Z', 6, 'Worst from now: IFR 18–12 UTC'],
+      ['before the first hour', '2026-12-23T05:30:00Z', undefined, 'Worst: LIFR 23/06–23/09 UTC'],
+      ['in the first hour', '2026-12-23T06:10:00Z', 0, 'Worst: LIFR 23/06–23/09 UTC'],
+      ['at 12Z, the fog past', '2026-12-23T12:20:00Z', 6, 'Worst from now: IFR 23/18–24/12 UTC'],
       ['after the last hour', '2026-12-24T13:00:00Z', undefined, 'Worst from now: unknown'],
     ])('%s: the hours past count no more, and the present hour is marked', (_, now, nowIndex, worst) => {
       const timeline = forecastTimeline(FOG_THEN_IFR, new Date(now))!;
@@ -153,7 +157,106 @@ describe('forecast timeline', () => {
     const timeline = forecastTimeline(taf, NOW)!;
     expect(timeline.hours[0].category).toBe('unknown');
     expect(timeline.hours[6].category).toBe('VFR');
-    expect(timeline.worst).toBe('Worst: VFR 12–18 UTC; unknown for some hours');
+    expect(timeline.worst).toBe('Worst: VFR 23/12–23/18 UTC; unknown for some hours');
+  });
+
+  it.each([
+    {
+      name: 'KNYL: a remark after the sky is no visibility',
+      taf: '2026/12/02 17:00\nTAF KNYL 021700Z 0218/0324 VRB06KT 9999 SKC FM022100 19013KT 9999 SKC AUTOMATED SENSOR METWATCH 0206 TIL 0214',
+      worst: 'Worst: VFR all period',
+    },
+    {
+      name: 'KLUF: a wind remark after the pressure group is no wind and no visibility',
+      taf: '2026/11/26 17:00\nTAF KLUF 261700Z 2617/2723 VRB06KT 9999 FEW200 QNH2990INS WND VRB06KT AFT 2707',
+      worst: 'Worst: VFR all period',
+    },
+    {
+      name: 'a watch remark of the base line',
+      taf: '2026/11/26 04:00\nTAF KXYZ 260400Z 2606/2712 27010KT 9999 SCT050 METWATCH 2606 TIL 2614',
+      worst: 'Worst: VFR all period',
+    },
+    {
+      name: 'a temperature group ends the line',
+      taf: 'TAF EGLL 230459Z 2306/2412 24012KT 9999 SCT040 TX12/2314Z TN04/2405Z 0800',
+      worst: 'Worst: VFR all period',
+    },
+    {
+      name: 'SPJL: a change group that ends before it starts is left out, not applied from the start',
+      taf: '2026/11/24 17:00\nTAF SPJL 241700Z 2418/2518 10005KT 3000 BR BKN008 BECMG 2423/2224 9999 SCT040',
+      worst: 'Worst: IFR all period',
+      unread: '1 change group could not be read',
+    },
+    {
+      name: 'change groups outside the validity are left out and counted',
+      taf: '2026/11/24 17:00\nTAF SPJL 241700Z 2418/2518 10005KT 9999 SCT040 TEMPO 2520/2523 0800 FG FM251900 0500 FG BECMG 2423/2224 BKN003',
+      worst: 'Worst: VFR all period',
+      unread: '3 change groups could not be read',
+    },
+    {
+      name: 'a visibility of 11/2SM is 1 1/2 SM',
+      taf: 'TAF KJFK 230520Z 2306/2412 31012KT P6SM FEW250 TEMPO 2312/2316 11/2SM BR',
+      worst: 'Worst: IFR 23/12–23/16 UTC (TEMPO)',
+    },
+    {
+      name: '4800 m is under 3 SM',
+      taf: 'TAF EDDF 230500Z 2306/2412 27010KT 9999 FEW040 TEMPO 2312/2316 4800 BR',
+      worst: 'Worst: IFR 23/12–23/16 UTC (TEMPO)',
+    },
+    {
+      name: '1600 m is under 1 SM',
+      taf: 'TAF EDDF 230500Z 2306/2412 27010KT 9999 FEW040 TEMPO 2312/2316 1600 BR',
+      worst: 'Worst: LIFR 23/12–23/16 UTC (TEMPO)',
+    },
+    {
+      name: 'a cloud type after the height leaves the layer a layer',
+      taf: 'TAF EDDF 230500Z 2306/2412 27010KT 9999 BKN008SC BECMG 2312/2314 SCT040CU',
+      worst: 'Worst: IFR 23/06–23/14 UTC',
+    },
+    {
+      name: 'a visibility alone proves IFR or worse',
+      taf: 'TAF EGLL 230459Z 2306/2412 24012KT 3000 BR',
+      worst: 'Worst: IFR or worse all period',
+    },
+    {
+      name: 'a TEMPO of 2SM -SN with no cloud group shows its hours as IFR or worse',
+      taf: 'TAF KXYZ 230520Z 2306/2412 31012KT P6SM TEMPO 2312/2316 2SM -SN',
+      worst: 'Worst: IFR or worse 23/12–23/16 UTC (TEMPO); unknown for some hours',
+    },
+  ])('$name', ({ taf, worst, unread }) => {
+    // Before every forecast's first hour, so that the worst line is of the whole period: files with
+    // a time line are of late November and early December; the others take the day of NOW.
+    const timeline = forecastTimeline(taf, /^\d{4}\//.test(taf) ? new Date('2026-11-01T00:00:00Z') : NOW)!;
+    expect(timeline.worst).toBe(worst);
+    expect(timeline.unreadGroups).toBe(unread);
+  });
+
+  it('tells the bound in the hidden list and on the cells', () => {
+    const taf = 'TAF KXYZ 230520Z 2306/2412 31012KT P6SM TEMPO 2312/2316 2SM -SN';
+    expect(hoursWith(taf, /\//)[0]).toBe('2312 unknown/IFR or worse TEMPO');
+    expect(forecastTimeline(taf, NOW)!.description).toEqual([
+      '23/06–23/12 UTC: unknown',
+      '23/12–23/16 UTC: unknown, at times IFR or worse (TEMPO)',
+      '23/16–24/12 UTC: unknown',
+    ]);
+    expect(cells('TAF EGLL 230459Z 2306/2412 24012KT 3000 BR')[0]).toBe('2306 IFR or worse');
+  });
+
+  it('names the forecast it comes from, with or without an issue time', () => {
+    expect(forecastTimeline('TAF EGLL 230459Z 2306/2412 24012KT 9999 BKN040', NOW)!.source).toBe('EGLL TAF 230459Z');
+    expect(forecastTimeline('2026/12/02 17:00\nTAF KNYL 0218/0324 VRB06KT 9999 SKC', NOW)!.source).toBe(
+      'KNYL TAF (issue time not given)',
+    );
+  });
+
+  it.each([
+    ['TAF AMD EGLL 230459Z 2306/2412 CNL', 'This forecast was cancelled'],
+    ['2026/12/23 04:59\nTAF EGLL 230459Z CNL', 'This forecast was cancelled'],
+    ['TAF EGLL 230459Z 2306/2412 24012KT 9999 BKN040 RMK CNL', 'This forecast could not be read'],
+    ['garbage text', 'This forecast could not be read'],
+  ])('says why there is no timeline: %j', (text, notice) => {
+    if (text.includes('CNL') && !text.includes('RMK')) expect(forecastTimeline(text, NOW)).toBeUndefined();
+    expect(forecastNotice(text)).toBe(notice);
   });
 
   const TEMPO_GROUPS = Array.from({ length: 1400 }, (_, i) => `TEMPO 2306/2312 ${1000 + i} BKN00${i % 9}`).join('\n');

@@ -1,9 +1,18 @@
 import { parseTAF, TAFTrendDated, WeatherChangeType } from 'metar-taf-parser';
 
+import { CLOUD_TYPE, mixedMiles } from '../../../shared/weather/metar-groups';
 import { readStationFile } from '../../../shared/weather/metar-reading';
-import { FlightCategory, summariseMetar } from '../../../shared/weather/metar-summary';
+import {
+  CategoryBound,
+  FlightCategory,
+  provenCategory,
+  summariseMetar,
+  UNKNOWN_CATEGORY,
+  worstBound,
+} from '../../../shared/weather/metar-summary';
 
 export const FORECAST_NOT_READ = 'This forecast could not be read';
+export const FORECAST_CANCELLED = 'This forecast was cancelled';
 export const MAX_FORECAST_HOURS = 30;
 /**
  * A real forecast holds a few dozen change groups in a kilobyte or two; a file far beyond these is
@@ -20,21 +29,27 @@ export interface ForecastHour {
   hour: string;
   /** The hour of the day alone, "06". */
   hourOfDay: string;
+  /** The hour's start. */
+  time: Date;
   /** Of the prevailing conditions: the base forecast with its FM and BECMG changes. */
   category: HourCategory;
+  /** The category is only the best the known values allow ("IFR or worse"). */
+  orWorse?: boolean;
   /** Worse conditions of a TEMPO, PROB or INTER group in this hour, with the group that gives them. */
-  tempo?: { category: FlightCategory; group: string };
+  tempo?: { category: FlightCategory; orWorse?: boolean; group: string };
 }
 
 export interface ForecastTimeline {
   station: string;
-  /** The forecast it comes from: "EGLL TAF 230459Z". */
+  /** The forecast it comes from: "EGLL TAF 230459Z", "EGLL TAF (issue time not given)". */
   source: string;
   hours: ForecastHour[];
   /** The cell of the present hour; none before the forecast's first hour or after its last. */
   nowIndex?: number;
-  /** "Worst: IFR 06–10 UTC (TEMPO)", "Worst: MVFR all period"; "Worst from now: …" once hours have passed. */
+  /** "Worst: IFR 24/06–24/10 UTC (TEMPO)", "Worst: MVFR all period"; "Worst from now: …" once hours have passed. */
   worst: string;
+  /** "1 change group could not be read", where a group's period does not fit the validity. */
+  unreadGroups?: string;
   /** For screen readers: the hours grouped by what they forecast. */
   description: string[];
 }
@@ -54,25 +69,63 @@ const WIND = /^((\d{3}|VRB)\d{2,3}(G\d{2,3})?|\/{3}\d{2,3}|\/{5})(KT|MPS|KMH)$/;
 const VISIBILITY = /^(\d{4}|[PM]?\d{1,2}(\/\d{1,2})?SM)$/;
 const WEATHER =
   /^(NSW|(?:[+-]|VC)?(?:MI|PR|BC|DR|BL|SH|TS|FZ)?(?:DZ|RA|SN|SG|IC|PL|GR|GS|UP|BR|FG|FU|VA|DU|SA|HZ|PY|PO|SQ|FC|SS|DS)*)$/;
-const SKY = /^((FEW|SCT|BKN|OVC)(\d{3}|\/{3})(CB|TCU)?|VV(\d{3}|\/{3})|SKC|NSC|CLR|NCD)$/;
-// What ends the groups of a forecast line.
-const LINE_ENDS = /^(RMK|TX|TN|AMD|COR)/;
+const SKY = new RegExp(`^((FEW|SCT|BKN|OVC)(\\d{3}|/{3})(${CLOUD_TYPE})?|VV(\\d{3}|/{3})|SKC|NSC|CLR|NCD)$`);
+// Where the groups of a forecast line end: remarks and the temperature groups.
+const LINE_ENDS = /^(RMK|TX|TN)/;
 
-/** The weather groups of one forecast line (after its time groups), by the element they give. */
+/** The places of a forecast line's weather groups, in the format's order. */
+type Place = 'wind' | 'visibility' | 'weather' | 'sky';
+const PLACES: readonly Place[] = ['wind', 'visibility', 'weather', 'sky'];
+/** Places that hold at most one group. */
+const SINGLE: ReadonlySet<Place> = new Set<Place>(['wind', 'visibility']);
+
+/** How many words from `i` make a group of `place`: none where they make none. */
+function groupLength(place: Place, words: readonly string[], i: number): number {
+  const word = words[i];
+  switch (place) {
+    case 'wind':
+      return WIND.test(word) ? 1 : 0;
+    case 'visibility':
+      // "1 1/2SM": the whole miles stand in a group of their own.
+      if (/^\d$/.test(word) && /^\d{1,2}\/\d{1,2}SM$/.test(words[i + 1] ?? '')) return 2;
+      return word === 'CAVOK' || VISIBILITY.test(word) ? 1 : 0;
+    case 'weather':
+      return word.length >= 2 && WEATHER.test(word) && /[A-Z]{2}$/.test(word) ? 1 : 0;
+    case 'sky':
+      return SKY.test(word) ? 1 : 0;
+  }
+}
+
+/** "11/2SM" as the summary reads it: "1 1/2SM". */
+function visibilityGroup(group: string): string {
+  const fraction = /^(\d{2})\/(\d{1,2})SM$/.exec(group);
+  const mixed = fraction && mixedMiles(fraction[1], fraction[2]);
+  return mixed ? `${mixed.text.replace(/ SM$/, '')}SM` : group;
+}
+
+/**
+ * The weather groups of one forecast line (after its time groups), each read only in its place:
+ * reading stops at a remark, at a temperature group and at the first word that is no group of a
+ * place still open, so that no remark number becomes a visibility, a wind or a time.
+ */
 function readConditions(words: readonly string[]): Conditions {
   const conditions: Conditions = {};
+  let place = 0;
   for (let i = 0; i < words.length; i++) {
-    const word = words[i];
-    if (LINE_ENDS.test(word)) break;
-    if (word === 'CAVOK') conditions.cavok = true;
-    else if (WIND.test(word)) conditions.wind = word;
-    else if (/^\d$/.test(word) && /^\d{1,2}\/\d{1,2}SM$/.test(words[i + 1] ?? '')) {
-      // "1 1/2SM": the whole miles stand in a group of their own.
-      conditions.visibility = `${word} ${words[i + 1]}`;
-      i++;
-    } else if (VISIBILITY.test(word)) conditions.visibility = word;
-    else if (SKY.test(word)) (conditions.sky ??= []).push(word);
-    else if (word.length >= 2 && WEATHER.test(word) && /[A-Z]{2}$/.test(word)) (conditions.weather ??= []).push(word);
+    if (LINE_ENDS.test(words[i])) break;
+    let at = place;
+    let length = 0;
+    while (at < PLACES.length && (length = groupLength(PLACES[at], words, i)) === 0) at++;
+    if (at === PLACES.length) break;
+    const found = PLACES[at];
+    place = SINGLE.has(found) ? at + 1 : at;
+    const group = words.slice(i, i + length).join(' ');
+    i += length - 1;
+    if (found === 'wind') conditions.wind = group;
+    else if (found === 'visibility' && group === 'CAVOK') conditions.cavok = true;
+    else if (found === 'visibility') conditions.visibility = visibilityGroup(group);
+    else if (found === 'weather') (conditions.weather ??= []).push(group);
+    else (conditions.sky ??= []).push(group);
   }
   return conditions;
 }
@@ -95,10 +148,10 @@ function applyChange(before: Conditions, change: Conditions): Conditions {
   return after;
 }
 
-const categories = new Map<string, HourCategory>();
+const categories = new Map<string, CategoryBound>();
 
 /** By the rules of the METAR summary, read from the same groups as a report would give them. */
-function conditionsCategory(conditions: Conditions): HourCategory {
+function conditionsCategory(conditions: Conditions): CategoryBound {
   const groups = conditions.cavok
     ? ['CAVOK']
     : [conditions.visibility, ...(conditions.weather ?? []), ...(conditions.sky ?? [])].filter((g) => g !== undefined);
@@ -106,22 +159,23 @@ function conditionsCategory(conditions: Conditions): HourCategory {
   let category = categories.get(text);
   if (category === undefined) {
     const reading = readStationFile(text);
-    category = (reading && summariseMetar(reading).category) ?? 'unknown';
+    const summary = reading && summariseMetar(reading);
+    category = summary?.category ? { category: summary.category, orWorse: summary.orWorse } : UNKNOWN_CATEGORY;
     if (categories.size > 500) categories.clear();
     categories.set(text, category);
   }
   return category;
 }
 
-function worse(a: HourCategory, b: HourCategory): HourCategory {
-  // A known LIFR stands; otherwise a part that cannot be known leaves the whole unknown.
-  if (a === 'LIFR' || b === 'LIFR') return 'LIFR';
-  if (a === 'unknown' || b === 'unknown') return 'unknown';
-  return ORDER[Math.min(ORDER.indexOf(a), ORDER.indexOf(b))];
+/** The cell's category: "unknown" where nothing is proven. */
+function hourCategory(bound: CategoryBound): { category: HourCategory; orWorse?: boolean } {
+  const proven = provenCategory(bound);
+  if (!proven.category) return { category: 'unknown' };
+  return proven.orWorse ? { category: proven.category, orWorse: true } : { category: proven.category };
 }
 
-function isWorse(a: HourCategory, than: HourCategory): boolean {
-  return a !== 'unknown' && than !== 'unknown' && ORDER.indexOf(a) < ORDER.indexOf(than);
+function isWorse(a: FlightCategory, than: FlightCategory): boolean {
+  return ORDER.indexOf(a) < ORDER.indexOf(than);
 }
 
 /** From `start` on, the conditions that may hold (two while a BECMG change is under way). */
@@ -226,9 +280,16 @@ export function forecastTimeline(fileText: string, now: Date): ForecastTimeline 
     periods.push({ start: Math.max(at, start), states });
   };
   let current = base;
+  let unread = 0;
   for (const trend of taf.trends) {
-    const change = readConditions(lineWords(trend.raw, false));
     const from = trend.validity.start.getTime();
+    const to = trend.type === WeatherChangeType.FM ? from : (trend.validity.end?.getTime() ?? NaN);
+    // A period that ends before it starts, or lies outside the validity, is no period of this forecast.
+    if (!(Number.isFinite(from) && to >= from && from < end && (to > start || from >= start))) {
+      unread++;
+      continue;
+    }
+    const change = readConditions(lineWords(trend.raw, false));
     if (trend.type === WeatherChangeType.FM) {
       current = change;
       supersede(from, [current]);
@@ -236,10 +297,10 @@ export function forecastTimeline(fileText: string, now: Date): ForecastTimeline 
       const after = applyChange(current, change);
       // While the change is under way either may hold.
       supersede(from, [current, after]);
-      supersede(trend.validity.end?.getTime() ?? from, [after]);
+      supersede(to, [after]);
       current = after;
     } else {
-      supplements.push({ from, to: trend.validity.end?.getTime() ?? from, change, group: groupName(trend) });
+      supplements.push({ from, to, change, group: groupName(trend) });
     }
   }
 
@@ -250,29 +311,52 @@ export function forecastTimeline(fileText: string, now: Date): ForecastTimeline 
     const to = from + HOUR_MS;
     // The periods that hold at some moment of this hour.
     const states = periods.filter((p, i) => p.start < to && (periods[i + 1]?.start ?? Infinity) > from).flatMap((p) => p.states);
-    const category = states.map(conditionsCategory).reduce(worse);
+    const prevailing = worstBound(states.map(conditionsCategory));
     const date = new Date(from);
     const hour: ForecastHour = {
       hour: twoDigits(date.getUTCDate()) + twoDigits(date.getUTCHours()),
       hourOfDay: twoDigits(date.getUTCHours()),
-      category,
+      time: date,
+      ...hourCategory(prevailing),
     };
+    let shownWorst = prevailing.category;
     for (const supplement of supplements) {
       if (!(supplement.from < to && supplement.to > from)) continue;
-      const temporary = states.map((state) => conditionsCategory(applyChange(state, supplement.change))).reduce(worse);
-      if (temporary !== 'unknown' && isWorse(temporary, hour.tempo?.category ?? category)) {
-        hour.tempo = { category: temporary, group: supplement.group };
+      const temporary = worstBound(states.map((state) => conditionsCategory(applyChange(state, supplement.change))));
+      // Worse than what the prevailing conditions already prove: a proven category of its own.
+      if (isWorse(temporary.category, shownWorst)) {
+        shownWorst = temporary.category;
+        hour.tempo = { category: temporary.category, group: supplement.group };
+        if (temporary.orWorse) hour.tempo.orWorse = true;
       }
     }
     hours.push(hour);
   }
-  const issuedAt = [taf.day, taf.hour, taf.minute].map((v) => twoDigits(v ?? 0)).join('');
-  const source = `${taf.station} TAF ${issuedAt}Z`;
+  const issuedAt =
+    taf.day !== undefined
+      ? `${[taf.day, taf.hour, taf.minute].map((v) => twoDigits(v ?? 0)).join('')}Z`
+      : '(issue time not given)';
   const present = Math.floor((now.getTime() - start) / HOUR_MS);
   const nowIndex = present >= 0 && present < hours.length ? present : undefined;
   // The hours already past count no more: the worst line is of those still to come.
   const worst = present > 0 ? `Worst from now: ${worstOf(hours.slice(present))}` : `Worst: ${worstOf(hours)}`;
-  return { station: taf.station, source, hours, nowIndex, worst, description: describeHours(hours) };
+  const timeline: ForecastTimeline = {
+    station: taf.station,
+    source: `${taf.station} TAF ${issuedAt}`,
+    hours,
+    nowIndex,
+    worst,
+    description: describeHours(hours),
+  };
+  if (unread > 0) timeline.unreadGroups = `${unread} change group${unread === 1 ? '' : 's'} could not be read`;
+  return timeline;
+}
+
+/** What the card says in place of a timeline: a cancelled forecast is not one that could not be read. */
+export function forecastNotice(fileText: string): string {
+  const words = fileText.split(/\s+/);
+  const remarks = words.indexOf('RMK');
+  return words.slice(0, remarks < 0 ? undefined : remarks).includes('CNL') ? FORECAST_CANCELLED : FORECAST_NOT_READ;
 }
 
 interface Run {
@@ -281,19 +365,36 @@ interface Run {
   group?: string;
 }
 
-function span(hours: readonly ForecastHour[], run: Run): string {
-  const end = hours[run.to + 1]?.hourOfDay ?? twoDigits((Number(hours[run.to].hourOfDay) + 1) % 24);
-  return `${hours[run.from].hourOfDay}–${end} UTC`;
+/** "24/06", as the TAF writes a time: day and hour in UTC. */
+function dayHour(time: Date): string {
+  return `${twoDigits(time.getUTCDate())}/${twoDigits(time.getUTCHours())}`;
 }
 
-/** The worst category of either row and the hours it holds, with the group that gives it: "IFR 06–10 UTC (TEMPO)". */
+/** "24/06–24/10 UTC": from the first hour's start to the last one's end. */
+function span(hours: readonly ForecastHour[], run: Run): string {
+  const end = new Date(hours[run.to].time.getTime() + HOUR_MS);
+  return `${dayHour(hours[run.from].time)}–${dayHour(end)} UTC`;
+}
+
+/** "IFR", "IFR or worse". */
+function boundText(category: HourCategory, orWorse: boolean | undefined): string {
+  return orWorse ? `${category} or worse` : category;
+}
+
+/**
+ * The worst category of either row and the hours it holds, with the group that gives it ("IFR
+ * 24/06–24/10 UTC (TEMPO)"); "or worse" where an hour's category is only a bound, since that hour
+ * may be worse still.
+ */
 function worstOf(hours: readonly ForecastHour[]): string {
   const known = hours.flatMap((h) => [h.category, h.tempo?.category]).filter((c): c is FlightCategory => !!c && c !== 'unknown');
   const someUnknown = hours.some((h) => h.category === 'unknown');
   if (known.length === 0) return 'unknown';
   const worst = known.reduce((a, b) => (ORDER.indexOf(a) <= ORDER.indexOf(b) ? a : b));
+  const orWorse = worst !== 'LIFR' && hours.some((h) => h.orWorse || h.tempo?.orWorse);
+  const shown = boundText(worst, orWorse);
   const tail = someUnknown ? '; unknown for some hours' : '';
-  if (hours.every((h) => h.category === worst && !h.tempo)) return `${worst} all period${tail}`;
+  if (hours.every((h) => h.category === worst && !h.tempo)) return `${shown} all period${tail}`;
 
   const runs: Run[] = [];
   hours.forEach((h, i) => {
@@ -305,19 +406,20 @@ function worstOf(hours: readonly ForecastHour[]): string {
     else runs.push({ from: i, to: i, group });
   });
   const spans = runs.map((run) => `${span(hours, run)}${run.group ? ` (${run.group})` : ''}`);
-  return `${worst} ${spans.join(', ')}${tail}`;
+  return `${shown} ${spans.join(', ')}${tail}`;
 }
 
-/** "06–10 UTC: MVFR, at times IFR (TEMPO)", one line per run of hours that forecast the same. */
+/** "24/06–24/10 UTC: MVFR, at times IFR (TEMPO)", one line per run of hours that forecast the same. */
 function describeHours(hours: readonly ForecastHour[]): string[] {
-  const key = (h: ForecastHour) => `${h.category}|${h.tempo?.category ?? ''}|${h.tempo?.group ?? ''}`;
+  const key = (h: ForecastHour) =>
+    `${h.category}|${h.orWorse ?? ''}|${h.tempo?.category ?? ''}|${h.tempo?.orWorse ?? ''}|${h.tempo?.group ?? ''}`;
   const lines: string[] = [];
   let from = 0;
   for (let i = 1; i <= hours.length; i++) {
     if (i < hours.length && key(hours[i]) === key(hours[from])) continue;
     const first = hours[from];
-    const tempo = first.tempo ? `, at times ${first.tempo.category} (${first.tempo.group})` : '';
-    lines.push(`${span(hours, { from, to: i - 1 })}: ${first.category}${tempo}`);
+    const tempo = first.tempo ? `, at times ${boundText(first.tempo.category, first.tempo.orWorse)} (${first.tempo.group})` : '';
+    lines.push(`${span(hours, { from, to: i - 1 })}: ${boundText(first.category, first.orWorse)}${tempo}`);
     from = i;
   }
   return lines;

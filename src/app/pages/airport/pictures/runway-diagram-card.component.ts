@@ -1,11 +1,14 @@
-import { Component, Inject, Input, OnChanges, OnDestroy, OnInit, Optional, SimpleChanges } from '@angular/core';
+import { Component, Inject, Input, NgZone, OnChanges, OnDestroy, OnInit, Optional, SimpleChanges } from '@angular/core';
 import { Subscription } from 'rxjs';
 
 import { magneticVariationDegrees } from '../../../geo/magnetic-variation';
 import { AircraftProfileService } from '../../../services/aircraft-profile.service';
 import { RunwayDetail } from '../airport-records';
+import { nauticalMileText } from '../../../shared/formats';
+import { AirportMetar, ReportedWind } from '../../../shared/weather/metar-summary';
+import type { NearestReport } from '../weather/nearest-report';
+import { ReportAgeClock } from '../weather/report-age-clock';
 import { endsOverLimit } from '../weather/runway-wind';
-import { readAirportMetarOnce, ReportedWind, reportedWind } from '../../../shared/weather/metar-summary';
 import {
   DiagramWind,
   NO_RUNWAY_TO_DRAW,
@@ -22,8 +25,9 @@ import {
 interface ReportWind {
   wind: DiagramWind;
   reported: ReportedWind;
-  /** The report it comes from: "EGLL METAR 230550Z". */
+  /** The report it comes from: "EGLL METAR 230550Z", "LFLY METAR 230550Z, 14.0 NM away". */
   source: string;
+  observedAt?: Date;
 }
 
 function twoDigits(value: number | undefined): string {
@@ -31,16 +35,18 @@ function twoDigits(value: number | undefined): string {
 }
 
 /**
- * The wind of the METAR in the box, as the diagram shows it; nothing while the box holds no report
- * of this airport that reads.
+ * The wind of the METAR in the box, as the diagram shows it, or of the nearest report while the
+ * box holds no text; nothing while the box holds no report of this airport that reads.
  */
-function reportWind(stationText: string, ident: string): ReportWind | undefined {
-  const metar = readAirportMetarOnce(stationText, ident);
-  if (metar.kind !== 'report') return undefined;
-  const wind = reportedWind(metar.reading);
-  const { day, hour, minute } = metar.reading.metar;
-  const source = `${metar.reading.station} METAR ${twoDigits(day)}${twoDigits(hour)}${twoDigits(minute)}Z`;
-  return { wind: wind.kind === 'steady' ? wind : { kind: wind.kind }, reported: wind, source };
+function reportWind(metar: AirportMetar, nearest: NearestReport | undefined): ReportWind | undefined {
+  const report = metar.kind === 'report' ? metar : metar.kind === 'empty' ? nearest : undefined;
+  if (!report) return undefined;
+  const wind = report.summary.wind;
+  const { day, hour, minute } = report.reading.metar;
+  const away = nearest && report === nearest ? `, ${nauticalMileText(nearest.near.metres)} NM away` : '';
+  const source = `${report.reading.station} METAR ${twoDigits(day)}${twoDigits(hour)}${twoDigits(minute)}Z${away}`;
+  const observedAt = report.summary.observedAt;
+  return { wind: wind.kind === 'steady' ? wind : { kind: wind.kind }, reported: wind, source, observedAt };
 }
 
 const WIND_TEXTS: Readonly<Record<Exclude<DiagramWind['kind'], 'steady'>, string>> = {
@@ -60,10 +66,10 @@ export class RunwayDiagramCardComponent implements OnInit, OnChanges, OnDestroy 
   @Input() runways: readonly RunwayDetail[] = [];
   @Input() latitude = NaN;
   @Input() longitude = NaN;
-  /** The station file as the METAR box shows it. */
-  @Input() stationText = '';
-  /** The airport's ident: a report of another station gives no wind here. */
-  @Input() airportIdent = '';
+  /** The METAR box's text as read for this airport: a report of another station gives no wind here. */
+  @Input() metar: AirportMetar = { kind: 'empty' };
+  /** Another station's report, whose wind is drawn while the box holds no text of this airport's. */
+  @Input() nearestReport?: NearestReport;
 
   readonly noRunwayText = NO_RUNWAY_TO_DRAW;
   readonly approximateText = POSITION_APPROXIMATE;
@@ -75,8 +81,9 @@ export class RunwayDiagramCardComponent implements OnInit, OnChanges, OnDestroy 
   arrow?: WindArrow;
   /** "Wind calm" or "Wind variable" in place of the arrow. */
   windText?: string;
-  /** The report the wind comes from. */
+  /** The report the wind comes from; " (old report)" follows it past 90 minutes. */
   windSource?: string;
+  readonly clock: ReportAgeClock;
   /** The ends whose crosswind is over the aircraft's limit: their numbers are drawn in the warning colour. */
   overLimit: ReadonlySet<string> = new Set();
 
@@ -85,8 +92,11 @@ export class RunwayDiagramCardComponent implements OnInit, OnChanges, OnDestroy 
   private readonly pointTexts = new WeakMap<readonly Point[], string>();
 
   constructor(
+    @Inject(NgZone) ngZone: Pick<NgZone, 'run'>,
     @Optional() @Inject(AircraftProfileService) private aircraft: Pick<AircraftProfileService, 'crosswindLimitKt'> | null = null,
-  ) {}
+  ) {
+    this.clock = new ReportAgeClock((tick) => ngZone.run(tick));
+  }
 
   ngOnInit(): void {
     this.following = this.aircraft?.crosswindLimitKt.subscribe((limit) => {
@@ -97,6 +107,7 @@ export class RunwayDiagramCardComponent implements OnInit, OnChanges, OnDestroy 
 
   ngOnDestroy(): void {
     this.following?.unsubscribe();
+    this.clock.stop();
   }
 
   ngOnChanges(changes: SimpleChanges): void {
@@ -107,7 +118,8 @@ export class RunwayDiagramCardComponent implements OnInit, OnChanges, OnDestroy 
   }
 
   private draw(): void {
-    const report = reportWind(this.stationText, this.airportIdent);
+    const report = reportWind(this.metar, this.nearestReport);
+    this.clock.follow(report?.observedAt);
     this.overLimit = endsOverLimit(
       report?.reported,
       this.runways,

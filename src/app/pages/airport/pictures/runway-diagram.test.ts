@@ -2,7 +2,7 @@ import { Geodesic } from 'geographiclib-geodesic';
 import { describe, expect, it } from 'vitest';
 
 import { buildRunwayDetail, RunwayDetail } from '../airport-records';
-import { DiagramStrip, NO_RUNWAY_TO_DRAW, runwayDiagram, windArrow } from './runway-diagram';
+import { DiagramStrip, NUMBER_FONT_SIZE, NO_RUNWAY_TO_DRAW, Point, runwayDiagram, windArrow } from './runway-diagram';
 
 /** Runway lines of the public data set, as they stand in runways.csv. */
 const RUNWAY_LINES = {
@@ -26,12 +26,52 @@ const RUNWAY_LINES = {
     '237920,2522,"EHLE",8858,148,"ASPH",1,0,"05",52.44482,5.499542,-12,46,,"23",52.461208,5.52887,-12,225,',
     '269335,2522,"EHLE",4495,98,"grass",0,1,"05L",,,,48,,"23R",,,,228,',
   ],
+  // Crossing, parallel and close-set runways, whose numbers would fall on one another.
+  EHAM: [
+    '237924,2513,"EHAM",6627,148,"ASP",1,0,"04",52.30039978027344,4.783480167388916,-13,41,,"22",52.31399917602539,4.803020000457764,-14,221,',
+    '237925,2513,"EHAM",11283,148,"ASP",1,0,"06",52.287899017333984,4.734020233154297,-11,58,820,"24",52.30459976196289,4.777520179748535,-12,238,',
+    '237926,2513,"EHAM",11329,148,"ASP",1,0,"09",52.31660079956055,4.746349811553955,-12,87,294,"27",52.31840133666992,4.796889781951904,-13,267,',
+    '237927,2513,"EHAM",10826,148,"ASP",1,0,"18C",52.33140182495117,4.740029811859131,-13,183,,"36C",52.30179977416992,4.737500190734863,-12,3,1476',
+    '237929,2513,"EHAM",11155,148,"ASP",1,0,"18L",52.3213005065918,4.7799601554870605,-12,183,1887,"36R",52.29079818725586,4.777349948883057,-11,3,',
+    '237928,2513,"EHAM",12467,198,"ASP",1,0,"18R",52.362701416015625,4.711929798126221,-13,183,886,"36L",52.3286018371582,4.7088398933410645,-12,3,',
+  ],
+  LEMD: [
+    '238903,4019,"LEMD",11483,197,"ASP",1,0,"14L",40.49489974975586,-3.5578699111938477,1942,144.2,,"32R",40.470001220703125,-3.5325798988342285,1876,324.2,1640',
+    '238902,4019,"LEMD",13084,197,"ASP",1,0,"14R",40.484901428222656,-3.57600998878479,1995,144.2,,"32L",40.4556999206543,-3.546380043029785,1909,324.2,3445',
+    '238905,4019,"LEMD",11483,197,"ASP",1,0,"18L",40.53260040283203,-3.559380054473877,1919,181,1640,"36R",40.5010986328125,-3.5592100620269775,1942,1,',
+    '238904,4019,"LEMD",14271,197,"ASP",1,0,"18R",40.531799,-3.57485,1998,181,3232,"36L",40.492599,-3.57463,1985,2,',
+  ],
+  LTAI: [
+    '239268,4515,"LTAI",11155,148,"CON",1,0,"18C",36.915501,30.794701,176,186,,"36C",36.885101,30.7906,176,6,',
+    '239270,4515,"LTAI",11155,148,"CON",1,0,"18L",36.911399841308594,30.811399459838867,176,186,,"36R",36.88090133666992,30.807199478149414,158,6,',
+    '239269,4515,"LTAI",9811,148,"ASPH",1,0,"18R",36.915699,30.7924,172,186,,"36L",36.889,30.7887,176,6,',
+  ],
+  KORD: [
+    '245379,3754,"KORD",7500,150,"ASP",1,0,"04L",41.9817008972168,-87.91390228271484,656,39,,"22R",41.997501373291016,-87.89640045166016,648,219,',
+    '245378,3754,"KORD",8075,150,"ASP",1,0,"04R",41.95330047607422,-87.89939880371094,661,42,,"22L",41.96989822387695,-87.87979888916016,651,222,',
+    '341154,3754,"KORD",11245,200,"concrete",1,0,"09C",41.98831,-87.931584,,90,,"27C",41.988326,-87.890211,,270,',
+    '245381,3754,"KORD",7500,150,"ASP",1,0,"09L",42.002830505371094,-87.92667388916016,668,90,,"27R",42.002830505371094,-87.89908599853516,664,270,',
+    '245380,3754,"KORD",11260,150,"ASP",1,0,"09R",41.98389816,-87.91835022,660,90,,"27L",41.98389816,-87.88905334,650,270,',
+    '313229,3754,"KORD",10800,200,"CON",1,0,"10C",41.96569824,-87.9315033,669,90,,"28C",41.96569824,-87.89179993,650,270,',
+    '250468,3754,"KORD",13000,150,"CON",1,0,"10L",41.96900177001953,-87.93150329589844,672,90,,"28R",41.96910095214844,-87.88369750976562,651,270,',
+    '351832,3754,"KORD",7500,150,"CONCRETE",1,0,"10R",41.95719909667969,-87.92790222167969,680,90,,"28L",41.957244873046875,-87.9002914428711,658,270,',
+    '245383,3754,"KORD",10005,150,"ASP",1,1,"14L",42.00239944458008,-87.91539764404297,653,140,,"32R",41.98139953613281,-87.8917007446289,648,320,',
+    '245382,3754,"KORD",9686,200,"ASP",1,1,"15",41.99039840698242,-87.93309783935547,666,140,,"33",41.97010040283203,-87.91020202636719,654,320,',
+    '245384,3754,"KORD",5332,150,"ASP",1,1,"18",41.997398376464844,-87.90039825439453,646,180,,"36",41.9827995300293,-87.90039825439453,653,360,',
+  ],
+  // Lutselk'e: numbered in true degrees, with no position and no heading.
+  CYLK: ['259656,1802,"CYLK",2996,,"UNK",0,0,"08T",,,596,,,"26T",,,596,,'],
 };
 const AIRPORTS = {
   EGLL: [51.4706, -0.461941],
   KJFK: [40.639447, -73.779317],
   EGED: [59.19060134887695, -2.7722198963165283],
   EHLE: [52.4603, 5.52722],
+  EHAM: [52.308601, 4.76389],
+  LEMD: [40.471926, -3.56264],
+  LTAI: [36.898701, 30.800501],
+  KORD: [41.9786, -87.9048],
+  CYLK: [62.418303, -110.681998],
 } as const;
 
 type Ident = keyof typeof AIRPORTS;
@@ -53,6 +93,28 @@ function drawnCourse(strip: DiagramStrip): number {
 
 function drawnLength(strip: DiagramStrip): number {
   return Math.hypot(strip.to.x - strip.from.x, strip.to.y - strip.from.y);
+}
+
+function boxCorners(box: { x: number; y: number; width: number; height: number }): Point[] {
+  return [
+    { x: box.x, y: box.y },
+    { x: box.x + box.width, y: box.y },
+    { x: box.x + box.width, y: box.y + box.height },
+    { x: box.x, y: box.y + box.height },
+  ];
+}
+
+/** Whether two convex shapes share a point: a corner of one inside the other, or two edges that cross. */
+function crosses(a: Point[], b: Point[]): boolean {
+  const side = (p: Point, q: Point, r: Point) => (q.x - p.x) * (r.y - p.y) - (q.y - p.y) * (r.x - p.x);
+  const inside = (p: Point, shape: Point[]) => {
+    const sides = shape.map((q, i) => Math.sign(side(q, shape[(i + 1) % shape.length], p)));
+    return sides.every((s) => s >= 0) || sides.every((s) => s <= 0);
+  };
+  const edges = (shape: Point[]) => shape.map((p, i) => [p, shape[(i + 1) % shape.length]] as const);
+  const cross = ([p, q]: readonly [Point, Point], [r, t]: readonly [Point, Point]) =>
+    side(p, q, r) * side(p, q, t) < 0 && side(r, t, p) * side(r, t, q) < 0;
+  return a.some((p) => inside(p, b)) || b.some((p) => inside(p, a)) || edges(a).some((e) => edges(b).some((f) => cross(e, f)));
 }
 
 function angleBetween(a: number, b: number): number {
@@ -130,6 +192,40 @@ describe('runway diagram', () => {
       'Runway 05L/23R: 4,495 ft (1,370 m), true heading 048° and 228°, closed, position approximate',
     );
   });
+
+  it("CYLK: runways numbered in true degrees with no position are drawn dashed on the number's heading", () => {
+    const drawn = diagram('CYLK');
+    expect(drawn.strips).toHaveLength(1);
+    expect(drawn.strips[0].dashed).toBe(true);
+    expect(angleBetween(drawnCourse(drawn.strips[0]), 80)).toBeLessThan(0.01);
+    expect(drawn.description).toEqual(['Runway 08T/26T: 2,996 ft (913 m), true heading 080° and 260°, position approximate']);
+    // A number without T needs the variation, which the diagram does not guess.
+    const magnetic = runways('CYLK').map((r) => ({ ...r, le_ident: '08', he_ident: '26' }));
+    expect(runwayDiagram(magnetic, ...AIRPORTS.CYLK)).toBeUndefined();
+  });
+
+  it.each(['EGLL', 'KJFK', 'EHAM', 'LEMD', 'LTAI', 'KORD'] as const)(
+    '%s: no runway number lies on another or across a strip, and all stay in the drawing',
+    (ident) => {
+      const drawn = diagram(ident);
+      const numbers = drawn.strips.flatMap((strip) => strip.numbers);
+      expect(numbers).toHaveLength(drawn.strips.length * 2);
+      for (const [i, number] of numbers.entries()) {
+        const corners = boxCorners(number.box);
+        expect(number.box.width).toBeCloseTo(number.ident.length * 0.66 * NUMBER_FONT_SIZE, 5);
+        for (const other of numbers.slice(i + 1)) {
+          expect(crosses(corners, boxCorners(other.box)), `${number.ident} on ${other.ident}`).toBe(false);
+        }
+        for (const strip of drawn.strips) {
+          expect(crosses(corners, strip.corners), `${number.ident} across ${strip.runway}`).toBe(false);
+        }
+        expect(number.box.x).toBeGreaterThanOrEqual(0);
+        expect(number.box.y).toBeGreaterThanOrEqual(0);
+        expect(number.box.x + number.box.width).toBeLessThanOrEqual(drawn.width);
+        expect(number.box.y + number.box.height).toBeLessThanOrEqual(drawn.drawingHeight);
+      }
+    },
+  );
 
   it('draws nothing without a runway that has a length and a position or heading', () => {
     const [lat, lon] = AIRPORTS.EGED;

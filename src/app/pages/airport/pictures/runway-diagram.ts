@@ -2,6 +2,7 @@ import { Geodesic } from 'geographiclib-geodesic';
 
 import { readNumber } from '../../../data/numeric';
 import { RunwayDetail } from '../airport-records';
+import { cellNumber, plausibleNumber, runwayEnds, trueHeading } from '../runway-heading';
 import { FEET_PER_METRE, groupedNumber, roundHalfUp } from '../../../shared/formats';
 
 export const NO_RUNWAY_TO_DRAW = 'No runway to draw';
@@ -25,8 +26,19 @@ const MAX_WIDTH_FEET = 200 * FEET_PER_METRE;
 const MAX_HATCH_LINES = 400;
 /** The runway numbers' size in drawing units: on a phone 360 px wide or wider, at least 14 px on the screen. */
 export const NUMBER_FONT_SIZE = 16;
-/** From a runway's end to the centre of its number: half a three-letter number's diagonal and a little. */
+/** From a runway's end to the centre of its number, before it is moved clear of the others. */
 const NUMBER_OFFSET = 19;
+/** A number's box in ems of its font: at most this wide per character and this tall (bold sans, descent included). */
+const NUMBER_EM_WIDTH = 0.66;
+const NUMBER_EM_HEIGHT = 1.2;
+/** Room kept between a number and anything else. */
+const NUMBER_CLEARANCE = 1;
+/** How far a number may be moved further out along its axis and to either side, in what steps. */
+const NUMBER_STEP = 3;
+const NUMBER_MAX_EXTRA = 60;
+const NUMBER_MAX_SIDE = 30;
+/** Places tried for all numbers together: beyond it the rest keep their first place, so a hostile list of runways stays cheap. */
+const MAX_NUMBER_TRIALS = 6_000;
 /** How far a threshold bar reaches beyond the strip on each side. */
 const BAR_OVERHANG = 3;
 const WIND_ARROW_LENGTH = 30;
@@ -46,8 +58,20 @@ export interface Point {
   y: number;
 }
 
+export interface Box {
+  /** The top left corner. */
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 export interface RunwayEndNumber extends Point {
   ident: string;
+  /** The runway's end it names. */
+  end: 'low' | 'high';
+  /** The room its text takes, centred on its point. */
+  box: Box;
 }
 
 export interface DiagramStrip {
@@ -141,21 +165,6 @@ export function hatchSegments(width: number, height: number, step: number): Segm
   return segments;
 }
 
-/** A cell that holds a number; a blank cell holds none. */
-function cellNumber(cell: string): number {
-  return cell.trim() === '' ? NaN : readNumber(cell);
-}
-
-/** A cell's number when it lies within 0 to `max`; NaN (unknown) otherwise. */
-function plausibleNumber(cell: string, max: number): number {
-  const value = cellNumber(cell);
-  return value >= 0 && value <= max ? value : NaN;
-}
-
-function plausibleHeading(cell: string): number {
-  return plausibleNumber(cell, 360);
-}
-
 function threeDigits(degrees: number): string {
   const whole = roundHalfUp(((degrees % 360) + 360) % 360);
   return String(whole === 0 ? 360 : whole).padStart(3, '0');
@@ -169,35 +178,26 @@ function project(lat0: number, lon0: number, lat: number, lon: number): Point | 
 }
 
 /**
- * From the end positions, when they agree with the length cell within half of it: ends thousands
- * of kilometres apart would shrink every other runway to a dot.
+ * The runway from its ends' positions, or through the airport's position along its true heading,
+ * by the screen's one rule for a runway end's heading. Ends that disagree with the length cell by
+ * more than half of it count as no positions: ends thousands of kilometres apart would shrink
+ * every other runway to a dot. Without the variation only a number in true degrees ("08T") gives
+ * a heading to draw by.
  */
-function positionedAxis(runway: RunwayDetail, lat0: number, lon0: number, lengthMetres: number): Axis | undefined {
-  const cells = [runway.le_latitude_deg, runway.le_longitude_deg, runway.he_latitude_deg, runway.he_longitude_deg].map(
-    cellNumber,
-  );
-  if (!cells.every(Number.isFinite)) return undefined;
-  const [leLat, leLon, heLat, heLon] = cells;
-  const inverse = Geodesic.WGS84.Inverse(leLat, leLon, heLat, heLon, Geodesic.AZIMUTH | Geodesic.DISTANCE);
-  const low = project(lat0, lon0, leLat, leLon);
-  const high = project(lat0, lon0, heLat, heLon);
-  const length = inverse.s12 ?? NaN;
-  if (!low || !high || !(length > 0) || !Number.isFinite(inverse.azi1)) return undefined;
-  if (Math.abs(length - lengthMetres) > lengthMetres / 2) return undefined;
-  return { runway, name: '', low, high, course: ((inverse.azi1 as number) + 360) % 360, dashed: false, lengthMetres: length };
-}
-
-/** The low end's true heading: its own cell, or the high end's turned round. */
-function trueHeading(runway: RunwayDetail): number {
-  const low = plausibleHeading(runway.le_heading_degT);
-  if (Number.isFinite(low)) return ((low % 360) + 360) % 360;
-  const high = plausibleHeading(runway.he_heading_degT);
-  return Number.isFinite(high) ? (((high + 180) % 360) + 360) % 360 : NaN;
-}
-
-function headingAxis(runway: RunwayDetail, lengthMetres: number): Axis | undefined {
-  const course = trueHeading(runway);
-  if (!Number.isFinite(course)) return undefined;
+function runwayAxis(runway: RunwayDetail, lat0: number, lon0: number, lengthMetres: number): Axis | undefined {
+  const [low, high] = runwayEnds(runway);
+  const heading = trueHeading(low, high, NaN, lengthMetres);
+  if (!heading) return undefined;
+  const course = heading.degrees;
+  if (heading.source === 'positions') {
+    const [leLat, leLon, heLat, heLon] = [low.latitude, low.longitude, high.latitude, high.longitude].map(cellNumber);
+    const from = project(lat0, lon0, leLat, leLon);
+    const to = project(lat0, lon0, heLat, heLon);
+    const length = Geodesic.WGS84.Inverse(leLat, leLon, heLat, heLon).s12;
+    if (from && to && length !== undefined) {
+      return { runway, name: '', low: from, high: to, course, dashed: false, lengthMetres: length };
+    }
+  }
   const half = lengthMetres / 2;
   const along = { x: Math.sin(course * RADIANS_PER_DEGREE), y: Math.cos(course * RADIANS_PER_DEGREE) };
   return {
@@ -264,8 +264,10 @@ function fitStrip(axis: Axis, toDrawing: (p: Point) => Point, unitsPerMetre: num
   bar(to, -1, axis.runway.he_displaced_threshold_ft);
 
   const numbers: RunwayEndNumber[] = [];
-  if (axis.runway.le_ident.trim()) numbers.push({ ident: axis.runway.le_ident, ...ahead(from, -NUMBER_OFFSET) });
-  if (axis.runway.he_ident.trim()) numbers.push({ ident: axis.runway.he_ident, ...ahead(to, NUMBER_OFFSET) });
+  const number = (ident: string, end: RunwayEndNumber['end'], at: Point) =>
+    numbers.push({ ident, end, ...at, box: numberBox(ident, at) });
+  if (axis.runway.le_ident.trim()) number(axis.runway.le_ident, 'low', ahead(from, -NUMBER_OFFSET));
+  if (axis.runway.he_ident.trim()) number(axis.runway.he_ident, 'high', ahead(to, NUMBER_OFFSET));
 
   const closed = readNumber(axis.runway.closed) === 1;
   // The box's x runs along the strip from the low end, its y across it from one side.
@@ -303,6 +305,115 @@ function hatchStep(axes: readonly Axis[], toDrawing: (p: Point) => Point, unitsP
   return Math.max(HATCH_STEP, extent / MAX_HATCH_LINES);
 }
 
+/** The box a runway number's text takes, centred on `at`. */
+export function numberBox(ident: string, at: Point): Box {
+  const width = ident.trim().length * NUMBER_EM_WIDTH * NUMBER_FONT_SIZE;
+  const height = NUMBER_EM_HEIGHT * NUMBER_FONT_SIZE;
+  return { x: at.x - width / 2, y: at.y - height / 2, width, height };
+}
+
+function boxCorners(box: Box): Point[] {
+  const { x, y, width, height } = box;
+  return [
+    { x, y },
+    { x: x + width, y },
+    { x: x + width, y: y + height },
+    { x, y: y + height },
+  ];
+}
+
+function boundsOf(points: readonly Point[]): Box {
+  const xs = points.map((p) => p.x);
+  const ys = points.map((p) => p.y);
+  const [x, y] = [Math.min(...xs), Math.min(...ys)];
+  return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
+}
+
+/** Whether two boxes come closer than `gap`: a cheap test before the exact one. */
+function boxesMeet(a: Box, b: Box, gap: number): boolean {
+  return a.x < b.x + b.width + gap && b.x < a.x + a.width + gap && a.y < b.y + b.height + gap && b.y < a.y + a.height + gap;
+}
+
+/** Whether two convex polygons come closer than `gap`: no edge normal of either separates them. */
+export function polygonsOverlap(a: readonly Point[], b: readonly Point[], gap = 0): boolean {
+  for (const polygon of [a, b]) {
+    for (let i = 0; i < polygon.length; i++) {
+      const p = polygon[i];
+      const q = polygon[(i + 1) % polygon.length];
+      const length = Math.hypot(q.x - p.x, q.y - p.y);
+      if (length === 0) continue;
+      const normal = { x: (p.y - q.y) / length, y: (q.x - p.x) / length };
+      const project = (points: readonly Point[]) => points.map((point) => point.x * normal.x + point.y * normal.y);
+      const [pa, pb] = [project(a), project(b)];
+      if (Math.min(...pa) >= Math.max(...pb) + gap || Math.min(...pb) >= Math.max(...pa) + gap) return false;
+    }
+  }
+  return true;
+}
+
+/**
+ * Moves each runway number until no two overlap and none lies across a strip: further out along
+ * its runway's axis, or to the side of it, as little as will do, always inside the drawing. Where
+ * no place is clear, the one with the fewest conflicts.
+ */
+function placeNumbers(strips: DiagramStrip[], width: number, height: number): void {
+  // The nearest places first; a move sideways counts double, as it leaves the runway's axis.
+  const moves: { extra: number; side: number }[] = [];
+  for (let extra = 0; extra <= NUMBER_MAX_EXTRA; extra += NUMBER_STEP) {
+    for (let side = -NUMBER_MAX_SIDE; side <= NUMBER_MAX_SIDE; side += NUMBER_STEP) moves.push({ extra, side });
+  }
+  moves.sort((a, b) => a.extra + 2 * Math.abs(a.side) - (b.extra + 2 * Math.abs(b.side)));
+
+  const labels = strips.flatMap((strip) => {
+    const length = Math.hypot(strip.to.x - strip.from.x, strip.to.y - strip.from.y);
+    const along = { x: (strip.to.x - strip.from.x) / length, y: (strip.to.y - strip.from.y) / length };
+    return strip.numbers.map((number) => {
+      const [end, outward] = number.end === 'low' ? [strip.from, { x: -along.x, y: -along.y }] : [strip.to, along];
+      const candidates = moves.map(({ extra, side }) => ({
+        x: end.x + outward.x * (NUMBER_OFFSET + extra) - outward.y * side,
+        y: end.y + outward.y * (NUMBER_OFFSET + extra) + outward.x * side,
+      }));
+      return { number, candidates, isPlaced: false };
+    });
+  });
+  const stripBounds = strips.map((strip) => ({ corners: strip.corners, bounds: boundsOf(strip.corners) }));
+  const conflicts = (box: Box, self: RunwayEndNumber) => {
+    const corners = boxCorners(box);
+    const near = (other: Box) => boxesMeet(box, other, NUMBER_CLEARANCE);
+    const outside = box.x < 0 || box.y < 0 || box.x + box.width > width || box.y + box.height > height;
+    const onNumbers = labels.filter(
+      (other) =>
+        other.isPlaced &&
+        other.number !== self &&
+        near(other.number.box) &&
+        polygonsOverlap(corners, boxCorners(other.number.box), NUMBER_CLEARANCE),
+    ).length;
+    const onStrips = stripBounds.filter(
+      (strip) => near(strip.bounds) && polygonsOverlap(corners, strip.corners, NUMBER_CLEARANCE),
+    ).length;
+    return (outside ? 1000 : 0) + onNumbers + onStrips;
+  };
+  let trials = 0;
+  const place = (label: (typeof labels)[number]) => {
+    let best = { point: label.candidates[0], count: Infinity };
+    for (const point of label.candidates) {
+      if (trials++ >= MAX_NUMBER_TRIALS) break;
+      const count = conflicts(numberBox(label.number.ident, point), label.number);
+      if (count < best.count) best = { point, count };
+      if (count === 0) break;
+    }
+    Object.assign(label.number, best.point, { box: numberBox(label.number.ident, best.point) });
+    label.isPlaced = true;
+  };
+  // Each in turn against those placed before it; then those still in conflict again, against all.
+  labels.forEach(place);
+  for (let pass = 0; pass < 4 && trials < MAX_NUMBER_TRIALS; pass++) {
+    const crowded = labels.filter((label) => conflicts(label.number.box, label.number) > 0);
+    if (crowded.length === 0) break;
+    crowded.forEach(place);
+  }
+}
+
 /**
  * The runways drawn to scale, true north up, around the airport's position: from their end
  * positions, or, without them, through the airport's position along their true heading. Nothing
@@ -315,7 +426,7 @@ export function runwayDiagram(runways: readonly RunwayDetail[], latitude: number
     const feet = lengthFeet(runway);
     if (!(feet > 0)) continue;
     const metres = feet / FEET_PER_METRE;
-    const axis = positionedAxis(runway, latitude, longitude, metres) ?? headingAxis(runway, metres);
+    const axis = runwayAxis(runway, latitude, longitude, metres);
     description.push(describe(runway, axis));
     if (axis) axes.push({ ...axis, name: runwayName(runway) });
   }
@@ -343,11 +454,13 @@ export function runwayDiagram(runways: readonly RunwayDetail[], latitude: number
     label: `${groupedNumber(barMetres)} m · ${groupedNumber(barMetres * FEET_PER_METRE)} ft`,
   };
 
+  const strips = axes.map((axis) => fitStrip(axis, toDrawing, unitsPerMetre, step));
+  placeNumbers(strips, DIAGRAM_WIDTH, height);
   return {
     width: DIAGRAM_WIDTH,
     height: height + LEGEND_BAND,
     drawingHeight: height,
-    strips: axes.map((axis) => fitStrip(axis, toDrawing, unitsPerMetre, step)),
+    strips,
     scaleBar,
     hasDashed: axes.some((axis) => axis.dashed),
     description,

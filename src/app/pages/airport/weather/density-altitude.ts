@@ -1,21 +1,19 @@
-import { AltimeterUnit } from 'metar-taf-parser';
-
 import { readNumber } from '../../../data/numeric';
 import { groupedNumber } from '../../../shared/formats';
-import type { MetarReading } from '../../../shared/weather/metar-reading';
-import { HECTOPASCALS_PER_INCH_OF_MERCURY } from '../../../shared/weather/metar-summary';
+import type { MetarSummary } from '../../../shared/weather/metar-summary';
 
-/** The standard atmosphere's lower layer, as the altimeter and the density-altitude rule use it. */
+/** The ICAO standard atmosphere's lower layer. */
 const SEA_LEVEL_HPA = 1013.25;
 const SEA_LEVEL_KELVIN = 288.15;
 const LAPSE_KELVIN_PER_METRE = 0.0065;
 /** g·M / (R·L): the exponent that ties pressure to height in the lower layer. */
 const PRESSURE_EXPONENT = 5.255877;
 const METRES_PER_FOOT = 0.3048;
-
-const STANDARD_SEA_LEVEL_CELSIUS = 15;
-const STANDARD_LAPSE_CELSIUS_PER_1000_FT = 1.98;
-const DENSITY_FEET_PER_CELSIUS = 118.8;
+const KELVIN_AT_ZERO_CELSIUS = 273.15;
+/** Gas constants of dry air and of water vapour, J/(kg·K). */
+const DRY_AIR_GAS_CONSTANT = 287.05;
+const VAPOUR_GAS_CONSTANT = 461.5;
+const SEA_LEVEL_DENSITY = (SEA_LEVEL_HPA * 100) / (DRY_AIR_GAS_CONSTANT * SEA_LEVEL_KELVIN);
 /** Density altitude this far above the field is flagged. */
 const HIGH_ABOVE_FIELD_FT = 2000;
 
@@ -31,10 +29,9 @@ export function pressureAltitudeFt(pressureHpa: number): number {
   return metres / METRES_PER_FOOT;
 }
 
-/** Pressure altitude plus 118.8 ft for each °C above the standard temperature at that altitude. */
-export function densityAltitudeFt(pressureAltitude: number, celsius: number): number {
-  const standard = STANDARD_SEA_LEVEL_CELSIUS - (STANDARD_LAPSE_CELSIUS_PER_1000_FT * pressureAltitude) / 1000;
-  return pressureAltitude + DENSITY_FEET_PER_CELSIUS * (celsius - standard);
+/** Saturation vapour pressure over water at `celsius` (Magnus, Alduchov and Eskridge), hPa. */
+export function vapourPressureHpa(celsius: number): number {
+  return 6.1094 * Math.exp((17.625 * celsius) / (celsius + 243.04));
 }
 
 /**
@@ -51,24 +48,42 @@ function within(value: number, [low, high]: readonly [number, number]): boolean 
   return value >= low && value <= high;
 }
 
-/** To the nearest 10 ft, an exact half up; never "-0". */
-function toTenFeet(feet: number): number {
-  return Math.floor(feet / 10 + 0.5) * 10 || 0;
+/** The air's density from the field pressure, its temperature and, when known, its dew point: kg/m³. */
+export function airDensity(pressureHpa: number, celsius: number, dewPointCelsius?: number): number {
+  const kelvin = celsius + KELVIN_AT_ZERO_CELSIUS;
+  const vapourHpa = dewPointCelsius !== undefined ? vapourPressureHpa(dewPointCelsius) : 0;
+  return ((pressureHpa - vapourHpa) * 100) / (DRY_AIR_GAS_CONSTANT * kelvin) + (vapourHpa * 100) / (VAPOUR_GAS_CONSTANT * kelvin);
+}
+
+/** The standard atmosphere's height of that density, in feet. */
+export function densityAltitudeFt(pressureHpa: number, celsius: number, dewPointCelsius?: number): number {
+  const ratio = airDensity(pressureHpa, celsius, dewPointCelsius) / SEA_LEVEL_DENSITY;
+  const metres = (SEA_LEVEL_KELVIN / LAPSE_KELVIN_PER_METRE) * (1 - ratio ** (1 / (PRESSURE_EXPONENT - 1)));
+  return metres / METRES_PER_FOOT;
+}
+
+/** To the nearest `step` feet, an exact half up; never "-0". */
+function toFeet(feet: number, step: number): number {
+  return Math.floor(feet / step + 0.5) * step || 0;
 }
 
 /**
- * "Pressure altitude 1,240 ft, density altitude 3,900 ft", with " (high)" where the density
- * altitude is more than 2,000 ft above the field; nothing unless all three values are numbers
- * that a field, its pressure and its air can have.
+ * "Pressure altitude 1,240 ft, density altitude 3,900 ft": the pressure altitude to 10 ft, the
+ * density altitude (from the air's density, moist where the dew point is given) to 100 ft, with
+ * " (high)" where it is more than 2,000 ft above the field; nothing unless the three values are
+ * numbers that a field, its pressure and its air can have.
  */
-export function altitudeLine(elevationFt: number, qnhHpa: number, celsius: number): string | undefined {
+export function altitudeLine(elevationFt: number, qnhHpa: number, celsius: number, dewPointCelsius?: number): string | undefined {
   const plausible =
     within(elevationFt, PLAUSIBLE.elevationFt) && within(qnhHpa, PLAUSIBLE.qnhHpa) && within(celsius, PLAUSIBLE.celsius);
   if (!plausible) return undefined;
-  const pressure = pressureAltitudeFt(fieldPressureHpa(qnhHpa, elevationFt));
-  const density = toTenFeet(densityAltitudeFt(pressure, celsius));
+  const fieldHpa = fieldPressureHpa(qnhHpa, elevationFt);
+  const pressure = toFeet(pressureAltitudeFt(fieldHpa), 10);
+  // Air holds no more vapour than saturates it: a dew point above the temperature counts as the temperature.
+  const dewPoint = dewPointCelsius !== undefined ? Math.min(dewPointCelsius, celsius) : undefined;
+  const density = densityAltitudeFt(fieldHpa, celsius, dewPoint);
   const high = density - elevationFt > HIGH_ABOVE_FIELD_FT ? ' (high)' : '';
-  return `Pressure altitude ${groupedNumber(toTenFeet(pressure))} ft, density altitude ${groupedNumber(density)} ft${high}`;
+  return `Pressure altitude ${groupedNumber(pressure)} ft, density altitude ${groupedNumber(toFeet(density, 100))} ft${high}`;
 }
 
 /** A cell that holds a number; a blank cell holds none (the field's elevation is then unknown). */
@@ -79,11 +94,12 @@ function elevationFeet(cell: string): number {
 /**
  * The altitude line for a field of the elevation in `elevationCell` from a report's pressure
  * (QNH in hPa, or an altimeter setting in inHg) and temperature; nothing where one is unknown.
+ * Under another station's report it names the airport whose elevation it is for.
  */
-export function reportAltitudeLine(reading: MetarReading, elevationCell: string): string | undefined {
-  const altimeter = reading.metar.altimeter;
-  const celsius = reading.groups.temperature?.temperature;
-  if (!altimeter || celsius === undefined) return undefined;
-  const hpa = altimeter.unit === AltimeterUnit.HPa ? altimeter.value : altimeter.value * HECTOPASCALS_PER_INCH_OF_MERCURY;
-  return altitudeLine(elevationFeet(elevationCell), hpa, celsius);
+export function reportAltitudeLine(summary: MetarSummary, elevationCell: string, elevationOf = ''): string | undefined {
+  const celsius = summary.temperature.temperature;
+  if (!summary.pressure || celsius === undefined) return undefined;
+  const line = altitudeLine(elevationFeet(elevationCell), summary.pressure.hpa, celsius, summary.temperature.dewPoint);
+  if (!line || elevationOf === '') return line;
+  return `At ${elevationOf}'s elevation: ${line[0].toLowerCase()}${line.slice(1)}`;
 }

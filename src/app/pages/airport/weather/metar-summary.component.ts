@@ -1,7 +1,7 @@
 import { Component, Inject, Input, NgZone, OnChanges, OnDestroy } from '@angular/core';
 
 import { utcClockTime } from '../../../shared/formats';
-import { MetarSummary, NO_CATEGORY, readAirportMetarOnce } from '../../../shared/weather/metar-summary';
+import { AirportMetar, categoryText, MetarSummary } from '../../../shared/weather/metar-summary';
 import { reportAltitudeLine } from './density-altitude';
 import { ReportAgeClock } from './report-age-clock';
 
@@ -13,12 +13,12 @@ import { ReportAgeClock } from './report-age-clock';
   standalone: false,
 })
 export class MetarSummaryComponent implements OnChanges, OnDestroy {
-  /** The station file as the METAR box shows it. */
-  @Input() stationText = '';
-  /** The airport's ident: a report of another station is not read as its own. */
-  @Input() airportIdent = '';
+  /** The METAR box's text as read for the airport whose report it should be. */
+  @Input() metar: AirportMetar = { kind: 'empty' };
   /** The field's elevation cell, for the pressure and density altitude at this airport. */
   @Input() elevationCell = '';
+  /** Set under another station's report: the airport whose elevation the altitudes are for. */
+  @Input() elevationOf = '';
   /** When the text in the box arrived; with `refreshFailed`, the last request for it failed. */
   @Input() receivedAt?: Date;
   @Input() refreshFailed = false;
@@ -30,7 +30,7 @@ export class MetarSummaryComponent implements OnChanges, OnDestroy {
   refreshFailedText?: string;
   /** "Pressure altitude 1,240 ft, density altitude 3,900 ft", where all it needs is known. */
   altitude?: string;
-  readonly noCategory = NO_CATEGORY;
+  readonly categoryText = categoryText;
   readonly clock: ReportAgeClock;
 
   constructor(@Inject(NgZone) ngZone: Pick<NgZone, 'run'>) {
@@ -38,11 +38,11 @@ export class MetarSummaryComponent implements OnChanges, OnDestroy {
   }
 
   ngOnChanges(): void {
-    const metar = readAirportMetarOnce(this.stationText, this.airportIdent);
+    const metar = this.metar;
     this.summary = metar.kind === 'report' ? metar.summary : undefined;
     this.message = metar.kind === 'message' ? metar.message : undefined;
-    this.altitude = metar.kind === 'report' ? reportAltitudeLine(metar.reading, this.elevationCell) : undefined;
-    this.clock.follow(metar.kind === 'report' ? metar.reading.observedAt : undefined);
+    this.altitude = metar.kind === 'report' ? reportAltitudeLine(metar.summary, this.elevationCell, this.elevationOf) : undefined;
+    this.clock.follow(metar.kind === 'report' ? metar.summary.observedAt : undefined);
     this.refreshFailedText =
       this.refreshFailed && this.receivedAt && metar.kind !== 'empty'
         ? `Could not refresh: this is the report received at ${utcClockTime(this.receivedAt)}`

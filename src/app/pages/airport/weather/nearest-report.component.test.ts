@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AIRPORT } from '../../../data/rows';
 import type { NearbyAirport } from '../../../services/airport-directory.service';
+import { WeatherTextService } from '../../../services/weather-request';
 import { flush } from '../../../testing/deferred';
 import { airportRow, TEST_SOURCES } from '../../../testing/fixtures';
 import { FakeHttp } from '../../../testing/home-fakes';
@@ -24,8 +25,7 @@ function card() {
   const component = new NearestReportComponent(
     { selectedAirport: here, selectedRunways: [], selectedNavaids: [], selectedFrequencies: [] },
     directory,
-    http,
-    TEST_SOURCES,
+    new WeatherTextService(http, TEST_SOURCES),
   );
   const found: (NearestReport | undefined)[] = [];
   component.found.subscribe((report) => found.push(report));
@@ -38,7 +38,13 @@ function card() {
 }
 
 describe('NearestReportComponent', () => {
-  it('is offered once a request has left the box empty, and asks the stations in turn', async () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-12-23T05:40:00Z'));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('is offered once a request has left the box empty, and asks the stations four at a time', async () => {
     const t = card();
     t.set('', false);
     expect(t.component.isOffered).toBe(false);
@@ -50,7 +56,7 @@ describe('NearestReportComponent', () => {
     t.component.findReport();
     expect(t.component.isSearching).toBe(true);
     await flush();
-    expect(t.http.urls()).toEqual([`${STATIONS}LFLA.TXT`]);
+    expect(t.http.urls()).toEqual([`${STATIONS}LFLA.TXT`, `${STATIONS}LFLY.TXT`]);
     t.http.calls[0].d.reject({ status: 404, error: 'HTTP 404', headers: {} });
     await flush();
     t.http.calls[1].d.resolve({ status: 200, data: '2026/12/23 05:30\nLFLY 230530Z 18005KT CAVOK 05/01 Q1021\n', headers: {} });
@@ -73,7 +79,8 @@ describe('NearestReportComponent', () => {
     end(t);
     await new Promise((resolve) => setTimeout(resolve, 40));
     await flush();
-    expect(t.http.urls()).toEqual([`${STATIONS}LFLA.TXT`]);
+    // The round under way (both stations at once), and no other.
+    expect(t.http.urls()).toEqual([`${STATIONS}LFLA.TXT`, `${STATIONS}LFLY.TXT`]);
     expect([t.component.isSearching, t.component.search]).toEqual([false, { kind: 'failed' }]);
   });
 
@@ -87,7 +94,7 @@ describe('NearestReportComponent', () => {
     t.component.ngOnDestroy();
     expect(await cancelled).toBe('request cancelled');
     await flush();
-    expect(t.http.urls()).toEqual([`${STATIONS}LFLA.TXT`]);
+    expect(t.http.urls()).toEqual([`${STATIONS}LFLA.TXT`, `${STATIONS}LFLY.TXT`]);
   });
 
   it("gives way to a report of the box's own, and drops a search that ends after it", async () => {
@@ -97,6 +104,7 @@ describe('NearestReportComponent', () => {
     t.component.findReport();
     await flush();
     t.http.calls[0].d.resolve({ status: 200, data: '2026/12/23 05:30\nLFLA 230530Z 18005KT CAVOK 05/01 Q1021\n', headers: {} });
+    t.http.calls[1].d.reject({ status: 404, error: 'HTTP 404', headers: {} });
     await flush();
     expect(t.found).toHaveLength(1);
 
@@ -110,7 +118,8 @@ describe('NearestReportComponent', () => {
     t.component.findReport();
     await flush();
     t.set('2026/12/23 06:00\nLFHM 230600Z 18005KT CAVOK 05/01 Q1021\n', false);
-    t.http.calls[1].d.resolve({ status: 200, data: '2026/12/23 05:30\nLFLA 230530Z 18005KT CAVOK 05/01 Q1021\n', headers: {} });
+    t.http.calls[2].d.resolve({ status: 200, data: '2026/12/23 05:30\nLFLA 230530Z 18005KT CAVOK 05/01 Q1021\n', headers: {} });
+    t.http.calls[3].d.reject({ status: 404, error: 'HTTP 404', headers: {} });
     await flush();
     expect([t.component.isSearching, t.component.search, t.found.length]).toEqual([false, undefined, 2]);
   });

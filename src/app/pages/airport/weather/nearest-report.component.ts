@@ -1,16 +1,10 @@
-import { Component, EventEmitter, Inject, Input, OnChanges, OnDestroy, Optional, Output } from '@angular/core';
+import { Component, EventEmitter, Inject, Input, OnChanges, OnDestroy, Output } from '@angular/core';
 
 import { AIRPORT } from '../../../data/rows';
-import { HTTP_CLIENT, HttpClient } from '../../../platform/http-client';
-import { Sources, SOURCES } from '../../../platform/sources';
 import { AirportDirectoryService } from '../../../services/airport-directory.service';
 import { AirportSelection, MyservicesService } from '../../../services/myservices.service';
-import {
-  requestMetarOutcome,
-  WEATHER_LIMITS,
-  WEATHER_REQUEST_LIMITS,
-  WeatherRequestLimits,
-} from '../../../services/weather-request';
+import { WeatherTextService } from '../../../services/weather-request';
+import { AirportMetar } from '../../../shared/weather/metar-summary';
 import {
   findNearestReport,
   NEAREST_REPORT_TEXTS,
@@ -19,6 +13,7 @@ import {
   nearestReportLine,
   NEAREST_REPORT_SEARCH_MS,
   NearestReportSearch,
+  nearestReportStatus,
 } from './nearest-report';
 
 /** What the card needs of the airports: the nearest to a point. */
@@ -36,14 +31,12 @@ export type NearestReportDirectory = Pick<AirportDirectoryService, 'nearestTo'>;
         @if (search?.kind === 'found') {
           <div class="nearest-report-line">{{ line }}</div>
           <app-metar-summary
-            [stationText]="reportText"
-            [airportIdent]="reportIdent"
+            [metar]="reportMetar"
             [elevationCell]="elevationCell"
+            [elevationOf]="airportIdent"
           ></app-metar-summary>
-        } @else if (search?.kind === 'none') {
-          <div class="nearest-report-status">{{ texts.none }}</div>
-        } @else if (search?.kind === 'failed') {
-          <div class="nearest-report-status">{{ texts.failed }}</div>
+        } @else if (search) {
+          <div class="nearest-report-status">{{ nearestReportStatus(search) }}</div>
         }
         @if (isSearching) {
           <ion-spinner name="dots" class="nearest-report-spinner" aria-label="Finding the nearest report"></ion-spinner>
@@ -70,19 +63,23 @@ export class NearestReportComponent implements OnChanges, OnDestroy {
   @Input() fetching = false;
   /** This airport's elevation cell, for the altitudes from the other station's report. */
   @Input() elevationCell = '';
+  /** The box's own request failed, rather than finding that the server has no report. */
+  @Input() ownRequestFailed = false;
   /** The report found, or nothing once the box has a report of its own. */
   @Output() found = new EventEmitter<NearestReport | undefined>();
 
   readonly texts = NEAREST_REPORT_TEXTS;
+  readonly nearestReportStatus = nearestReportStatus;
   /** The whole search's bound where a test shortens it. */
   searchMs?: number;
   isOffered = false;
   isSearching = false;
   search?: NearestReportSearch;
   line = '';
-  reportText = '';
-  /** The station whose report it is, so that the summary reads it as that station's. */
-  reportIdent = '';
+  /** This airport's ident, for its altitude line under the other station's report. */
+  airportIdent = '';
+  /** The other station's report, read as that station's. */
+  reportMetar: AirportMetar = { kind: 'empty' };
 
   private hasAsked = false;
   private isGone = false;
@@ -92,9 +89,7 @@ export class NearestReportComponent implements OnChanges, OnDestroy {
   constructor(
     @Inject(MyservicesService) private selection: AirportSelection,
     @Inject(AirportDirectoryService) private directory: NearestReportDirectory,
-    @Inject(HTTP_CLIENT) private http: HttpClient,
-    @Inject(SOURCES) private sources: Sources,
-    @Optional() @Inject(WEATHER_LIMITS) private limits: WeatherRequestLimits | null = WEATHER_REQUEST_LIMITS,
+    @Inject(WeatherTextService) private weatherText: Pick<WeatherTextService, 'metarOutcome'>,
   ) {}
 
   ngOnChanges(): void {
@@ -126,7 +121,8 @@ export class NearestReportComponent implements OnChanges, OnDestroy {
     const bound = setTimeout(() => abort.abort(), this.searchMs ?? NEAREST_REPORT_SEARCH_MS);
     findNearestReport(
       nearestReportCandidates(this.directory, airport),
-      (ident) => requestMetarOutcome(this.http, this.sources.weatherTextSource, ident, this.limits, abort.signal),
+      (ident) => this.weatherText.metarOutcome(ident, abort.signal),
+      new Date(),
       abort.signal,
     ).then((search) => {
       clearTimeout(bound);
@@ -136,9 +132,10 @@ export class NearestReportComponent implements OnChanges, OnDestroy {
       if (!this.isOffered) return;
       this.search = search;
       if (search.kind === 'found') {
-        this.line = nearestReportLine(airport, search.report);
-        this.reportText = search.report.text;
-        this.reportIdent = search.report.near.airport[AIRPORT.ident];
+        this.line = nearestReportLine(airport, search.report, this.ownRequestFailed);
+        this.airportIdent = airport[AIRPORT.ident];
+        const { reading, summary } = search.report;
+        this.reportMetar = { kind: 'report', reading, summary };
         this.found.emit(search.report);
       }
     });
@@ -148,8 +145,7 @@ export class NearestReportComponent implements OnChanges, OnDestroy {
     const hadReport = this.search?.kind === 'found';
     this.search = undefined;
     this.line = '';
-    this.reportText = '';
-    this.reportIdent = '';
+    this.reportMetar = { kind: 'empty' };
     if (hadReport) this.found.emit(undefined);
   }
 }

@@ -4,7 +4,7 @@ import { Subscription } from 'rxjs';
 import { magneticVariationDegrees } from '../../../geo/magnetic-variation';
 import { AircraftProfileService } from '../../../services/aircraft-profile.service';
 import { RunwayDetail } from '../airport-records';
-import { AirportMetar, readAirportMetarOnce, summariseMetar } from '../../../shared/weather/metar-summary';
+import { AirportMetar } from '../../../shared/weather/metar-summary';
 import { NearestReport, nearestReportSource } from './nearest-report';
 import { ReportAgeClock } from './report-age-clock';
 import { RunwayWind, runwayWind, runwayWindFor, windSourceText } from './runway-wind';
@@ -17,10 +17,8 @@ import { RunwayWind, runwayWind, runwayWindFor, windSourceText } from './runway-
   standalone: false,
 })
 export class RunwayWindCardComponent implements OnInit, OnChanges, OnDestroy {
-  /** The station file as the METAR box shows it. */
-  @Input() stationText = '';
-  /** The airport's ident: a report of another station gives no components here. */
-  @Input() airportIdent = '';
+  /** The METAR box's text as read for this airport: a report of another station gives no components here. */
+  @Input() metar: AirportMetar = { kind: 'empty' };
   /** Another station's report, used while the box holds no text of this airport's. */
   @Input() nearestReport?: NearestReport;
   @Input() runways: readonly RunwayDetail[] = [];
@@ -62,13 +60,12 @@ export class RunwayWindCardComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   private draw(): void {
-    const own = readAirportMetarOnce(this.stationText, this.airportIdent);
-    this.fromNearest = own.kind === 'empty' ? this.nearestReport : undefined;
+    this.fromNearest = this.metar.kind === 'empty' ? this.nearestReport : undefined;
     const metar: AirportMetar = this.fromNearest
-      ? { kind: 'report', reading: this.fromNearest.reading, summary: summariseMetar(this.fromNearest.reading) }
-      : own;
+      ? { kind: 'report', reading: this.fromNearest.reading, summary: this.fromNearest.summary }
+      : this.metar;
     this.hasReport = metar.kind === 'report';
-    this.clock.follow(metar.kind === 'report' ? metar.reading.observedAt : undefined);
+    this.clock.follow(metar.kind === 'report' ? metar.summary.observedAt : undefined);
     this.wind = runwayWindFor(
       metar,
       this.runways,

@@ -97,16 +97,17 @@ describe('wind on each runway end', () => {
   });
 
   it.each([
+    // The ends lie on one meridian: true courses 0 and 180, not the cells' 95 and 275, as the diagram draws them.
     [
-      'a heading cell before the positions',
+      'the course between the ends before the heading cells',
       [
         ['09', '50.0', '8.0', '95'],
         ['27', '50.02', '8.0', '275'],
       ],
       30,
-      ['09 headwind 6 kt, crosswind 8 kt from the left [best]', '27 tailwind 6 kt, crosswind 8 kt from the right'],
+      ['09 headwind 8 kt, crosswind 6 kt from the right [best]', '27 tailwind 8 kt, crosswind 6 kt from the left'],
     ],
-    // The ends lie on one meridian: true courses 0 and 180, not the number's 10 and 190 plus 30.
+    // Not the number's 10 and 190 plus 30.
     [
       'the course between the ends without heading cells',
       [
@@ -115,6 +116,15 @@ describe('wind on each runway end', () => {
       ],
       30,
       ['01 headwind 8 kt, crosswind 6 kt from the right [best]', '19 tailwind 8 kt, crosswind 6 kt from the left'],
+    ],
+    [
+      'a heading cell without positions, the other end’s turned round where its own is blank',
+      [
+        ['09', '', '8.0', '95'],
+        ['27', '50.02', '', ''],
+      ],
+      30,
+      ['09 headwind 6 kt, crosswind 8 kt from the left [best]', '27 tailwind 6 kt, crosswind 8 kt from the right'],
     ],
     [
       'the runway number plus the variation without positions',

@@ -1,7 +1,8 @@
 import { readNumber } from '../../../data/numeric';
-import { initialBearingDegrees } from '../../../geo/bearing';
 import { RunwayDetail } from '../airport-records';
-import { AirportMetar, ReportAge, reportedWind, ReportedWind, roundKnots } from '../../../shared/weather/metar-summary';
+import { cellNumber, runwayEnds, trueHeading, TrueHeading } from '../runway-heading';
+import { FEET_PER_METRE } from '../../../shared/formats';
+import { AirportMetar, ReportAge, ReportedWind, roundKnots } from '../../../shared/weather/metar-summary';
 
 export const RUNWAY_WIND_WAITING = 'Download the METAR on the Gen page to see the wind on each runway';
 export const RUNWAY_WIND_CALM = 'Wind calm';
@@ -38,49 +39,9 @@ export function windSourceText(age: ReportAge | undefined): string {
 /** A message in place of the rows, or one row per open runway end. */
 export type RunwayWind = { message: string } | { rows: RunwayWindRow[] };
 
-interface RunwayEnd {
-  ident: string;
-  latitude: string;
-  longitude: string;
-  headingDegT: string;
-}
-
 type SteadyWind = Extract<ReportedWind, { kind: 'steady' }>;
 
-interface TrueHeading {
-  degrees: number;
-  fromRunwayNumber: boolean;
-}
-
 const RADIANS_PER_DEGREE = Math.PI / 180;
-
-/** A cell that holds a number; unlike the numeric reading elsewhere, a blank cell holds none. */
-function cellNumber(cell: string): number {
-  return cell.trim() === '' ? NaN : readNumber(cell);
-}
-
-/**
- * The end's true heading: its own true-heading cell; else the course from its position to the
- * other end's; else the runway number as a magnetic heading corrected by the variation, or as a
- * true heading where it carries the suffix T ("08T", in the far north).
- */
-export function trueHeading(end: RunwayEnd, other: RunwayEnd, variationDegrees: number): TrueHeading | undefined {
-  const cell = cellNumber(end.headingDegT);
-  if (Number.isFinite(cell)) return { degrees: cell, fromRunwayNumber: false };
-  const course = initialBearingDegrees(
-    cellNumber(end.latitude),
-    cellNumber(end.longitude),
-    cellNumber(other.latitude),
-    cellNumber(other.longitude),
-  );
-  if (Number.isFinite(course)) return { degrees: course, fromRunwayNumber: false };
-  const number = /^(\d{1,2})(?!\d)(T)?/.exec(end.ident.trim());
-  const fromNumber = number ? Number(number[1]) * 10 : NaN;
-  if (!(fromNumber >= 10 && fromNumber <= 360)) return undefined;
-  if (number?.[2] === 'T') return { degrees: fromNumber, fromRunwayNumber: true };
-  if (!Number.isFinite(variationDegrees)) return undefined;
-  return { degrees: fromNumber + variationDegrees, fromRunwayNumber: true };
-}
 
 function part(word: string, knots: number, gustKnots: number | undefined): string {
   const gusts = gustKnots !== undefined ? ` (gusts ${gustKnots})` : '';
@@ -120,24 +81,8 @@ function endWind(ident: string, heading: TrueHeading, wind: SteadyWind): EndWind
     headwind: isTailwind ? -head : head,
     crosswind: cross,
     crosswindWithGust: Math.max(cross, crossGust ?? 0),
-    fromRunwayNumber: heading.fromRunwayNumber,
+    fromRunwayNumber: heading.source === 'runway-number',
   };
-}
-
-function runwayEnds(runway: RunwayDetail): [RunwayEnd, RunwayEnd] {
-  const low = {
-    ident: runway.le_ident,
-    latitude: runway.le_latitude_deg,
-    longitude: runway.le_longitude_deg,
-    headingDegT: runway.le_heading_degT,
-  };
-  const high = {
-    ident: runway.he_ident,
-    latitude: runway.he_latitude_deg,
-    longitude: runway.he_longitude_deg,
-    headingDegT: runway.he_heading_degT,
-  };
-  return [low, high];
 }
 
 /**
@@ -154,7 +99,7 @@ export function openEndWinds(wind: SteadyWind, runways: readonly RunwayDetail[],
       [high, low],
     ]) {
       if (end.ident.trim() === '') continue;
-      const heading = trueHeading(end, other, variationDegrees);
+      const heading = trueHeading(end, other, variationDegrees, cellNumber(runway.length_ft) / FEET_PER_METRE);
       if (heading) ends.push(endWind(end.ident, heading, wind));
     }
   }
@@ -241,7 +186,7 @@ export function runwayWindFor(
   crosswindLimitKt: number | null = null,
 ): RunwayWind {
   if (metar.kind === 'message') return { message: metar.message };
-  const wind = metar.kind === 'report' ? reportedWind(metar.reading) : undefined;
+  const wind = metar.kind === 'report' ? metar.summary.wind : undefined;
   // The variation is only needed, and only asked for, once there are components to work out.
   return runwayWind(wind, runways, wind?.kind === 'steady' ? variationDegrees() : NaN, crosswindLimitKt);
 }

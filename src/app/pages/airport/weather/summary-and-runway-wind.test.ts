@@ -4,11 +4,13 @@ import { RunwayRow } from '../../../data/rows';
 import { buildRunwayDetail } from '../airport-records';
 import { METAR_REPORT_CASES } from '../../../testing/metar-reports';
 import { readStationFile } from '../../../shared/weather/metar-reading';
-import { NO_CATEGORY, readAirportMetar } from '../../../shared/weather/metar-summary';
+import { categoryText, readAirportMetar } from '../../../shared/weather/metar-summary';
 import { runwayWindFor } from './runway-wind';
 
-/** A runway 09/27 with true headings 90 and 270 in its cells. */
-const RUNWAY_09_27 = buildRunwayDetail('1,1,TEST,9000,150,ASP,1,0,09,,,,90,,27,,,,270,'.split(',') as RunwayRow);
+/** Heathrow's 09L/27R as 09/27: its ends' positions make it 089.7° and 269.7° true, as the browser shows it. */
+const RUNWAY_09_27 = buildRunwayDetail(
+  '1,1,TEST,12799,150,ASP,1,0,09,51.47749,-0.489439,,90,,27,51.477681,-0.433227,,270,'.split(',') as RunwayRow,
+);
 
 /** What the screen shows for a station file in the box of `ident`: badge, lines and the wind card for 09/27. */
 function shown(file: string, ident = '') {
@@ -17,7 +19,7 @@ function shown(file: string, ident = '') {
   const card = 'message' in wind ? [wind.message] : wind.rows.map((row) => `${row.text}${row.isBest ? ' [best]' : ''}`);
   if (metar.kind === 'empty') return { lines: [], wind: card };
   if (metar.kind === 'message') return { lines: [metar.message], wind: card };
-  return { badge: metar.summary.category ?? NO_CATEGORY, lines: metar.summary.lines, wind: card };
+  return { badge: categoryText(metar.summary), lines: metar.summary.lines, wind: card };
 }
 
 describe('a METAR through the summary and the runway wind', () => {

@@ -40,6 +40,17 @@ describe('data age note', () => {
     expect(dataAgeNote(downloaded(at), true, now)).toBe(text);
   });
 
+  it.each([
+    ['checked today', local(2026, 12, 12), local(2026, 12, 23, 8), 'Data downloaded 12 Dec 2026, checked today'],
+    ['checked yesterday', local(2026, 12, 12), local(2026, 12, 22), 'Data downloaded 12 Dec 2026, checked yesterday'],
+    // A check dated after now is a clock that was wrong: it is left out.
+    ['checked after now', local(2026, 12, 12), local(2026, 12, 25), 'Data downloaded 12 Dec 2026 (11 days ago)'],
+  ])('a download the server has since said is current, %s', (_name, at, checkedAt, text) => {
+    const info = downloaded(at);
+    info.airports!.checkedAt = checkedAt.toISOString();
+    expect(dataAgeNote(info, true, local(2026, 12, 23))).toBe(text);
+  });
+
   it('says the date is unknown for airports stored without a record, and nothing without airports', () => {
     const now = local(2026, 12, 23);
     const runwaysOnly: DataInfo = { runways: { downloadedAt: now.toISOString(), rows: 1, bytes: 1 } };
@@ -57,6 +68,15 @@ describe('stale data toast', () => {
   ])('%s days after the download: %j', (days, text) => {
     const now = local(2026, 12, 23, 8);
     expect(staleDataToast(downloaded(local(2026, 12, 23 - days, 20)), now)).toBe(text);
+  });
+
+  it('counts from the last check with the server, where there is one', () => {
+    const now = local(2026, 12, 23, 8);
+    const info = downloaded(local(2026, 10, 1));
+    info.airports!.checkedAt = local(2026, 12, 1).toISOString();
+    expect(staleDataToast(info, now)).toBe('');
+    info.airports!.checkedAt = local(2026, 11, 20).toISOString();
+    expect(staleDataToast(info, now)).toBe('Airport data is 33 days old. Fetch latest data from the menu.');
   });
 
   it('says nothing without a record of the airports, or with one dated more than 5 minutes after now', () => {

@@ -15,10 +15,20 @@ export function calendarDaysBetween(then: Date, now: Date): number {
   return Math.max(0, Math.round((day(now) - day(then)) / DAY_MS));
 }
 
-/** The airports' download time, unless it is more than a few minutes after now (a clock that was ahead). */
-function airportsDownloadTime(info: DataInfo, now: Date): Date | undefined {
-  const at = downloadTime(info, 'airports');
+/** `at`, unless it is more than a few minutes after now (a clock that was ahead). */
+function notAhead(at: Date | undefined, now: Date): Date | undefined {
   return at && at.getTime() - now.getTime() <= FUTURE_TOLERANCE_MS ? at : undefined;
+}
+
+/** The airports' download time, unless it is after now. */
+function airportsDownloadTime(info: DataInfo, now: Date): Date | undefined {
+  return notAhead(downloadTime(info, 'airports'), now);
+}
+
+/** When the server last said the stored airports are current (a check after their download), unless after now. */
+function airportsCheckTime(info: DataInfo, now: Date): Date | undefined {
+  const checkedAt = info.airports?.checkedAt;
+  return checkedAt ? notAhead(new Date(checkedAt), now) : undefined;
 }
 
 function dayText(d: Date): string {
@@ -32,21 +42,29 @@ function agoText(days: number): string {
 }
 
 /**
- * The main menu's note on the airport data: "Data downloaded 23 Dec 2026 (3 days ago)", or
- * "Download date unknown" for airports stored without a record or with one dated after now;
- * empty when none are stored.
+ * The main menu's note on the airport data: "Data downloaded 23 Dec 2026 (3 days ago)", or, once
+ * the server has said they are current, "Data downloaded 12 Dec 2026, checked today"; "Download
+ * date unknown" for airports stored without a record or with one dated after now; empty when none
+ * are stored.
  */
 export function dataAgeNote(info: DataInfo, airportsStored: boolean, now: Date): string {
   if (!airportsStored) return '';
   const at = airportsDownloadTime(info, now);
   if (!at) return 'Download date unknown';
+  const checked = airportsCheckTime(info, now);
+  if (checked) return `Data downloaded ${dayText(at)}, checked ${agoText(calendarDaysBetween(checked, now))}`;
   return `Data downloaded ${dayText(at)} (${agoText(calendarDaysBetween(at, now))})`;
 }
 
-/** The reminder shown at the start when the airport data are over four weeks old; empty otherwise. */
+/**
+ * The reminder shown at the start when the airport data were last known current over four weeks
+ * ago (downloaded, or checked with the server since); empty otherwise.
+ */
 export function staleDataToast(info: DataInfo, now: Date): string {
-  const at = airportsDownloadTime(info, now);
-  if (!at) return '';
+  const downloaded = airportsDownloadTime(info, now);
+  if (!downloaded) return '';
+  const checked = airportsCheckTime(info, now);
+  const at = checked && checked > downloaded ? checked : downloaded;
   const days = calendarDaysBetween(at, now);
   return days > STALE_AFTER_DAYS ? `Airport data is ${days} days old. Fetch latest data from the menu.` : '';
 }

@@ -93,6 +93,23 @@ export class DataInfoRecords {
     return this.record(key, { ...entry, bytes });
   }
 
+  /**
+   * The server answered that the stored file is current: the record keeps its download and adds
+   * the check. Nothing where the record has gone meanwhile; a refused write keeps the record as it was.
+   */
+  checked(key: DatasetKey, checkedAt: string): Promise<void> {
+    return this.load().then(() => {
+      const entry = this.info[key];
+      if (!entry) return;
+      const next = { ...entry, checkedAt };
+      this.info = { ...this.info, [key]: next };
+      return this.storage.set(STORE_KEYS.dataInfo, this.info).catch((err: unknown) => {
+        this.log.line(DATA_INFO_WRITE_FAILED, err);
+        if (this.info[key] === next) this.info = { ...this.info, [key]: entry };
+      });
+    });
+  }
+
   /** With the stored data: removes the record from the store and from this run. */
   forget(): Promise<void> {
     this.generation++;

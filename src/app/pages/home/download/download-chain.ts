@@ -10,7 +10,9 @@ import { whenIdle } from '../../../platform/scheduling';
 import { SOURCES, Sources } from '../../../platform/sources';
 import { dataAgeNote, staleDataToast } from './data-age';
 import { DataInfoRecords } from './data-info-records';
-import { DatasetRows, DOWNLOAD_LOG_LABELS as LOG, DOWNLOAD_STAGES, DownloadStage } from './download-stages';
+import { conditionalHeaders, isNotModified, replyValidators, Validators } from './conditional-request';
+import { progressText, ThrottledLine } from './download-progress';
+import { DatasetField, DatasetRows, DOWNLOAD_LOG_LABELS as LOG, DOWNLOAD_STAGES, DownloadStage } from './download-stages';
 import { HomeDialogs } from '../home-dialogs';
 
 const ignore = () => undefined;
@@ -18,9 +20,10 @@ const ignore = () => undefined;
 /** A file that sends no byte for this long fails as a failed request: a stalled transfer must not hold the screen. */
 export const DOWNLOAD_STALL_MS = 30_000;
 
-/** What is known of a file from its reply: when it came, and its size (counted meanwhile). */
+/** What is known of a file from its reply: when it came, its validators, and its size (counted meanwhile). */
 interface DownloadedFile {
   downloadedAt: string;
+  validators: Validators;
   bytes: Promise<number>;
 }
 
@@ -40,6 +43,8 @@ function countWhenIdle(text: string): Promise<number> {
 export class DownloadChain {
   /** Each file's rows, once they are stored. */
   readonly stored = new Subject<DatasetRows>();
+  /** Whether the screen holds a dataset's rows: only then may the server answer that they are current. */
+  private holdsRows: (field: DatasetField) => boolean = () => false;
 
   constructor(
     @Inject(HTTP_CLIENT) private http: HttpClient,
@@ -51,6 +56,11 @@ export class DownloadChain {
     private records: DataInfoRecords,
   ) {}
 
+  /** Tells the chain which datasets the screen holds rows of. */
+  holding(holdsRows: (field: DatasetField) => boolean): void {
+    this.holdsRows = holdsRows;
+  }
+
   /** Runs the stage at `index`, then the ones after it. */
   start(index: number): void {
     const stage = DOWNLOAD_STAGES[index];
@@ -60,20 +70,37 @@ export class DownloadChain {
     this.dialogs
       .showLoading(stage.loadingText, () => cancel.abort())
       .then((loading) => {
-        const options = { signal: cancel.signal, stallMs: DOWNLOAD_STALL_MS };
+        const progress = this.progressLine(index, (text) => loading.showDetail(text));
+        const options = { signal: cancel.signal, stallMs: DOWNLOAD_STALL_MS, onProgress: progress.onBytes };
+        const headers = conditionalHeaders(this.storedValidators(stage));
+        const done = () => {
+          progress.stop();
+          loading.dismiss().catch(ignore);
+        };
         // Through a promise, so that a throw anywhere up to the next stage's start takes the failure path.
         Promise.resolve()
           .then(() => {
             if (cancel.signal.aborted) throw cancelledRequest();
-            return this.http.get(this.sources.airportDataSource + stage.path, {}, {}, options);
+            return this.http.get(this.sources.airportDataSource + stage.path, {}, headers, options);
           })
           .then((reply) => {
             this.log.line(LOG.replyStatus, reply.status);
             this.log.line(LOG.replyData, reply.data);
             this.log.line(LOG.replyHeaders, reply.headers);
+            // The stored file is current: its rows stay as they are, and the chain goes on.
+            if (isNotModified(reply.status, headers)) {
+              done();
+              this.start(index + 1);
+              this.records.checked(stage.storeKey, new Date().toISOString()).catch(ignore);
+              return;
+            }
             const read = this.csvReader.read(reply.data, stage.columns);
-            const file: DownloadedFile = { downloadedAt: new Date().toISOString(), bytes: countWhenIdle(reply.data) };
-            loading.dismiss().catch(ignore);
+            const file: DownloadedFile = {
+              downloadedAt: new Date().toISOString(),
+              validators: replyValidators(reply.headers),
+              bytes: countWhenIdle(reply.data),
+            };
+            done();
             this.start(index + 1);
             this.store(stage, read, file);
           })
@@ -82,9 +109,34 @@ export class DownloadChain {
             this.log.line(LOG.failureStatus, err?.status);
             this.log.line(LOG.failureError, err?.error ?? String(err));
             this.log.line(LOG.failureHeaders, err?.headers);
-            loading.dismiss().catch(ignore);
+            done();
           });
       }, ignore);
+  }
+
+  /**
+   * The validators of the stored file, where its rows are on screen and its record is read; none
+   * otherwise, so the whole file comes (rows that could not be read must never be kept as current).
+   */
+  private storedValidators(stage: DownloadStage): Validators | undefined {
+    if (!this.records.isLoaded || !this.holdsRows(stage.field)) return undefined;
+    return this.records.info[stage.storeKey];
+  }
+
+  /**
+   * The stage's line under the loading text: its place among the files at once, then the bytes
+   * received, a few times a second. Without a size in the reply, the last download's size stands in.
+   */
+  private progressLine(index: number, show: (text: string) => void) {
+    const file = index + 1;
+    const files = DOWNLOAD_STAGES.length;
+    const lastSize = this.records.info[DOWNLOAD_STAGES[index].storeKey]?.bytes;
+    const line = new ThrottledLine(show);
+    line.next(progressText(file, files));
+    return {
+      onBytes: (received: number, total: number | undefined) => line.next(progressText(file, files, received, total ?? lastSize)),
+      stop: () => line.stop(),
+    };
   }
 
   /** Removes the four stored files (the favourites are not theirs), then the record of their downloads. */
@@ -136,9 +188,9 @@ export class DownloadChain {
    * at idle, follows. Failures are logged there.
    */
   private recordStored(stage: DownloadStage, rows: number, file: DownloadedFile): void {
-    const { downloadedAt } = file;
+    const { downloadedAt, validators } = file;
     this.records
-      .record(stage.storeKey, { downloadedAt, rows })
+      .record(stage.storeKey, { downloadedAt, rows, ...validators })
       .then(() => file.bytes)
       .then((bytes) => this.records.fillBytes(stage.storeKey, downloadedAt, bytes), ignore);
   }

@@ -55,6 +55,12 @@ describe('favourites against the stored list', () => {
     expect(idents(applyChange([EGKK], second))).toEqual(['EGKK']);
   });
 
+  it('an add of an airport another tab listed meanwhile adds nothing, and leaves duplicates stored before alone', () => {
+    const renamed = airportRow('EGLL', 'Heathrow');
+    expect(idents(applyChange([EGKK, EGLL], { kind: 'add', row: renamed }))).toEqual(['EGKK', 'EGLL']);
+    expect(applyChange([EGLL, EGLL], { kind: 'add', row: EGKK })).toEqual([EGLL, EGLL, EGKK]);
+  });
+
   it('a refused write puts the stored list back on screen, and the next write stores only confirmed changes', async () => {
     const store = new FakeStore();
     store.auto = true;

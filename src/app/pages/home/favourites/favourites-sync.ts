@@ -1,5 +1,5 @@
 import { KeyValueStore, STORE_KEYS } from '../../../data/key-value-store';
-import type { AirportRow } from '../../../data/rows';
+import { AIRPORT, type AirportRow } from '../../../data/rows';
 import type { StoreCoordination } from '../../../platform/store-coordination';
 
 /** A change the user made to the favourites list, told apart from the list it was made on. */
@@ -13,6 +13,11 @@ function sameRow(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((cell, i) => cell === b[i]);
 }
 
+/** Whether `list` holds the airport of `row` (by its ident: a favourite keeps the row as it was when added). */
+export function hasAirport(list: readonly AirportRow[], row: AirportRow): boolean {
+  return list.some((entry) => entry[AIRPORT.ident] === row[AIRPORT.ident]);
+}
+
 /** The removal of the entry at `index` of `list`, as a change that finds that entry in any later list. */
 export function removalAt(list: readonly AirportRow[], index: number): FavouriteChange {
   const row = list[index];
@@ -24,7 +29,8 @@ export function removalAt(list: readonly AirportRow[], index: number): Favourite
 /** `list` with `change` made, as a new list; a removal whose entry is gone already changes nothing. */
 export function applyChange(list: readonly AirportRow[], change: FavouriteChange): AirportRow[] {
   if (change.kind === 'clear') return [];
-  if (change.kind === 'add') return [...list, change.row];
+  // Another tab may have added the same airport since this add was asked for.
+  if (change.kind === 'add') return hasAirport(list, change.row) ? [...list] : [...list, change.row];
   let seen = 0;
   const at = list.findIndex((row) => sameRow(row, change.row) && seen++ === change.occurrence);
   return at < 0 ? [...list] : [...list.slice(0, at), ...list.slice(at + 1)];

@@ -57,11 +57,25 @@ describe('favourites', () => {
     expect(t.home.faveAirports).toEqual([EGKK, EGLL]);
   });
 
-  it('keeps the same airport twice, and removes the entry at the given position', async () => {
+  it('adds an airport already listed no second time: tells so, closes the row and writes nothing', async () => {
     const t = await shownHome();
-    for (const a of [EGLL, EGKK, EGLL]) t.home.addToFavorite(a, new FakeSlidingRow());
+    t.home.addToFavorite(EGLL, new FakeSlidingRow());
+    // The second add comes while the first is still being written: the list on screen already holds it.
+    const again = new FakeSlidingRow();
+    t.home.addToFavorite(EGLL, again);
     await flush();
-    expect(t.store.values.get('faveAirports')).toEqual([EGLL, EGKK, EGLL]);
+    expect(t.store.values.get('faveAirports')).toEqual([EGLL]);
+    expect(t.home.faveAirports).toEqual([EGLL]);
+    expect(again.closed).toBe(1);
+    expect(t.toasts.messages).toEqual(['EGLL is already in your list', 'EGLL added to your list']);
+  });
+
+  it('loads a stored list that holds an airport twice as it is, and removes the entry at the given position', async () => {
+    const stored = [EGLL, EGKK, EGLL];
+    const t = await loadedHome(stored);
+    t.store.values.set('faveAirports', stored);
+    t.store.auto = true;
+    expect(t.home.faveAirports).toEqual([EGLL, EGKK, EGLL]);
 
     const row = new FakeSlidingRow();
     t.home.removeFromFavorite(t.home.faveAirports[2], 2, row);
@@ -71,10 +85,6 @@ describe('favourites', () => {
     expect(row.closed).toBe(1);
     expect(t.toasts.messages.at(-1)).toBe('EGLL removed from your list');
     expect(t.home.faveAirportsIsEmpty).toBe(false);
-
-    t.home.removeFromFavorite(t.home.faveAirports[0], 0, new FakeSlidingRow());
-    await flush();
-    expect(t.home.faveAirports).toEqual([EGKK]);
   });
 
   it('removes the row from the card at once and marks the list empty once its write completes', async () => {

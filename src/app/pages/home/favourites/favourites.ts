@@ -7,7 +7,7 @@ import { AIRPORT, AirportRow } from '../../../data/rows';
 import { DIAGNOSTIC_LOG, DiagnosticLog } from '../../../platform/diagnostic-log';
 import { SlidingRow } from '../../../platform/ionic-controllers';
 import { STORE_COORDINATION, StoreCoordination } from '../../../platform/store-coordination';
-import { FavouritesSync, removalAt } from './favourites-sync';
+import { FavouritesSync, hasAirport, removalAt } from './favourites-sync';
 import { HomeDialogs } from '../home-dialogs';
 import { FAVOURITE_TOASTS } from '../home-texts';
 import { readStoredValue } from '../../../data/key-value-read';
@@ -56,6 +56,12 @@ export class Favourites {
   }
 
   add(airport: AirportRow, slidingItem: SlidingRow): void {
+    // One entry per airport: a second add would only show it twice.
+    if (hasAirport(this.rows, airport)) {
+      closeRow(slidingItem);
+      this.dialogs.toast(airport[AIRPORT.ident] + FAVOURITE_TOASTS.alreadyListed).catch(ignore);
+      return;
+    }
     // A copy: the favourite keeps the row as it is now, whatever a later download brings.
     this.syncOf()
       .commit({ kind: 'add', row: [...airport] })

@@ -5,7 +5,7 @@ import { AircraftNeeds, NO_AIRCRAFT_NEEDS } from '../../../data/aircraft-profile
 import { STORE_KEYS } from '../../../data/key-value-store';
 import { AIRPORT, AirportRow } from '../../../data/rows';
 import { DevicePosition } from '../../../platform/geolocation';
-import { Overlay } from '../../../platform/ionic-controllers';
+import { LoadingOverlay } from '../../../platform/ionic-controllers';
 import { NearbyAirport } from '../../../services/airport-directory.service';
 import { deferred, flush } from '../../../testing/deferred';
 import { airportRow } from '../../../testing/fixtures';
@@ -17,15 +17,16 @@ import { NEAREST_COUNT, NearestAirports } from './nearest-airports';
 function setUp(airportdata: AirportRow[] | null | undefined, aircraft?: { needs?: AircraftNeeds }, runwaysRead?: Promise<void>) {
   const events: string[] = [];
   const position = deferred<DevicePosition>();
-  const shown = deferred<Overlay>();
+  const shown = deferred<LoadingOverlay>();
   const found: NearbyAirport[] = [
     { airport: airportRow('EGLL', 'London Heathrow Airport'), metres: 1000, bearing: 90, azimuth: 90, variation: 0 },
   ];
   const offerDownload = () => events.push('fetch prompt');
   const show = (card: HomeCard) =>
     events.push(card.shows === 'nearest' ? `shown ${card.airports.map((a) => a.airport[1]).join(',')}` : `shown ${card.shows}`);
-  const loading: Overlay = {
+  const loading: LoadingOverlay = {
     present: async () => undefined,
+    showDetail: () => undefined,
     dismiss: async () => {
       events.push('loading dismissed');
       return true;

@@ -68,6 +68,23 @@ describe('the weather board rows', () => {
     expect([row.line, row.isWaiting]).toEqual([line, isWaiting]);
   });
 
+  it('sorts a bounded report by the category it proves, and says the bound', () => {
+    const faves = ['EGLL', 'LFPG', 'EHAM', 'EDDF'].map((ident) => airportRow(ident, ident));
+    const shown = rows(faves, {
+      EGLL: text(FILES.VFR('EGLL')),
+      LFPG: text('2026/12/23 05:50\nLFPG 230550Z 24012KT 9999 FEW003 BKN/// OVC008 09/07 Q1012'),
+      EHAM: text(FILES.MVFR('EHAM')),
+      EDDF: text('2026/12/23 05:50\nEDDF 230550Z 24012KT 2800 BR OVC/// 09/07 Q1012'),
+    });
+    expect(view(shown)).toEqual([
+      ['LFPG', 'IFR or worse', 'Observed 12 min ago · Wind 240° 12 kt · Ceiling 800 ft or lower'],
+      ['EDDF', 'IFR or worse', 'Observed 12 min ago · Wind 240° 12 kt · Ceiling unknown'],
+      ['EHAM', 'MVFR', 'Observed 12 min ago · Wind 240° 12 kt · Ceiling 1200 ft'],
+      ['EGLL', 'VFR', 'Observed 12 min ago · Wind 240° 12 kt · Ceiling 4000 ft'],
+    ]);
+    expect(shown.map((row) => row.category)).toEqual(['IFR', 'IFR', 'MVFR', 'VFR']);
+  });
+
   it('asks nothing for a favourite without an ident, and reads idents in any case', () => {
     const shown = rows([airportRow('', 'Nameless'), airportRow('egll', 'Heathrow')], { EGLL: text(FILES.VFR('EGLL')) });
     expect(view(shown)).toEqual([

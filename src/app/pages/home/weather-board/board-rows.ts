@@ -1,12 +1,14 @@
 import { AIRPORT, AirportRow } from '../../../data/rows';
 import type { StoredReport } from '../../../data/weather-board';
 import {
+  categoryText,
+  ceilingText,
   clockBehindText,
   FlightCategory,
   MetarSummary,
-  NO_CATEGORY,
   readAirportMetar,
   reportAge,
+  windText,
 } from '../../../shared/weather/metar-summary';
 
 export const BOARD_TEXTS = {
@@ -31,8 +33,10 @@ export type StationState =
 
 export interface BoardRow {
   airport: AirportRow;
-  /** The flight category, "No category" for a report that gives none; nothing without a report. */
-  badge?: FlightCategory | typeof NO_CATEGORY;
+  /** The badge: "IFR", "IFR or worse", "No category" for a report that proves none; nothing without a report. */
+  badge?: string;
+  /** The proven category the badge is coloured and the row sorted by. */
+  category?: FlightCategory;
   /** The report's age, wind and ceiling, or why there is none; empty while waiting. */
   line: string;
   isWaiting: boolean;
@@ -41,7 +45,8 @@ export interface BoardRow {
 }
 
 /** Worst first; then a report without a category, then the rows without a report. */
-const RANK: Readonly<Record<string, number>> = { LIFR: 0, IFR: 1, MVFR: 2, VFR: 3, [NO_CATEGORY]: 4 };
+const RANK: Readonly<Record<FlightCategory, number>> = { LIFR: 0, IFR: 1, MVFR: 2, VFR: 3 };
+const NO_CATEGORY_RANK = 4;
 const NO_REPORT_RANK = 5;
 
 /** The station file name's ident of a favourite. */
@@ -50,7 +55,7 @@ export function boardIdent(airport: AirportRow): string {
 }
 
 /** What the board shows of a reply: the report's age and summary, or why there is none to show. */
-export type BoardReading = { observedAt?: Date; summary: MetarSummary } | { message: string };
+export type BoardReading = { summary: MetarSummary } | { message: string };
 
 /** Reads each distinct reply once: the rows are drawn again with every reply and as their ages move. */
 export type BoardReader = (text: string, ident: string) => BoardReading;
@@ -64,7 +69,7 @@ export function boardReader(): BoardReader {
       const metar = readAirportMetar(text, ident);
       reading =
         metar.kind === 'report'
-          ? { observedAt: metar.reading.observedAt, summary: metar.summary }
+          ? { summary: metar.summary }
           : { message: metar.kind === 'message' ? metar.message : BOARD_TEXTS.noReport };
       read.set(key, reading);
     }
@@ -73,19 +78,20 @@ export function boardReader(): BoardReader {
 }
 
 /**
- * "Observed 12 min ago · Wind 240° 12 kt · Ceiling 1200 ft", in the summary's own words; a reply
- * that is no report of the station says so, without a badge.
+ * "Observed 12 min ago · Wind 240° 12 kt · Ceiling 1200 ft", from the summary's fields in its own
+ * words; a reply that is no report of the station says so, without a badge.
  */
 function reportRow(airport: AirportRow, text: string, now: Date, fromStore: boolean, read: BoardReader): BoardRow {
   const reading = read(text, boardIdent(airport));
   if ('message' in reading) return { airport, line: reading.message, isWaiting: false, fromStore };
   const { summary } = reading;
   const parts = [
-    reading.observedAt && reportAge(reading.observedAt, now).text,
-    summary.lines.find((line) => line.startsWith('Wind ')),
-    summary.lines.find((line) => line.startsWith('Ceiling ') || line === 'No ceiling'),
+    summary.observedAt && reportAge(summary.observedAt, now).text,
+    windText(summary.wind),
+    ceilingText(summary.ceiling),
   ].filter((part): part is string => !!part);
-  return { airport, badge: summary.category ?? NO_CATEGORY, line: parts.join(' · '), isWaiting: false, fromStore };
+  const { category } = summary;
+  return { airport, badge: categoryText(summary), category, line: parts.join(' · '), isWaiting: false, fromStore };
 }
 
 /** Whether a reply is a report of the station that reads: only such a one replaces a stored report. */
@@ -129,7 +135,8 @@ export function boardRows(
     const ident = boardIdent(airport);
     const state: StationState = ident === '' ? { kind: 'no-file' } : (states.get(ident) ?? { kind: 'waiting' });
     const shown = row(airport, state, stored.get(ident), now, read);
-    return { shown, position, rank: shown.badge !== undefined ? RANK[shown.badge] : NO_REPORT_RANK };
+    const rank = shown.category ? RANK[shown.category] : shown.badge !== undefined ? NO_CATEGORY_RANK : NO_REPORT_RANK;
+    return { shown, position, rank };
   });
   rows.sort((a, b) => a.rank - b.rank || a.position - b.position);
   return rows.map((entry) => entry.shown);

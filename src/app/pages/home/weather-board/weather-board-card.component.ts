@@ -2,7 +2,6 @@ import { Component, EventEmitter, Input, NgZone, OnDestroy, OnInit, Output } fro
 
 import { AirportRow } from '../../../data/rows';
 import type { StoredReport } from '../../../data/weather-board';
-import { NO_CATEGORY } from '../../../shared/weather/metar-summary';
 import { BoardRow, boardIdent, boardReader, boardRows, receivedLine, StationState } from './board-rows';
 import { distinctIdents } from './board-round';
 import { BoardRound, WeatherBoardService } from './weather-board.service';
@@ -39,7 +38,6 @@ export class WeatherBoardCardComponent implements OnInit, OnDestroy {
   isFetching = false;
 
   readonly rowHeight = BOARD_ROW_HEIGHT;
-  readonly noCategory = NO_CATEGORY;
 
   private states = new Map<string, StationState>();
   private stored: ReadonlyMap<string, StoredReport> = new Map();

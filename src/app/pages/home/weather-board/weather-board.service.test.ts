@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { flush } from '../../../testing/deferred';
 import { TEST_SOURCES } from '../../../testing/fixtures';
 import { FakeHttp, FakeStore } from '../../../testing/home-fakes';
+import { WeatherTextService } from '../../../services/weather-request';
 import { WEATHER_BOARD_WRITE_FAILED, WeatherBoardService } from './weather-board.service';
 
 const STATIONS = 'https://weather.test/data/observations/metar/stations/';
@@ -17,7 +18,9 @@ function service() {
   const store = new FakeStore();
   store.auto = true;
   const lines: unknown[][] = [];
-  const board = new WeatherBoardService(http, TEST_SOURCES, store, { line: (...line: unknown[]) => lines.push(line) });
+  const board = new WeatherBoardService(new WeatherTextService(http, TEST_SOURCES), store, {
+    line: (...line: unknown[]) => lines.push(line),
+  });
   const call = (ident: string) => http.calls.find((c) => c.url === `${STATIONS}${ident}.TXT`)!;
   const answer = (ident: string, outcome: 'text' | 404 | 0 | string) => {
     if (outcome === 'text') call(ident).d.resolve({ status: 200, data: metar(ident), headers: {} });

@@ -4,15 +4,8 @@ import { DATA_STORE, KeyValueStore, STORE_KEYS } from '../../../data/key-value-s
 import { loadStoredReports } from '../../../data/stored-weather-board';
 import { StoredReport } from '../../../data/weather-board';
 import { DIAGNOSTIC_LOG, DiagnosticLog } from '../../../platform/diagnostic-log';
-import { HTTP_CLIENT, HttpClient } from '../../../platform/http-client';
-import { Sources, SOURCES } from '../../../platform/sources';
 import { STORE_COORDINATION, StoreCoordination } from '../../../platform/store-coordination';
-import {
-  requestMetarOutcome,
-  WEATHER_LIMITS,
-  WEATHER_REQUEST_LIMITS,
-  WeatherRequestLimits,
-} from '../../../services/weather-request';
+import { WeatherTextService } from '../../../services/weather-request';
 import { boardReader, isReadableReply, StationState } from './board-rows';
 import { boardToStore, fetchBoardRound } from './board-round';
 
@@ -65,7 +58,7 @@ export class BoardRound {
 }
 
 /**
- * The favourites' METARs: fetched with the request and limits of every weather text, four at a
+ * The favourites' METARs: fetched through the weather text service, four at a
  * time, one round at a time, and kept under `weatherBoard` once the round is over.
  */
 @Injectable()
@@ -76,11 +69,9 @@ export class WeatherBoardService {
   private readonly read = boardReader();
 
   constructor(
-    @Inject(HTTP_CLIENT) private http: HttpClient,
-    @Inject(SOURCES) private sources: Sources,
+    @Inject(WeatherTextService) private weatherText: Pick<WeatherTextService, 'metarOutcome'>,
     @Inject(DATA_STORE) private storage: KeyValueStore,
     @Inject(DIAGNOSTIC_LOG) private log: Pick<DiagnosticLog, 'line'>,
-    @Optional() @Inject(WEATHER_LIMITS) private limits: WeatherRequestLimits | null = WEATHER_REQUEST_LIMITS,
     @Optional() @Inject(STORE_COORDINATION) private coordination: StoreCoordination | null = null,
   ) {}
 
@@ -123,7 +114,7 @@ export class WeatherBoardService {
       round.stored = await this.storedReports();
       const states = await fetchBoardRound(
         round.idents,
-        (ident) => requestMetarOutcome(this.http, this.sources.weatherTextSource, ident, this.limits, round.signal),
+        (ident) => this.weatherText.metarOutcome(ident, round.signal),
         (ident, state) => round.tell(ident, state),
         { readable: (ident, text) => isReadableReply(this.read, ident, text), signal: round.signal },
       );
