@@ -14,6 +14,8 @@ test.describe('My aircraft', () => {
     await page.locator('.main-menu-button').click();
     const items = page.locator('app-main-menu ion-item');
     await expect(items).toHaveText(['Fetch latest data', 'Delete stored data', 'Airports near me', 'My aircraft']);
+    // The menu's items are in the page before it shows, and it takes the key only once shown.
+    await expect(items.first()).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.locator('app-main-menu')).toHaveCount(0);
 

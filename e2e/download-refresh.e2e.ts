@@ -1,7 +1,7 @@
 import { Page, Response } from '@playwright/test';
 
 import { fetchLatestData, longTasksSince, toastsShown, watchPage } from './fault-helpers';
-import { expect, faveRows, loadingTexts, search, setFaults, startFresh, startWithBundledData, test } from './harness';
+import { expect, faveRows, loadingTexts, openRow, search, setFaults, startFresh, startWithBundledData, test } from './harness';
 import { storedRowCounts, storedValue, waitForStoredDatasets } from './stored-lists';
 
 // The menu's dates are on the device's calendar.
@@ -92,7 +92,7 @@ test('a second "Fetch latest data" with nothing changed: each file answered 304 
   await startWithBundledData(page, server);
   await search(page, 'egll');
   const row = page.locator('.result-card ion-item-sliding').first();
-  await row.evaluate((el: HTMLElement & { open(side: string): Promise<void> }) => el.open('start'));
+  await openRow(row, 'start');
   await page.getByRole('button', { name: 'Add EGLL to my airports' }).click();
   await expect.poll(() => toastsShown(page)).toContain('EGLL added to your list');
   await page.getByRole('button', { name: 'Close search results' }).click();

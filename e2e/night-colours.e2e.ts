@@ -3,7 +3,7 @@ import { Locator, Page } from '@playwright/test';
 
 import { aircraftScreen, openAircraftSettings } from './aircraft-helpers';
 import { airportScreen, openFromSearch, segmentButton } from './airport-helpers';
-import { alert, expect, search, setFaults, test, TestServer, toastMessage, untilStill } from './harness';
+import { alert, expect, openRow, search, setFaults, test, TestServer, toastMessage, untilStill } from './harness';
 import { waitForStoredDatasets, writeStoredValue } from './stored-lists';
 
 const AIRPORT_SCREEN = 'app-airport:not(.ion-page-hidden)';
@@ -108,7 +108,7 @@ for (const { name, scheme, night } of [
 
       await search(page, 'egll');
       const row = page.locator('.result-card ion-item-sliding').first();
-      await row.evaluate((el: HTMLElement & { open(side: string): Promise<void> }) => el.open('start'));
+      await openRow(row, 'start');
       await page.getByRole('button', { name: 'Add EGLL to my airports' }).click();
       await expect(toastMessage(page)).toHaveText('EGLL added to your list');
       await expectDarkSurface(page, 'the toast', page.locator('ion-toast'), '.toast-wrapper');

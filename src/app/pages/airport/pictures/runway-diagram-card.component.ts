@@ -129,7 +129,8 @@ export class RunwayDiagramCardComponent implements OnInit, OnChanges, OnDestroy 
     const wind = report?.wind;
     const diagram = this.diagram;
     this.windSource = report && diagram ? `Wind from ${report.source}` : undefined;
-    this.arrow = wind?.kind === 'steady' && diagram ? windArrow(wind, diagram.width, diagram.drawingHeight) : undefined;
+    this.arrow =
+      wind?.kind === 'steady' && diagram ? windArrow(wind, diagram.width, diagram.drawingHeight, diagram.strips) : undefined;
     this.windText = wind && wind.kind !== 'steady' ? WIND_TEXTS[wind.kind] : undefined;
   }
 

@@ -490,8 +490,65 @@ export function windLabel(wind: Extract<DiagramWind, { kind: 'steady' }>): strin
   return `${threeDigits(wind.degrees)}°T ${roundHalfUp(wind.speedKt)} kt${gust}`;
 }
 
-/** The arrow at the drawing's edge on the side the wind comes from, pointing the way it blows. */
-export function windArrow(wind: Extract<DiagramWind, { kind: 'steady' }>, width: number, height: number): WindArrow {
+/**
+ * Where the wind's label goes: past the arrowhead, inward, else beside the shaft on either side,
+ * else further in; the first place inside the drawing that meets no runway number, strip or part of
+ * the arrow, else the first that meets no number or part of the arrow (its halo keeps it legible
+ * across a strip), else the first.
+ */
+function windLabelPlace(
+  label: string,
+  arrow: { tail: Point; head: Point; tip: Point[] },
+  toward: Point,
+  width: number,
+  height: number,
+  strips: readonly DiagramStrip[],
+): Point {
+  const halfWidth = (label.length * CHARACTER_WIDTH * WIND_FONT_SIZE) / 2;
+  const halfHeight = (NUMBER_EM_HEIGHT * WIND_FONT_SIZE) / 2;
+  // How far a box's edge reaches from its centre along a direction.
+  const reachOf = (direction: Point) => Math.abs(direction.x) * halfWidth + Math.abs(direction.y) * halfHeight;
+  const inward = { x: -toward.x, y: -toward.y };
+  const side = { x: -toward.y, y: toward.x };
+  const middle = { x: (arrow.tail.x + arrow.head.x) / 2, y: (arrow.tail.y + arrow.head.y) / 2 };
+  const along = (from: Point, direction: Point, by: number) => ({ x: from.x + direction.x * by, y: from.y + direction.y * by });
+  const pastHead = (extra: number) => along(arrow.head, inward, LABEL_GAP + reachOf(inward) + extra);
+  const candidates = [
+    pastHead(0),
+    along(middle, side, LABEL_GAP + reachOf(side)),
+    along(middle, side, -(LABEL_GAP + reachOf(side))),
+    ...[8, 16, 24, 32, 40].map(pastHead),
+  ];
+  const shaft = [
+    along(arrow.tail, side, 2),
+    along(arrow.head, side, 2),
+    along(arrow.head, side, -2),
+    along(arrow.tail, side, -2),
+  ];
+  const numbersAndArrow = [arrow.tip, shaft, ...strips.flatMap((strip) => strip.numbers.map((n) => boxCorners(n.box)))];
+  const everything = [...numbersAndArrow, ...strips.map((strip) => strip.corners)];
+  const isFree = (at: Point, obstacles: readonly Point[][]) => {
+    const box = { x: at.x - halfWidth, y: at.y - halfHeight, width: 2 * halfWidth, height: 2 * halfHeight };
+    if (box.x < 0 || box.y < 0 || box.x + box.width > width || box.y + box.height > height) return false;
+    const corners = boxCorners(box);
+    return obstacles.every(
+      (obstacle) =>
+        !boxesMeet(box, boundsOf(obstacle), NUMBER_CLEARANCE) || !polygonsOverlap(corners, obstacle, NUMBER_CLEARANCE),
+    );
+  };
+  return candidates.find((at) => isFree(at, everything)) ?? candidates.find((at) => isFree(at, numbersAndArrow)) ?? candidates[0];
+}
+
+/**
+ * The arrow at the drawing's edge on the side the wind comes from, pointing the way it blows; its
+ * label kept off the runways' numbers and strips where there is room.
+ */
+export function windArrow(
+  wind: Extract<DiagramWind, { kind: 'steady' }>,
+  width: number,
+  height: number,
+  strips: readonly DiagramStrip[] = [],
+): WindArrow {
   const toward = { x: Math.sin(wind.degrees * RADIANS_PER_DEGREE), y: -Math.cos(wind.degrees * RADIANS_PER_DEGREE) };
   const middle = { x: width / 2, y: height / 2 };
   // From the middle to the edge of a box a little inside the drawing, along the wind's direction.
@@ -502,17 +559,13 @@ export function windArrow(wind: Extract<DiagramWind, { kind: 'steady' }>, width:
   const at = (by: number) => ({ x: middle.x + toward.x * by, y: middle.y + toward.y * by });
   const tail = at(reach);
   const head = at(reach - WIND_ARROW_LENGTH);
-  const label = windLabel(wind);
-  // The label lies on past the head, inward, its nearest edge clear of the head whatever the direction.
-  const halfWidth = (label.length * CHARACTER_WIDTH * WIND_FONT_SIZE) / 2;
-  const halfHeight = WIND_FONT_SIZE / 2;
-  const reachOfBox = Math.abs(toward.x) * halfWidth + Math.abs(toward.y) * halfHeight;
-  const labelAt = at(reach - WIND_ARROW_LENGTH - LABEL_GAP - reachOfBox);
   const back = at(reach - WIND_ARROW_LENGTH + 9);
   const tip = [
     head,
     { x: back.x - toward.y * 5, y: back.y + toward.x * 5 },
     { x: back.x + toward.y * 5, y: back.y - toward.x * 5 },
   ];
+  const label = windLabel(wind);
+  const labelAt = windLabelPlace(label, { tail, head, tip }, toward, width, height, strips);
   return { degrees: wind.degrees, tail, head, tip, label, labelAt };
 }
