@@ -39,6 +39,12 @@ const NUMBER_MAX_EXTRA = 60;
 const NUMBER_MAX_SIDE = 30;
 /** Places tried for all numbers together: beyond it the rest keep their first place, so a hostile list of runways stays cheap. */
 const MAX_NUMBER_TRIALS = 6_000;
+/**
+ * Exact overlap tests for all numbers together, likewise: every place tried is tested against each
+ * number and strip near it, and hundreds of runways piled on one another make that thousands per
+ * place. The busiest real airports take under 9,000.
+ */
+const MAX_OVERLAP_TESTS = 20_000;
 /** How far a threshold bar reaches beyond the strip on each side. */
 const BAR_OVERHANG = 3;
 const WIND_ARROW_LENGTH = 30;
@@ -343,12 +349,24 @@ export function polygonsOverlap(a: readonly Point[], b: readonly Point[], gap = 
       const length = Math.hypot(q.x - p.x, q.y - p.y);
       if (length === 0) continue;
       const normal = { x: (p.y - q.y) / length, y: (q.x - p.x) / length };
-      const project = (points: readonly Point[]) => points.map((point) => point.x * normal.x + point.y * normal.y);
-      const [pa, pb] = [project(a), project(b)];
-      if (Math.min(...pa) >= Math.max(...pb) + gap || Math.min(...pb) >= Math.max(...pa) + gap) return false;
+      if (projectedMin(a, normal) >= projectedMax(b, normal) + gap) return false;
+      if (projectedMin(b, normal) >= projectedMax(a, normal) + gap) return false;
     }
   }
   return true;
+}
+
+// Loops rather than arrays of projections: hundreds of runways ask for tens of thousands of these.
+function projectedMin(points: readonly Point[], normal: Point): number {
+  let min = Infinity;
+  for (const point of points) min = Math.min(min, point.x * normal.x + point.y * normal.y);
+  return min;
+}
+
+function projectedMax(points: readonly Point[], normal: Point): number {
+  let max = -Infinity;
+  for (const point of points) max = Math.max(max, point.x * normal.x + point.y * normal.y);
+  return max;
 }
 
 /**
@@ -377,27 +395,26 @@ function placeNumbers(strips: DiagramStrip[], width: number, height: number): vo
     });
   });
   const stripBounds = strips.map((strip) => ({ corners: strip.corners, bounds: boundsOf(strip.corners) }));
+  let trials = 0;
+  let tests = 0;
   const conflicts = (box: Box, self: RunwayEndNumber) => {
     const corners = boxCorners(box);
     const near = (other: Box) => boxesMeet(box, other, NUMBER_CLEARANCE);
     const outside = box.x < 0 || box.y < 0 || box.x + box.width > width || box.y + box.height > height;
+    const overlaps = (other: readonly Point[]) => {
+      tests++;
+      return polygonsOverlap(corners, other, NUMBER_CLEARANCE);
+    };
     const onNumbers = labels.filter(
-      (other) =>
-        other.isPlaced &&
-        other.number !== self &&
-        near(other.number.box) &&
-        polygonsOverlap(corners, boxCorners(other.number.box), NUMBER_CLEARANCE),
+      (other) => other.isPlaced && other.number !== self && near(other.number.box) && overlaps(boxCorners(other.number.box)),
     ).length;
-    const onStrips = stripBounds.filter(
-      (strip) => near(strip.bounds) && polygonsOverlap(corners, strip.corners, NUMBER_CLEARANCE),
-    ).length;
+    const onStrips = stripBounds.filter((strip) => near(strip.bounds) && overlaps(strip.corners)).length;
     return (outside ? 1000 : 0) + onNumbers + onStrips;
   };
-  let trials = 0;
   const place = (label: (typeof labels)[number]) => {
     let best = { point: label.candidates[0], count: Infinity };
     for (const point of label.candidates) {
-      if (trials++ >= MAX_NUMBER_TRIALS) break;
+      if (trials++ >= MAX_NUMBER_TRIALS || tests >= MAX_OVERLAP_TESTS) break;
       const count = conflicts(numberBox(label.number.ident, point), label.number);
       if (count < best.count) best = { point, count };
       if (count === 0) break;
@@ -407,8 +424,8 @@ function placeNumbers(strips: DiagramStrip[], width: number, height: number): vo
   };
   // Each in turn against those placed before it; then those still in conflict again, against all.
   labels.forEach(place);
-  for (let pass = 0; pass < 4 && trials < MAX_NUMBER_TRIALS; pass++) {
-    const crowded = labels.filter((label) => conflicts(label.number.box, label.number) > 0);
+  for (let pass = 0; pass < 4 && trials < MAX_NUMBER_TRIALS && tests < MAX_OVERLAP_TESTS; pass++) {
+    const crowded = labels.filter((label) => tests < MAX_OVERLAP_TESTS && conflicts(label.number.box, label.number) > 0);
     if (crowded.length === 0) break;
     crowded.forEach(place);
   }
