@@ -36,6 +36,11 @@ export function airportScreen(page: Page) {
   return page.locator('app-airport:not(.ion-page-hidden)');
 }
 
+/** The page transition from the home screen is over: taps while it runs land on neither screen. */
+export async function untilHomeLeft(page: Page) {
+  await expect(page.locator('app-home')).toHaveClass(/ion-page-hidden/);
+}
+
 /** Back from the airport screen, until it is gone: while it still fades out, taps reach neither screen. */
 export async function backToHome(page: Page) {
   await airportScreen(page).locator('ion-back-button').click();
@@ -73,8 +78,7 @@ export async function openFromSearch(page: Page, ident: string) {
   await page.locator('.result-card ion-item', { hasText: ident }).first().click();
   await expect(page).toHaveURL(/\/airport$/);
   await expect(page.locator('app-airport')).toHaveCount(1);
-  // Taps during the page transition land elsewhere.
-  await expect(page.locator('app-home')).toHaveClass(/ion-page-hidden/);
+  await untilHomeLeft(page);
   await expect(airportScreen(page).locator('ion-title').first()).toHaveText(ident);
 }
 

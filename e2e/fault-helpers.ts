@@ -148,6 +148,15 @@ export async function expectNoIndicator(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 20_000 });
 }
 
+/**
+ * A download is over as a person sees it: all four files asked for since the first `from` requests
+ * of the log, and the loading indicator gone.
+ */
+export async function untilDownloaded(page: Page, server: TestServer, from: number): Promise<void> {
+  await expect.poll(() => dataRequestsAfter(server, from), { timeout: 20_000 }).toEqual(DATA_PATHS);
+  await expectNoIndicator(page);
+}
+
 /** A code search for EGLL lists Heathrow (searched again while the stored rows are on their way); the search is closed again afterwards. */
 export async function expectHeathrowFound(page: Page): Promise<void> {
   const result = page.locator('.result-card ion-item', { hasText: 'EGLL (LHR)' });

@@ -15,6 +15,7 @@ import {
   STAGES,
   subsetFile,
   toastsShown,
+  untilDownloaded,
   watchPage,
 } from './fault-helpers';
 import { alert, expect, requestedPaths, search, setFaults, startWithBundledData, test, TestServer } from './harness';
@@ -255,8 +256,7 @@ test.describe('a download interrupted by the user', () => {
     await alert(page).getByRole('button', { name: 'Download' }).click();
     // The stored counts are whole before the download ends: the late navaids and frequencies are still there.
     await expect(alert(page)).toHaveCount(0);
-    await expect.poll(() => dataRequestsAfter(server, again), { timeout: 20_000 }).toEqual(DATA_PATHS);
-    await expectNoIndicator(page);
+    await untilDownloaded(page, server, again);
     await expect.poll(() => storedRowCounts(page), { timeout: 20_000 }).toEqual(OLD);
     await expectHeathrowFound(page);
   });

@@ -3,7 +3,7 @@ import { appendFileSync, cpSync, mkdtempSync, readdirSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { backToHome } from './airport-helpers';
+import { backToHome, untilHomeLeft } from './airport-helpers';
 import { csvText, DataFile, DATA_PATHS, mirrorTable, watchPage } from './fault-helpers';
 import {
   alert,
@@ -191,6 +191,7 @@ async function openAirport(page: Page, row: ReturnType<Page['locator']>, ident: 
   await row.click();
   await expect(page).toHaveURL(/\/airport$/);
   await expect(screen(page).locator('ion-title')).toHaveText(ident);
+  await untilHomeLeft(page);
 }
 
 async function goBack(page: Page) {

@@ -1,4 +1,4 @@
-import { airportScreen, mirrorRows, segmentButton } from './airport-helpers';
+import { airportScreen, mirrorRows, segmentButton, untilHomeLeft } from './airport-helpers';
 import { alert, expect, resultRows, search, startWithBundledData, test } from './harness';
 import { holdStoredValues, releaseStored as release } from './stored-lists';
 
@@ -37,6 +37,7 @@ test.describe('a start whose stored data are still being read', () => {
     for (const key of held) await release(page, key);
     await expect(page).toHaveURL(/\/airport$/);
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    await untilHomeLeft(page);
     await segmentButton(page, 'Rwy').click();
     const runways = mirrorRows('runways').filter((r) => r['airport_ident'] === 'EGLL');
     await expect(airportScreen(page).locator('.runways-card .count-badge')).toHaveText(String(runways.length));

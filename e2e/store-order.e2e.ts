@@ -1,7 +1,18 @@
 import { Page, Worker } from '@playwright/test';
 
-import { BRITISH_ONLY, DATA_PATHS, fetchLatestData, openMainMenu, subsetFile } from './fault-helpers';
-import { alert, expect, faveRows, resultRows, search, setFaults, startFresh, startWithBundledData, test } from './harness';
+import { BRITISH_ONLY, DATA_PATHS, fetchLatestData, openMainMenu, subsetFile, untilDownloaded } from './fault-helpers';
+import {
+  alert,
+  expect,
+  faveRows,
+  requestedPaths,
+  resultRows,
+  search,
+  setFaults,
+  startFresh,
+  startWithBundledData,
+  test,
+} from './harness';
 import { holdStoredValues, releaseStored, storedKeys, storedValue, waitForStoredDatasets } from './stored-lists';
 import { storeFavourites } from './weather-board-helpers';
 
@@ -46,7 +57,9 @@ test.describe('one order of the store’s work', () => {
     await page.reload();
     await expect(page.locator('.fave-card ion-card-subtitle')).toHaveText('MY AIRPORTS');
 
+    const from = (await requestedPaths(server)).length;
     await fetchLatestData(page);
+    await untilDownloaded(page, server, from);
     await search(page, 'kjfk');
     await expect(resultRows(page).locator('.airport-title')).toHaveText(['KJFK (JFK)']);
     await page.getByRole('button', { name: 'Close search results' }).click();
