@@ -2,6 +2,7 @@ import { Component, Inject, NgZone } from '@angular/core';
 
 import { keepAppReadableAfterOverlays } from './platform/overlay-release';
 import { NightModeService } from './services/night-mode.service';
+import { RefreshChangedOnlyService } from './services/refresh-changed-only.service';
 import { PLATFORM_READY, PlatformReady } from './platform/platform-ready';
 import { whenIdle } from './platform/scheduling';
 import { removeStartShellOnceCovered } from './platform/start-shell';
@@ -61,10 +62,13 @@ export class AppComponent {
     @Inject(STATUS_BAR) private statusBar: StatusBarService,
     private zone: NgZone,
     nightMode: NightModeService,
+    refreshChangedOnly: RefreshChangedOnlyService,
   ) {
     keepAppReadableAfterOverlays(document);
     // The stored colours as early as the store can tell them.
     void nightMode.load();
+    // Read before a download can start, so that it asks as the user chose.
+    void refreshChangedOnly.load();
     // Outside the change detection: looking once a frame must not check the screens.
     zone.runOutsideAngular(() => removeStartShellOnceCovered(document));
     this.initializeApp();

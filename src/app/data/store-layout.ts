@@ -1,7 +1,8 @@
 /**
  * The keys of the store: five hold one whole list each, `dataInfo` the record of the downloads,
  * `weatherBoard` the last weather replies for the favourites, `aircraftProfile` the aircraft's needs,
- * `nightMode` whether the night colours are on.
+ * `nightMode` whether the night colours are on, `refreshChangedOnly` whether a data download asks
+ * for changed files only.
  */
 export const STORE_KEYS = {
   airports: 'airports',
@@ -13,6 +14,7 @@ export const STORE_KEYS = {
   weatherBoard: 'weatherBoard',
   aircraftProfile: 'aircraftProfile',
   nightMode: 'nightMode',
+  refreshChangedOnly: 'refreshChangedOnly',
 } as const;
 
 export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];

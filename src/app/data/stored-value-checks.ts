@@ -56,7 +56,7 @@ export async function checkedStoredValue(
   if (value === null || value === undefined) return null;
   const width = ROW_WIDTHS[key];
   try {
-    if (key === STORE_KEYS.nightMode)
+    if (key === STORE_KEYS.nightMode || key === STORE_KEYS.refreshChangedOnly)
       return typeof value === 'boolean' ? value : fail(`a ${typeof value} where true or false belongs`);
     if (width === undefined) {
       if (typeof value !== 'object' || Array.isArray(value)) throw new Error(`a ${typeof value} where a record belongs`);

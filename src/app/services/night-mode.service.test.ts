@@ -3,16 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { LogLine } from '../platform/diagnostic-log';
 import { checkedStoredValue, DamagedStoredValue } from '../data/stored-value-checks';
 import { flush } from '../testing/deferred';
-import { FakeStore } from '../testing/home-fakes';
+import { checkingStore } from '../testing/home-fakes';
 import { NightModeService } from './night-mode.service';
 
 /** The setting over a store that answers at once with `stored` (checked as the real store checks it). */
 function nightMode(stored: unknown) {
-  const store = new FakeStore();
-  store.auto = true;
-  const get = store.get.bind(store);
-  store.get = async <T>(key: Parameters<typeof store.get>[0]) => (await checkedStoredValue(key, await get(key))) as T | null;
-  if (stored !== undefined) store.values.set('nightMode', stored);
+  const store = checkingStore('nightMode', stored);
   const classes = new Set<string>();
   const root = { classList: { toggle: (name: string, on: boolean) => (on ? classes.add(name) : classes.delete(name), on) } };
   const logLines: LogLine[] = [];

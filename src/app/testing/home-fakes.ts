@@ -1,10 +1,12 @@
 import { FormBuilder } from '@angular/forms';
 
 import { KeyValueStore, StoreKey } from '../data/key-value-store';
+import { checkedStoredValue } from '../data/stored-value-checks';
 import { AirportOpener } from '../pages/home/opening/airport-opener';
 import { HomeBackButton } from '../pages/home/back-button';
 import { DataInfoRecords } from '../pages/home/download/data-info-records';
 import { DownloadChain } from '../pages/home/download/download-chain';
+import { RefreshChangedOnlyService } from '../services/refresh-changed-only.service';
 import { Favourites } from '../pages/home/favourites/favourites';
 import { HomeDialogs } from '../pages/home/home-dialogs';
 import { HomePage } from '../pages/home/home.page';
@@ -134,6 +136,16 @@ export class FakeStore implements KeyValueStore {
     if (!entry) throw new Error(`no read of ${key}`);
     return entry.d;
   }
+}
+
+/** A store that answers at once, with `stored` under `key`, and checks what it reads as the real store does. */
+export function checkingStore(key: StoreKey, stored: unknown): FakeStore {
+  const store = new FakeStore();
+  store.auto = true;
+  const get = store.get.bind(store);
+  store.get = async <T>(read: StoreKey) => (await checkedStoredValue(read, await get(read))) as T | null;
+  if (stored !== undefined) store.values.set(key, stored);
+  return store;
 }
 
 export class FakeAlerts implements AlertService {
@@ -377,11 +389,21 @@ export function makeHome(options: { csv?: CsvReader; nextPaint?: NextPaint } = {
   const dialogs = new HomeDialogs(fakes.alerts, fakes.loadings, fakes.toasts, fakes.popovers);
   const favourites = new Favourites(fakes.store, fakes.log, dialogs, LONE_PAGE);
   const records = new DataInfoRecords(fakes.store, fakes.log);
+  const refreshChangedOnly = new RefreshChangedOnlyService(fakes.store, fakes.log);
   const startUp = new StartUpLoad(fakes.platform, fakes.store, fakes.banner, favourites, fakes.log, options.nextPaint);
   const opener = new AirportOpener(fakes.selection, fakes.nav, dialogs, startUp);
   const home = new HomePage(
     dialogs,
-    new DownloadChain(fakes.http, options.csv ?? fakes.csv, fakes.store, fakes.log, TEST_SOURCES, dialogs, records),
+    new DownloadChain(
+      fakes.http,
+      options.csv ?? fakes.csv,
+      fakes.store,
+      fakes.log,
+      TEST_SOURCES,
+      dialogs,
+      records,
+      refreshChangedOnly,
+    ),
     favourites,
     opener,
     startUp,
@@ -390,7 +412,7 @@ export function makeHome(options: { csv?: CsvReader; nextPaint?: NextPaint } = {
     new HomeBackButton(fakes.platform, fakes.exit, dialogs, opener),
     new WeatherBoardService(new WeatherTextService(fakes.http, TEST_SOURCES), fakes.store, fakes.log),
   );
-  return { home, ...fakes };
+  return { home, refreshChangedOnly, ...fakes };
 }
 
 /** A home screen, entered, started on a store that answers at once with `values`. */

@@ -18,6 +18,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { NightSwitchComponent } from '../../shared/night-switch.component';
+import { RefreshChangedOnlySwitchComponent } from '../../shared/refresh-changed-only-switch.component';
 import { AircraftPage } from './aircraft.page';
 
 @NgModule({
@@ -39,6 +40,7 @@ import { AircraftPage } from './aircraft.page';
     IonToggle,
     IonNote,
     NightSwitchComponent,
+    RefreshChangedOnlySwitchComponent,
     RouterModule.forChild([{ path: '', component: AircraftPage }]),
   ],
   declarations: [AircraftPage],

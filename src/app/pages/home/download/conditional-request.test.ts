@@ -22,9 +22,12 @@ const downloadOf = (validators: Partial<DatasetInfo>): DatasetInfo => ({
   ...validators,
 });
 
-/** A screen that holds the four stored datasets, each downloaded with `validators`. */
-function storedWith(validators: Partial<DatasetInfo>, values: Record<string, unknown> = STORED) {
-  return startedOn({ ...values, dataInfo: Object.fromEntries(KEYS.map((key) => [key, downloadOf(validators)])) });
+/** A screen that holds the four stored datasets, each downloaded with `validators`; changed files only, unless `changedOnly` is false. */
+async function storedWith(validators: Partial<DatasetInfo>, values: Record<string, unknown> = STORED, changedOnly = true) {
+  const dataInfo = Object.fromEntries(KEYS.map((key) => [key, downloadOf(validators)]));
+  const t = await startedOn({ ...values, dataInfo, refreshChangedOnly: changedOnly });
+  await t.refreshChangedOnly.load();
+  return t;
 }
 
 describe('asking only for what changed', () => {
@@ -44,10 +47,24 @@ describe('asking only for what changed', () => {
       { 'If-None-Match': ETAG, 'If-Modified-Since': LAST_MODIFIED },
     ],
   ])('after %s, sends %j', async (_name, validators, headers) => {
-    const t = validators ? await storedWith(validators) : await startedOn({});
+    const t = validators ? await storedWith(validators) : await startedOn({ refreshChangedOnly: true });
+    await t.refreshChangedOnly.load();
     t.home.downloadAllData();
     await flush();
     expect(t.http.calls[0].headers).toEqual(headers);
+  });
+
+  it('with the setting off, sends plain requests and reads a 304 as any other reply', async () => {
+    const t = await storedWith({ etag: ETAG, lastModified: LAST_MODIFIED }, STORED, false);
+    t.home.downloadAllData();
+    await flush();
+    t.http.calls[0].d.resolve({ status: 304, data: '', headers: {} });
+    await flush();
+    expect(t.http.calls.map((c) => c.headers)).toEqual([{}, {}]);
+    expect(t.csv.reads).toHaveLength(1);
+    expect(t.store.values.get('dataInfo')).toEqual(
+      Object.fromEntries(KEYS.map((key) => [key, downloadOf({ etag: ETAG, lastModified: LAST_MODIFIED })])),
+    );
   });
 
   it('asks for the whole file where the screen holds none of its rows (a stored list that could not be read)', async () => {

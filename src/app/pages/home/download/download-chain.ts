@@ -14,6 +14,7 @@ import { conditionalHeaders, isNotModified, replyValidators, Validators } from '
 import { progressText, ThrottledLine } from './download-progress';
 import { DatasetField, DatasetRows, DOWNLOAD_LOG_LABELS as LOG, DOWNLOAD_STAGES, DownloadStage } from './download-stages';
 import { HomeDialogs } from '../home-dialogs';
+import { RefreshChangedOnlyService } from '../../../services/refresh-changed-only.service';
 
 const ignore = () => undefined;
 
@@ -54,6 +55,7 @@ export class DownloadChain {
     @Inject(SOURCES) private sources: Sources,
     private dialogs: HomeDialogs,
     private records: DataInfoRecords,
+    private changedOnly: RefreshChangedOnlyService,
   ) {}
 
   /** Tells the chain which datasets the screen holds rows of. */
@@ -115,11 +117,12 @@ export class DownloadChain {
   }
 
   /**
-   * The validators of the stored file, where its rows are on screen and its record is read; none
-   * otherwise, so the whole file comes (rows that could not be read must never be kept as current).
+   * The validators of the stored file, where the user asked for changed files only, its rows are
+   * on screen and its record is read; none otherwise, so the whole file comes with a plain request
+   * (rows that could not be read must never be kept as current).
    */
   private storedValidators(stage: DownloadStage): Validators | undefined {
-    if (!this.records.isLoaded || !this.holdsRows(stage.field)) return undefined;
+    if (!this.changedOnly.isOn || !this.records.isLoaded || !this.holdsRows(stage.field)) return undefined;
     return this.records.info[stage.storeKey];
   }
 
