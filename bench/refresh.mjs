@@ -2,6 +2,10 @@
 // server. Taken in the download's context (its store holds the four files and the record of
 // their validators), in a new page: from the tap on the menu item until the last file's
 // indicator has gone, beside the same run's download, with the status of every data reply.
+// The refresh asks for changed files only once the user has chosen so: the setting is stored on,
+// and the page started again to read it, before the tap.
+
+import { writeStoredValue } from '../e2e/store-access.mjs';
 
 const FETCH_ITEM = 'Fetch latest data';
 const LAST_STAGE_TEXT = 'Fetching airport frequencies';
@@ -18,6 +22,9 @@ export async function measureRefreshUnchanged(context, { url, inPageScript, cpuS
   });
   try {
     await page.goto(url);
+    await page.waitForFunction(() => window.__bench.datasetsLoaded(), null, { timeout: 120_000 });
+    await writeStoredValue(page, 'refreshChangedOnly', true);
+    await page.reload();
     await page.waitForFunction(() => window.__bench.datasetsLoaded(), null, { timeout: 120_000 });
     const tapAt = await page.evaluate(
       ([item, last]) =>

@@ -1,5 +1,6 @@
 import { Page, Response } from '@playwright/test';
 
+import { aircraftScreen, needSwitch, openAircraftSettings } from './aircraft-helpers';
 import { fetchLatestData, longTasksSince, toastsShown, watchPage } from './fault-helpers';
 import { expect, faveRows, loadingTexts, openRow, search, setFaults, startFresh, startWithBundledData, test } from './harness';
 import { storedRowCounts, storedValue, waitForStoredDatasets } from './stored-lists';
@@ -38,6 +39,26 @@ async function expectMenuNote(page: Page, text: string): Promise<void> {
   await expect(menu.locator('.data-age-note')).toHaveText(text);
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await expect(menu).toHaveCount(0);
+}
+
+/** Turns "Only fetch what changed" on, on My aircraft, as a person does, and comes back home. */
+async function fetchChangedOnly(page: Page): Promise<void> {
+  await openAircraftSettings(page);
+  const setting = needSwitch(page, 'Only fetch what changed');
+  await expect(setting).not.toBeChecked();
+  await setting.click();
+  await expect.poll(() => storedValue(page, 'refreshChangedOnly')).toBe(true);
+  await aircraftScreen(page).locator('ion-back-button').click();
+  await expect(aircraftScreen(page)).toHaveCount(0);
+}
+
+/** Every data file's reply the page sees from now on. */
+function dataReplies(page: Page): Response[] {
+  const replies: Response[] = [];
+  page.on('response', (response) => {
+    if (DATA_FILE.test(new URL(response.url()).pathname)) replies.push(response);
+  });
+  return replies;
 }
 
 test('while a data file arrives slowly, the line under the loading text tells the file and the bytes, a few times a second', async ({
@@ -97,20 +118,17 @@ test('a second "Fetch latest data" with nothing changed: each file answered 304 
   await expect.poll(() => toastsShown(page)).toContain('EGLL added to your list');
   await page.getByRole('button', { name: 'Close search results' }).click();
 
-  const rowsBefore = await storedRowCounts(page);
-  const favesBefore = await storedValue(page, 'faveAirports');
-  const recordBefore = await storedValue<Record<string, { etag?: string }>>(page, 'dataInfo');
-  expect(Object.values(recordBefore!).every((entry) => entry.etag)).toBe(true);
-
   // Three weeks on, the same files.
   await page.clock.setFixedTime(new Date('2027-01-02T09:00:00Z'));
   await page.reload();
   await expect(faveRows(page).locator('.airport-title')).toHaveText(['EGLL (LHR)']);
   await expectMenuNote(page, 'Data downloaded 12 Dec 2026 (21 days ago)');
-  const replies: Response[] = [];
-  page.on('response', (response) => {
-    if (DATA_FILE.test(new URL(response.url()).pathname)) replies.push(response);
-  });
+  await fetchChangedOnly(page);
+  const rowsBefore = await storedRowCounts(page);
+  const favesBefore = await storedValue(page, 'faveAirports');
+  const recordBefore = await storedValue<Record<string, { etag?: string }>>(page, 'dataInfo');
+  expect(Object.values(recordBefore!).every((entry) => entry.etag)).toBe(true);
+  const replies = dataReplies(page);
   const since = await page.evaluate(() => performance.now());
   await fetchLatestData(page);
   await expect.poll(() => replies.length).toBe(4);
@@ -137,4 +155,22 @@ test('a second "Fetch latest data" with nothing changed: each file answered 304 
   await page.reload();
   await expect(faveRows(page).locator('.airport-title')).toHaveText(['EGLL (LHR)']);
   await expectMenuNote(page, 'Data downloaded 12 Dec 2026, checked today');
+});
+
+test('with "Only fetch what changed" off (as it starts), a second "Fetch latest data" asks plainly and gets each file whole', async ({
+  page,
+  server,
+}) => {
+  await watchPage(page);
+  await startWithBundledData(page, server);
+  const replies = dataReplies(page);
+  await fetchLatestData(page);
+  await expect.poll(() => replies.length).toBe(4);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(replies.map((r) => r.status())).toEqual([200, 200, 200, 200]);
+  for (const reply of replies) {
+    const sent = await reply.request().allHeaders();
+    expect([sent['if-none-match'], sent['if-modified-since']]).toEqual([undefined, undefined]);
+  }
+  expect(await toastsShown(page)).toEqual([]);
 });
