@@ -154,13 +154,15 @@ test.describe('the airport at a glance', () => {
 
   const DIAGRAM_CASES = [
     { ident: 'EHAM', wind: '24012KT', label: '240°T 12 kt' },
+    // The README's picture: the label once lay over 09R.
+    { ident: 'EGLL', wind: '24012KT', label: '240°T 12 kt' },
     { ident: 'LEMD', wind: '32008KT', label: '320°T 8 kt' },
     { ident: 'LTAI', wind: '02015G27KT', label: '020°T 15 kt G27' },
     { ident: 'KORD', wind: '27018G30KT', label: '270°T 18 kt G30' },
     { ident: 'KJFK', wind: '09010KT', label: '090°T 10 kt' },
   ];
 
-  test('the diagram reads: numbers of 14 px or more on a halo, none over another, the wind marked true, the arrowhead clear of its label', async ({
+  test('the diagram reads: numbers of 14 px or more on a halo, none over another or under the wind label, the wind marked true, the arrowhead clear of its label', async ({
     page,
     server,
   }) => {
@@ -202,6 +204,8 @@ test.describe('the airport at a glance', () => {
               .map((other) => `${one.ident} over ${other.ident}`),
           );
           expect(crossing, `${ident} at ${width} px`).toEqual([]);
+          const underLabel = drawn.numbers.filter((number) => intersect(drawn.label!.box, number.box)).map((n) => n.ident);
+          expect(underLabel, `${ident}: numbers under the wind label at ${width} px`).toEqual([]);
         }
         await page.setViewportSize({ width: 390, height: 844 });
       });

@@ -114,9 +114,12 @@ test.describe('pictures of hostile cells stay bounded', () => {
     return (selector: string) => page.evaluate((s) => document.querySelectorAll(s).length, `${card} ${selector}`);
   }
 
-  test('a closed runway a billion feet wide: a bounded hatching, the airport opens as fast as a plain one at 4×', async ({
-    page,
-  }) => {
+  /**
+   * Opens a plain airport, then the hostile one, at 4×: no task while the hostile one opens is
+   * longer than the limit, or than three times the plain one's longest where this machine's
+   * load makes even the plain one slower. Answers what the hostile one drew.
+   */
+  async function expectOpensAsFastAsPlain(page: Page, ident: string, strips: number, rows: number) {
     await slowCpu(page, 4);
     // A plain airport first, in the same page and run: the machine sets how long opening any airport takes.
     let since = await pageNow(page);
@@ -128,17 +131,30 @@ test.describe('pictures of hostile cells stay bounded', () => {
     await page.getByRole('button', { name: 'Close search results' }).click();
 
     since = await pageNow(page);
-    const count = await openDiagram(page, 'EBAW', 2);
-    expect(await count('line.hatch')).toBeGreaterThan(0);
-    expect(await count('line.hatch')).toBeLessThanOrEqual(400);
+    const count = await openDiagram(page, ident, strips);
+    // Every runway's lines are drawn, by the page's own query (see openDiagram).
+    const runways = 'app-airport:not(.ion-page-hidden) .runways-card .runway';
+    await page.waitForFunction(([r, n]) => document.querySelectorAll(r).length === n, [runways, rows] as const);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
     const tasks = await longTasksSince(page, since);
-    console.log(`longest task at 4x: plain airport ${plain} ms, hostile ${Math.max(0, ...tasks)} ms`);
+    console.log(`longest task at 4x: plain airport ${plain} ms, ${ident} ${Math.max(0, ...tasks)} ms`);
     // On a busy machine the same work in one page varies by up to 2× from one run to the next.
     await expectNoFreeze(page, since, Math.max(200, 3 * plain));
+    return count;
+  }
+
+  test('a closed runway a billion feet wide: a bounded hatching, the airport opens as fast as a plain one at 4×', async ({
+    page,
+  }) => {
+    const count = await expectOpensAsFastAsPlain(page, 'EBAW', 2, 2);
+    expect(await count('line.hatch')).toBeGreaterThan(0);
+    expect(await count('line.hatch')).toBeLessThanOrEqual(400);
   });
 
-  test('200 closed runways: all drawn, their hatching bounded together', async ({ page }) => {
-    const count = await openDiagram(page, 'EBBR', 203);
+  test('200 closed runways: all drawn and listed, their hatching bounded together, the airport opens as fast as a plain one at 4×', async ({
+    page,
+  }) => {
+    const count = await expectOpensAsFastAsPlain(page, 'EBBR', 203, 203);
     expect(await count('line.hatch')).toBeLessThanOrEqual(400);
   });
 

@@ -1,5 +1,6 @@
 import { readNumber } from '../../data/numeric';
 import { megahertzValue, metreText, nauticalMileText, renderPlain } from '../../shared/formats';
+import type { RunwayDetail } from './airport-records';
 
 /** The feet cell as stored beside its metres: "10" → "10ft / 3.05m". */
 export function feetAndMetres(feetCell: string): string {
@@ -25,6 +26,36 @@ export function runwayStatus(closedCell: string): RunwayStatus {
 /** "NO" only for 0 (or a blank cell); anything else, not-a-number included, is "YES". */
 export function lightedText(lightedCell: string): 'YES' | 'NO' {
   return readNumber(lightedCell) === 0 ? 'NO' : 'YES';
+}
+
+/**
+ * One runway's lines in the RUNWAYS card, worked out once: the screen checks its bindings on every
+ * change, and an airport may list hundreds of runways.
+ */
+export interface RunwayLines {
+  runway: RunwayDetail;
+  length: string;
+  width: string;
+  /** The displaced threshold of each end, low end first. */
+  thresholds: readonly [string, string];
+  status: RunwayStatus;
+  surface: string;
+  lighted: 'YES' | 'NO';
+}
+
+export function runwayLines(runway: RunwayDetail): RunwayLines {
+  return {
+    runway,
+    length: feetAndMetres(runway.length_ft),
+    width: feetAndMetres(runway.width_ft),
+    thresholds: [
+      thresholdText(runway.le_ident, runway.le_displaced_threshold_ft),
+      thresholdText(runway.he_ident, runway.he_displaced_threshold_ft),
+    ],
+    status: runwayStatus(runway.closed),
+    surface: runway.surface.toUpperCase(),
+    lighted: lightedText(runway.lighted),
+  };
 }
 
 /** Below 1000 the stored kHz text; from 1000 on the megahertz; empty for no number. */

@@ -4,7 +4,7 @@ import { flush } from '../../testing/deferred';
 import { makeAirportPage, textReply } from '../../testing/airport-fakes';
 import { EGLL_ROW } from '../../testing/fixtures';
 import { HttpFailure } from '../../platform/http-client';
-import type { AirportPage } from './airport.page';
+import { type AirportPage, RUNWAYS_PER_STEP, RUNWAYS_WITH_PAGE } from './airport.page';
 
 const NOT_FOUND: HttpFailure = { status: 404, error: 'HTTP 404', headers: {} };
 
@@ -238,6 +238,49 @@ describe('pages', () => {
     }
     expect(drawn.at(-1)).toBe(4);
     expect(drawn.every((pages, i) => i === 0 || pages - drawn[i - 1] <= 1)).toBe(true);
+  });
+
+  /** What was drawn after each task that drew something: pages, diagram, runway lines. */
+  function drawingSteps(runwayCount: number) {
+    vi.useFakeTimers();
+    const runway = (i: number) => ['1', '2434', 'EGLL', '12799', '164', 'ASP', '1', '0', `A${i}`, '', '', '', '', '', `B${i}`];
+    const t = makeAirportPage({ selectedRunways: Array.from({ length: runwayCount }, (_, i) => runway(i)) });
+    t.page.ionViewWillEnter();
+    vi.advanceTimersToNextFrame();
+    const steps: [number, boolean, number][] = [];
+    while (vi.getTimerCount() > 0) {
+      vi.advanceTimersToNextTimer();
+      const step: [number, boolean, number] = [t.page.pagesShown, t.page.diagramShown, t.page.shownRunways.length];
+      if (step.join() !== [1, false, 0].join()) steps.push(step);
+    }
+    return { page: t.page, steps };
+  }
+
+  it.each([0, 1, RUNWAYS_WITH_PAGE])('draws all %i runways and their diagram with the runways page', (count) => {
+    const { steps } = drawingSteps(count);
+    expect(steps).toEqual([
+      [2, true, count],
+      [3, true, count],
+      [4, true, count],
+    ]);
+  });
+
+  it('draws a longer list after the pages: the diagram in a task of its own, then the lines a step a task, in order', () => {
+    const count = RUNWAYS_WITH_PAGE + 2 * RUNWAYS_PER_STEP + 1;
+    const { page, steps } = drawingSteps(count);
+    expect(steps).toEqual([
+      [2, false, 0],
+      [3, false, 0],
+      [4, false, 0],
+      [4, true, 0],
+      ...Array.from({ length: Math.ceil(count / RUNWAYS_PER_STEP) }, (_, i): [number, boolean, number] => [
+        4,
+        true,
+        Math.min(count, (i + 1) * RUNWAYS_PER_STEP),
+      ]),
+    ]);
+    expect(page.shownRunways.map((lines) => lines.runway.le_ident)).toEqual(page.runways.map((r) => r.le_ident));
+    expect(page.shownRunways[0]).toMatchObject({ length: '12799ft / 3901.18m', status: 'OPEN', surface: 'ASP', lighted: 'YES' });
   });
 
   it('stops drawing pages once the screen is gone', () => {

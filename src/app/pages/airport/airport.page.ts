@@ -30,6 +30,16 @@ type DiagnosticLine = Pick<DiagnosticLog, 'line'>;
 
 /** The general page and the three pages drawn after it. */
 const PAGE_COUNT = SEGMENTS.length;
+/** `pagesShown` once the runways page is drawn. */
+const RUNWAYS_PAGE = SEGMENTS.indexOf('runways') + 1;
+
+/**
+ * Every runway of a real airport (11 at most) is drawn with its page, the diagram too. The
+ * hundreds an edited file may hold come after the other pages, the diagram in a task of its own
+ * and the list `RUNWAYS_PER_STEP` a task, so that no task holds a slow phone's screen up.
+ */
+export const RUNWAYS_WITH_PAGE = 12;
+export const RUNWAYS_PER_STEP = 8;
 
 /** The fields behind one weather box; the METAR box also keeps when its text came and whether a refresh failed. */
 interface WeatherBox {
@@ -82,6 +92,10 @@ export class AirportPage implements OnDestroy {
    * screen; the others follow one at a time once it has started to slide in, so it shows sooner.
    */
   pagesShown = 1;
+  /** The runway diagram is drawn. */
+  diagramShown = false;
+  /** The RUNWAYS card's lines drawn so far, from the first runway on. */
+  shownRunways: readonly texts.RunwayLines[] = [];
   /** Counts the times the screen came into view: cards that tell the time of day bring themselves up to date. */
   shownCount = 0;
 
@@ -175,14 +189,38 @@ export class AirportPage implements OnDestroy {
     clearTimeout(this.nextPageTimer);
   }
 
-  /** Draws the next page in a task of its own, so that the frames of the page transition keep coming. */
+  /** Draws the next page, or the next part of a long runways page, in a task of its own, so that the frames of the page transition keep coming. */
   private showLaterPages(): void {
-    if (this.isGone || this.pagesShown >= PAGE_COUNT || this.nextPageTimer !== undefined) return;
+    if (this.isGone || this.nextPageTimer !== undefined || !this.hasMoreToDraw()) return;
     this.nextPageTimer = setTimeout(() => {
       this.nextPageTimer = undefined;
-      this.pagesShown++;
+      this.drawNextStep();
       this.showLaterPages();
     });
+  }
+
+  private hasMoreToDraw(): boolean {
+    return this.pagesShown < PAGE_COUNT || !this.diagramShown || this.shownRunways.length < this.runways.length;
+  }
+
+  private drawNextStep(): void {
+    if (this.pagesShown < PAGE_COUNT) {
+      this.pagesShown++;
+      if (this.pagesShown === RUNWAYS_PAGE && this.runways.length <= RUNWAYS_WITH_PAGE) {
+        this.diagramShown = true;
+        this.shownRunways = this.runways.map(texts.runwayLines);
+      }
+    } else if (!this.diagramShown) {
+      this.diagramShown = true;
+    } else {
+      this.showMoreRunways();
+    }
+  }
+
+  private showMoreRunways(): void {
+    const shown = this.shownRunways.length;
+    const next = this.runways.slice(shown, shown + RUNWAYS_PER_STEP).map(texts.runwayLines);
+    this.shownRunways = [...this.shownRunways, ...next];
   }
 
   segmentChanged(event: SegmentChangeEvent): void {

@@ -89,6 +89,7 @@ export class RunwayDiagramCardComponent implements OnInit, OnChanges, OnDestroy 
 
   private crosswindLimitKt: number | null = null;
   private following?: Subscription;
+  private readonly pointTexts = new WeakMap<readonly Point[], string>();
 
   constructor(
     @Inject(NgZone) ngZone: Pick<NgZone, 'run'>,
@@ -128,11 +129,18 @@ export class RunwayDiagramCardComponent implements OnInit, OnChanges, OnDestroy 
     const wind = report?.wind;
     const diagram = this.diagram;
     this.windSource = report && diagram ? `Wind from ${report.source}` : undefined;
-    this.arrow = wind?.kind === 'steady' && diagram ? windArrow(wind, diagram.width, diagram.drawingHeight) : undefined;
+    this.arrow =
+      wind?.kind === 'steady' && diagram ? windArrow(wind, diagram.width, diagram.drawingHeight, diagram.strips) : undefined;
     this.windText = wind && wind.kind !== 'steady' ? WIND_TEXTS[wind.kind] : undefined;
   }
 
+  /** Each shape's text worked out once: the template asks for it on every check of the screen, for hundreds of strips. */
   points(corners: readonly Point[]): string {
-    return corners.map((p) => `${p.x.toFixed(1)},${p.y.toFixed(1)}`).join(' ');
+    let text = this.pointTexts.get(corners);
+    if (text === undefined) {
+      text = corners.map((p) => `${p.x.toFixed(1)},${p.y.toFixed(1)}`).join(' ');
+      this.pointTexts.set(corners, text);
+    }
+    return text;
   }
 }

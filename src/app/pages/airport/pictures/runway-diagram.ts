@@ -39,6 +39,12 @@ const NUMBER_MAX_EXTRA = 60;
 const NUMBER_MAX_SIDE = 30;
 /** Places tried for all numbers together: beyond it the rest keep their first place, so a hostile list of runways stays cheap. */
 const MAX_NUMBER_TRIALS = 6_000;
+/**
+ * Exact overlap tests for all numbers together, likewise: every place tried is tested against each
+ * number and strip near it, and hundreds of runways piled on one another make that thousands per
+ * place. The busiest real airports take under 9,000.
+ */
+const MAX_OVERLAP_TESTS = 20_000;
 /** How far a threshold bar reaches beyond the strip on each side. */
 const BAR_OVERHANG = 3;
 const WIND_ARROW_LENGTH = 30;
@@ -343,12 +349,24 @@ export function polygonsOverlap(a: readonly Point[], b: readonly Point[], gap = 
       const length = Math.hypot(q.x - p.x, q.y - p.y);
       if (length === 0) continue;
       const normal = { x: (p.y - q.y) / length, y: (q.x - p.x) / length };
-      const project = (points: readonly Point[]) => points.map((point) => point.x * normal.x + point.y * normal.y);
-      const [pa, pb] = [project(a), project(b)];
-      if (Math.min(...pa) >= Math.max(...pb) + gap || Math.min(...pb) >= Math.max(...pa) + gap) return false;
+      if (projectedMin(a, normal) >= projectedMax(b, normal) + gap) return false;
+      if (projectedMin(b, normal) >= projectedMax(a, normal) + gap) return false;
     }
   }
   return true;
+}
+
+// Loops rather than arrays of projections: hundreds of runways ask for tens of thousands of these.
+function projectedMin(points: readonly Point[], normal: Point): number {
+  let min = Infinity;
+  for (const point of points) min = Math.min(min, point.x * normal.x + point.y * normal.y);
+  return min;
+}
+
+function projectedMax(points: readonly Point[], normal: Point): number {
+  let max = -Infinity;
+  for (const point of points) max = Math.max(max, point.x * normal.x + point.y * normal.y);
+  return max;
 }
 
 /**
@@ -377,27 +395,26 @@ function placeNumbers(strips: DiagramStrip[], width: number, height: number): vo
     });
   });
   const stripBounds = strips.map((strip) => ({ corners: strip.corners, bounds: boundsOf(strip.corners) }));
+  let trials = 0;
+  let tests = 0;
   const conflicts = (box: Box, self: RunwayEndNumber) => {
     const corners = boxCorners(box);
     const near = (other: Box) => boxesMeet(box, other, NUMBER_CLEARANCE);
     const outside = box.x < 0 || box.y < 0 || box.x + box.width > width || box.y + box.height > height;
+    const overlaps = (other: readonly Point[]) => {
+      tests++;
+      return polygonsOverlap(corners, other, NUMBER_CLEARANCE);
+    };
     const onNumbers = labels.filter(
-      (other) =>
-        other.isPlaced &&
-        other.number !== self &&
-        near(other.number.box) &&
-        polygonsOverlap(corners, boxCorners(other.number.box), NUMBER_CLEARANCE),
+      (other) => other.isPlaced && other.number !== self && near(other.number.box) && overlaps(boxCorners(other.number.box)),
     ).length;
-    const onStrips = stripBounds.filter(
-      (strip) => near(strip.bounds) && polygonsOverlap(corners, strip.corners, NUMBER_CLEARANCE),
-    ).length;
+    const onStrips = stripBounds.filter((strip) => near(strip.bounds) && overlaps(strip.corners)).length;
     return (outside ? 1000 : 0) + onNumbers + onStrips;
   };
-  let trials = 0;
   const place = (label: (typeof labels)[number]) => {
     let best = { point: label.candidates[0], count: Infinity };
     for (const point of label.candidates) {
-      if (trials++ >= MAX_NUMBER_TRIALS) break;
+      if (trials++ >= MAX_NUMBER_TRIALS || tests >= MAX_OVERLAP_TESTS) break;
       const count = conflicts(numberBox(label.number.ident, point), label.number);
       if (count < best.count) best = { point, count };
       if (count === 0) break;
@@ -407,8 +424,8 @@ function placeNumbers(strips: DiagramStrip[], width: number, height: number): vo
   };
   // Each in turn against those placed before it; then those still in conflict again, against all.
   labels.forEach(place);
-  for (let pass = 0; pass < 4 && trials < MAX_NUMBER_TRIALS; pass++) {
-    const crowded = labels.filter((label) => conflicts(label.number.box, label.number) > 0);
+  for (let pass = 0; pass < 4 && trials < MAX_NUMBER_TRIALS && tests < MAX_OVERLAP_TESTS; pass++) {
+    const crowded = labels.filter((label) => tests < MAX_OVERLAP_TESTS && conflicts(label.number.box, label.number) > 0);
     if (crowded.length === 0) break;
     crowded.forEach(place);
   }
@@ -473,8 +490,65 @@ export function windLabel(wind: Extract<DiagramWind, { kind: 'steady' }>): strin
   return `${threeDigits(wind.degrees)}°T ${roundHalfUp(wind.speedKt)} kt${gust}`;
 }
 
-/** The arrow at the drawing's edge on the side the wind comes from, pointing the way it blows. */
-export function windArrow(wind: Extract<DiagramWind, { kind: 'steady' }>, width: number, height: number): WindArrow {
+/**
+ * Where the wind's label goes: past the arrowhead, inward, else beside the shaft on either side,
+ * else further in; the first place inside the drawing that meets no runway number, strip or part of
+ * the arrow, else the first that meets no number or part of the arrow (its halo keeps it legible
+ * across a strip), else the first.
+ */
+function windLabelPlace(
+  label: string,
+  arrow: { tail: Point; head: Point; tip: Point[] },
+  toward: Point,
+  width: number,
+  height: number,
+  strips: readonly DiagramStrip[],
+): Point {
+  const halfWidth = (label.length * CHARACTER_WIDTH * WIND_FONT_SIZE) / 2;
+  const halfHeight = (NUMBER_EM_HEIGHT * WIND_FONT_SIZE) / 2;
+  // How far a box's edge reaches from its centre along a direction.
+  const reachOf = (direction: Point) => Math.abs(direction.x) * halfWidth + Math.abs(direction.y) * halfHeight;
+  const inward = { x: -toward.x, y: -toward.y };
+  const side = { x: -toward.y, y: toward.x };
+  const middle = { x: (arrow.tail.x + arrow.head.x) / 2, y: (arrow.tail.y + arrow.head.y) / 2 };
+  const along = (from: Point, direction: Point, by: number) => ({ x: from.x + direction.x * by, y: from.y + direction.y * by });
+  const pastHead = (extra: number) => along(arrow.head, inward, LABEL_GAP + reachOf(inward) + extra);
+  const candidates = [
+    pastHead(0),
+    along(middle, side, LABEL_GAP + reachOf(side)),
+    along(middle, side, -(LABEL_GAP + reachOf(side))),
+    ...[8, 16, 24, 32, 40].map(pastHead),
+  ];
+  const shaft = [
+    along(arrow.tail, side, 2),
+    along(arrow.head, side, 2),
+    along(arrow.head, side, -2),
+    along(arrow.tail, side, -2),
+  ];
+  const numbersAndArrow = [arrow.tip, shaft, ...strips.flatMap((strip) => strip.numbers.map((n) => boxCorners(n.box)))];
+  const everything = [...numbersAndArrow, ...strips.map((strip) => strip.corners)];
+  const isFree = (at: Point, obstacles: readonly Point[][]) => {
+    const box = { x: at.x - halfWidth, y: at.y - halfHeight, width: 2 * halfWidth, height: 2 * halfHeight };
+    if (box.x < 0 || box.y < 0 || box.x + box.width > width || box.y + box.height > height) return false;
+    const corners = boxCorners(box);
+    return obstacles.every(
+      (obstacle) =>
+        !boxesMeet(box, boundsOf(obstacle), NUMBER_CLEARANCE) || !polygonsOverlap(corners, obstacle, NUMBER_CLEARANCE),
+    );
+  };
+  return candidates.find((at) => isFree(at, everything)) ?? candidates.find((at) => isFree(at, numbersAndArrow)) ?? candidates[0];
+}
+
+/**
+ * The arrow at the drawing's edge on the side the wind comes from, pointing the way it blows; its
+ * label kept off the runways' numbers and strips where there is room.
+ */
+export function windArrow(
+  wind: Extract<DiagramWind, { kind: 'steady' }>,
+  width: number,
+  height: number,
+  strips: readonly DiagramStrip[] = [],
+): WindArrow {
   const toward = { x: Math.sin(wind.degrees * RADIANS_PER_DEGREE), y: -Math.cos(wind.degrees * RADIANS_PER_DEGREE) };
   const middle = { x: width / 2, y: height / 2 };
   // From the middle to the edge of a box a little inside the drawing, along the wind's direction.
@@ -485,17 +559,13 @@ export function windArrow(wind: Extract<DiagramWind, { kind: 'steady' }>, width:
   const at = (by: number) => ({ x: middle.x + toward.x * by, y: middle.y + toward.y * by });
   const tail = at(reach);
   const head = at(reach - WIND_ARROW_LENGTH);
-  const label = windLabel(wind);
-  // The label lies on past the head, inward, its nearest edge clear of the head whatever the direction.
-  const halfWidth = (label.length * CHARACTER_WIDTH * WIND_FONT_SIZE) / 2;
-  const halfHeight = WIND_FONT_SIZE / 2;
-  const reachOfBox = Math.abs(toward.x) * halfWidth + Math.abs(toward.y) * halfHeight;
-  const labelAt = at(reach - WIND_ARROW_LENGTH - LABEL_GAP - reachOfBox);
   const back = at(reach - WIND_ARROW_LENGTH + 9);
   const tip = [
     head,
     { x: back.x - toward.y * 5, y: back.y + toward.x * 5 },
     { x: back.x + toward.y * 5, y: back.y - toward.x * 5 },
   ];
+  const label = windLabel(wind);
+  const labelAt = windLabelPlace(label, { tail, head, tip }, toward, width, height, strips);
   return { degrees: wind.degrees, tail, head, tip, label, labelAt };
 }
