@@ -113,7 +113,7 @@ export class AirportPage implements OnDestroy {
   /** Another station's report, asked for where the server has none for this airport. */
   nearestReport?: NearestReport;
   /** `metData` as read for this airport, read again only when the text changes. */
-  private metarRead?: { text: string; metar: AirportMetar };
+  private metarRead?: { text: string; ident: string; metar: AirportMetar };
 
   /** Display rules of the pages, for the template. */
   readonly texts = texts;
@@ -166,8 +166,10 @@ export class AirportPage implements OnDestroy {
 
   /** The METAR box's text read once for every card that shows what it says. */
   get metar(): AirportMetar {
-    if (this.metarRead?.text !== this.metData) {
-      this.metarRead = { text: this.metData, metar: readAirportMetar(this.metData, this.airport.ident) };
+    // Keyed on the airport too: the same text read for another airport is another reading.
+    const ident = this.airport.ident;
+    if (this.metarRead?.text !== this.metData || this.metarRead.ident !== ident) {
+      this.metarRead = { text: this.metData, ident, metar: readAirportMetar(this.metData, ident) };
     }
     return this.metarRead.metar;
   }
