@@ -4,10 +4,15 @@ import { AirportRow } from '../../../data/rows';
 export const ROW_END = '\u0000';
 export const CELL_GAP = '\u0001';
 
+/** A hit's row is looked up by its block of this many characters (2^6), then stepped to. */
+const BLOCK_SHIFT = 6;
+
 /** One searchable text: the lower-cased cells of every row, joined, with where each row starts. */
 export class JoinedColumn {
   readonly starts: Uint32Array;
   readonly text: string;
+  /** The row that holds the first character of each block of the text. */
+  private readonly blockRows: Uint32Array;
 
   /** `parts` holds each row's text, already ended by `ROW_END`. */
   constructor(parts: string[]) {
@@ -19,6 +24,11 @@ export class JoinedColumn {
     }
     this.starts[parts.length] = offset;
     this.text = parts.join('');
+    this.blockRows = new Uint32Array((offset >>> BLOCK_SHIFT) + 1);
+    for (let block = 0, row = 0; block < this.blockRows.length; block++) {
+      while (this.starts[row + 1] <= block << BLOCK_SHIFT && row < parts.length - 1) row++;
+      this.blockRows[block] = row;
+    }
   }
 
   static of(rows: AirportRow[], cellsOf: (row: AirportRow) => string): JoinedColumn {
@@ -30,24 +40,16 @@ export class JoinedColumn {
   /** Indexes of the rows whose text holds `term`, each once, in row order. */
   find(term: string): number[] {
     const hits: number[] = [];
+    const { text, starts, blockRows } = this;
     let from = 0;
     for (;;) {
-      const at = this.text.indexOf(term, from);
+      const at = text.indexOf(term, from);
       if (at < 0) return hits;
-      const row = this.rowAt(at);
+      // Every row ends with a `ROW_END`, so a block holds at most 64 rows, mostly a few: a short step.
+      let row = blockRows[at >>> BLOCK_SHIFT];
+      while (starts[row + 1] <= at) row++;
       hits.push(row);
-      from = this.starts[row + 1];
+      from = starts[row + 1];
     }
-  }
-
-  private rowAt(position: number): number {
-    let lo = 0;
-    let hi = this.starts.length - 2;
-    while (lo < hi) {
-      const mid = (lo + hi + 1) >>> 1;
-      if (this.starts[mid] <= position) lo = mid;
-      else hi = mid - 1;
-    }
-    return lo;
   }
 }
