@@ -1,3 +1,4 @@
+import { codeText, keptSearchTexts, nameText } from '../../../data/airport-search-texts';
 import { AIRPORT, AirportRow } from '../../../data/rows';
 import { IdlePause, inIdleSlices } from '../../../platform/scheduling';
 import type { SearchIndexName } from '../../../shared/search-modes';
@@ -5,8 +6,6 @@ import { CELL_GAP, JoinedColumn, ROW_END } from './joined-column';
 import { PlaceIndex } from './place-search';
 
 const lower = (cell: string | undefined) => (cell ?? '').toLowerCase();
-const codeText = (row: AirportRow) => lower(row[AIRPORT.ident]) + CELL_GAP + lower(row[AIRPORT.iata_code]);
-const nameText = (row: AirportRow) => lower(row[AIRPORT.name]);
 
 /** Rows lower-cased between two looks at the time left. */
 const STEP_ROWS = 256;
@@ -59,12 +58,23 @@ export class AirportSearchIndex {
   }
 
   /**
-   * Builds the code and name columns, then the place index, ahead of the first search a slice of rows at a time, with `pause`
-   * between slices; stops once `wanted` answers false. `pause` may answer how many
-   * milliseconds the next slice may take (an idle period's time left); else a slice takes
-   * a few milliseconds. A search in the meantime builds what it needs itself.
+   * Builds the code and name columns (unless read with the list), then the place index, ahead of
+   * the first search a slice of rows at a time, with `pause` between slices; stops once `wanted`
+   * answers false. `pause` may answer how many milliseconds the next slice may take (an idle
+   * period's time left); else a slice takes a few milliseconds. A search in the meantime builds
+   * what it needs itself.
    */
   async warmInSlices(rows: AirportRow[], pause: IdlePause, wanted: () => boolean = () => true): Promise<void> {
+    this.use(rows);
+    if (!this.codes || !this.names) await this.columnsInSlices(rows, pause, wanted);
+    // The place index comes second: the code and name searches must not wait for it.
+    const placesDone = () => !wanted() || this.rows !== rows || !!this.places;
+    if (placesDone()) return;
+    const places = await PlaceIndex.inSlices(rows, pause, placesDone);
+    if (places) this.places = places;
+  }
+
+  private async columnsInSlices(rows: AirportRow[], pause: IdlePause, wanted: () => boolean): Promise<void> {
     const codes: string[] = new Array(rows.length);
     const names: string[] = new Array(rows.length);
     const done = () => !wanted() || (this.rows === rows && !!this.codes && !!this.names);
@@ -79,14 +89,9 @@ export class AirportSearchIndex {
     if (await inIdleSlices(rows.length, lowerCase, pause, done)) {
       if (!wanted()) return;
       this.use(rows);
-      this.codes ??= new JoinedColumn(codes);
-      this.names ??= new JoinedColumn(names);
+      this.codes ??= JoinedColumn.joined(codes);
+      this.names ??= JoinedColumn.joined(names);
     }
-    // The place index comes second: the code and name searches must not wait for it.
-    const placesDone = () => !wanted() || this.rows !== rows || !!this.places;
-    if (placesDone()) return;
-    const places = await PlaceIndex.inSlices(rows, pause, placesDone);
-    if (places) this.places = places;
   }
 
   private codeColumn(rows: AirportRow[]): JoinedColumn {
@@ -99,11 +104,13 @@ export class AirportSearchIndex {
     return (this.names ??= JoinedColumn.of(rows, nameText));
   }
 
+  /** A new list starts with the search texts read beside it, where the store's reader built them. */
   private use(rows: AirportRow[]): void {
     if (this.rows !== rows) {
+      const texts = keptSearchTexts(rows);
       this.rows = rows;
-      this.codes = undefined;
-      this.names = undefined;
+      this.codes = texts && new JoinedColumn(texts.code);
+      this.names = texts && new JoinedColumn(texts.name);
       this.places = undefined;
     }
   }

@@ -1,8 +1,7 @@
 import { AirportRow } from '../../../data/rows';
+import { CELL_GAP, joinTexts, type JoinedTexts, ROW_END } from '../../../data/airport-search-texts';
 
-// Cells never meet a typed term across these: the term would have to hold the separator itself.
-export const ROW_END = '\u0000';
-export const CELL_GAP = '\u0001';
+export { CELL_GAP, ROW_END };
 
 /** A hit's row is looked up by its block of this many characters (2^6), then stepped to. */
 const BLOCK_SHIFT = 6;
@@ -14,27 +13,26 @@ export class JoinedColumn {
   /** The row that holds the first character of each block of the text. */
   private readonly blockRows: Uint32Array;
 
-  /** `parts` holds each row's text, already ended by `ROW_END`. */
-  constructor(parts: string[]) {
-    this.starts = new Uint32Array(parts.length + 1);
-    let offset = 0;
-    for (let i = 0; i < parts.length; i++) {
-      this.starts[i] = offset;
-      offset += parts[i].length;
-    }
-    this.starts[parts.length] = offset;
-    this.text = parts.join('');
-    this.blockRows = new Uint32Array((offset >>> BLOCK_SHIFT) + 1);
+  constructor({ text, starts }: JoinedTexts) {
+    this.text = text;
+    this.starts = starts;
+    const rowCount = starts.length - 1;
+    this.blockRows = new Uint32Array((text.length >>> BLOCK_SHIFT) + 1);
     for (let block = 0, row = 0; block < this.blockRows.length; block++) {
-      while (this.starts[row + 1] <= block << BLOCK_SHIFT && row < parts.length - 1) row++;
+      while (starts[row + 1] <= block << BLOCK_SHIFT && row < rowCount - 1) row++;
       this.blockRows[block] = row;
     }
+  }
+
+  /** `parts` holds each row's text, already ended by `ROW_END`. */
+  static joined(parts: string[]): JoinedColumn {
+    return new JoinedColumn(joinTexts(parts));
   }
 
   static of(rows: AirportRow[], cellsOf: (row: AirportRow) => string): JoinedColumn {
     const parts: string[] = new Array(rows.length);
     for (let i = 0; i < rows.length; i++) parts[i] = cellsOf(rows[i]) + ROW_END;
-    return new JoinedColumn(parts);
+    return JoinedColumn.joined(parts);
   }
 
   /** Indexes of the rows whose text holds `term`, each once, in row order. */
