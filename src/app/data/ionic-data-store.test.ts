@@ -3,6 +3,7 @@ import type { Storage } from '@ionic/storage-angular';
 import LocalForage from 'localforage';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { type AirportSearchTexts, keptSearchTexts, searchTextsOfStored } from './airport-search-texts';
 import { DataStore, PACKED_FROM_CELLS, STORAGE_CONFIG } from './ionic-data-store';
 import { DamagedStoredValue } from './stored-value-checks';
 import { SupersededStoreWork, type StoreKey } from './key-value-store';
@@ -304,6 +305,22 @@ describe('DataStore with the values read at page load by a worker', () => {
     worker.dispatchEvent(new Event('error'));
     expect(await runways).toEqual([runway('in the store')]);
     expect(worker.terminated).toBe(true);
+  });
+
+  it('gives the airports decoded the search texts the worker built beside them, and other lists none', async () => {
+    const worker = fakeWorker();
+    prefetchStoredValues(pageLoadDatabase(null) as unknown as IDBFactory, () => worker as unknown as Worker);
+    const store = new DataStore(backend(Drivers.IndexedDB) as unknown as Storage);
+    const value = encodeRows(MANY, 18);
+    worker.post({ key: 'airports', value: { ...value, searchTexts: searchTextsOfStored(value) } });
+    worker.post({ key: 'faveAirports', value: { ...value, searchTexts: searchTextsOfStored(value) } });
+    const airports = (await store.get<string[][]>('airports'))!;
+    expect(airports).toEqual(MANY);
+    // As plain lists: the clone's typed arrays are of another realm.
+    const plain = (texts?: AirportSearchTexts) =>
+      texts && [texts.code, texts.name].map(({ text, starts }) => [text, [...starts]]);
+    expect(plain(keptSearchTexts(airports))).toEqual(plain(searchTextsOfStored(value)));
+    expect(keptSearchTexts((await store.get<string[][]>('faveAirports'))!)).toBeUndefined();
   });
 
   it('reads through the store once the worker falls silent past its time limit', async () => {

@@ -5,6 +5,7 @@ import * as LocalForage from 'localforage';
 import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 
 import { afterWaitingTasks, whenIdle } from '../platform/scheduling';
+import { type AirportSearchTexts, keepSearchTexts } from './airport-search-texts';
 import { KeyValueStore, STORE_KEYS, STORE_NAME, StoreKey, SupersededStoreWork } from './key-value-store';
 import { dropPrefetched, takePrefetched } from './store-prefetch';
 import { type StoredRows } from './stored-rows';
@@ -88,7 +89,10 @@ export class DataStore implements KeyValueStore {
     const pause = key === STORE_KEYS.airports ? afterWaitingTasks : nextIdleSlice;
     const decoded = this.decoding.then(() => decodeStoredRows(value, pause));
     this.decoding = decoded.catch(() => undefined);
-    return decoded;
+    if (key !== STORE_KEYS.airports) return decoded;
+    // The search texts the store-reading worker built beside the airports go with their rows.
+    const { searchTexts } = value as { searchTexts?: Partial<AirportSearchTexts> };
+    return decoded.then((rows) => (keepSearchTexts(rows, searchTexts), rows));
   }
 
   /** The value read at page load where it is this backend's and still current, else a read now. */
