@@ -38,17 +38,13 @@ export class AirportSearchIndex {
   /** `term` is already lower-cased. */
   byCode(rows: AirportRow[], term: string): AirportRow[] {
     if (term.includes(ROW_END) || term.includes(CELL_GAP)) return scan(rows, term, [AIRPORT.ident, AIRPORT.iata_code]);
-    return this.codeColumn(rows)
-      .find(term)
-      .map((i) => rows[i]);
+    return this.codeColumn(rows).find(term, rows);
   }
 
   /** `term` is already lower-cased. */
   byName(rows: AirportRow[], term: string): AirportRow[] {
     if (term.includes(ROW_END)) return scan(rows, term, [AIRPORT.name]);
-    return this.nameColumn(rows)
-      .find(term)
-      .map((i) => rows[i]);
+    return this.nameColumn(rows).find(term, rows);
   }
 
   /** The rows whose words `term` starts, or whose code it is, best first. */

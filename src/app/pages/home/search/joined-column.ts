@@ -35,9 +35,14 @@ export class JoinedColumn {
     return JoinedColumn.joined(parts);
   }
 
-  /** Indexes of the rows whose text holds `term`, each once, in row order. */
-  find(term: string): number[] {
-    const hits: number[] = [];
+  /**
+   * Indexes of the rows whose text holds `term`, each once, in row order; with `rows` (those
+   * the column was made of), those rows themselves, picked as they are found.
+   */
+  find(term: string): number[];
+  find<T>(term: string, rows: readonly T[]): T[];
+  find<T>(term: string, rows?: readonly T[]): (number | T)[] {
+    const hits: (number | T)[] = [];
     const { text, starts, blockRows } = this;
     let from = 0;
     for (;;) {
@@ -46,7 +51,7 @@ export class JoinedColumn {
       // Every row ends with a `ROW_END`, so a block holds at most 64 rows, mostly a few: a short step.
       let row = blockRows[at >>> BLOCK_SHIFT];
       while (starts[row + 1] <= at) row++;
-      hits.push(row);
+      hits.push(rows ? rows[row] : row);
       from = starts[row + 1];
     }
   }
