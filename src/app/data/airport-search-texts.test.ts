@@ -31,6 +31,7 @@ describe('airport search texts', () => {
       airportRow('UUEE', 'Шереметьево', 'SVO'),
       airportRow('LGAV', 'ΑΘΗΝΑ Σ', ''),
       airportRow('', '', 'İST'),
+      airportRow('EKAH', 'ÅRHUS ÉCOLE ÞÓR ÿ', 'AAR'),
     ];
     const half = Math.floor(rows.length / 2);
     const stored = concatStoredRows(encodeRows(rows.slice(0, half), width), encodeRows(rows.slice(half), width));

@@ -1,5 +1,5 @@
 import { AIRPORT, AirportRow } from './rows';
-import { checkedStoredRows, textBlocks } from './stored-rows';
+import { checkedStoredRows, textsByNumber } from './stored-rows';
 
 // Cells never meet a typed term across these: the term would have to hold the separator itself.
 export const ROW_END = '\u0000';
@@ -19,8 +19,10 @@ export interface AirportSearchTexts {
 
 const lower = (cell: string | undefined) => (cell ?? '').toLowerCase();
 
+/** The code search's text of an ident and an IATA code, both lower-cased already. */
+const codeCells = (ident: string, iata: string) => ident + CELL_GAP + iata;
 /** A row's text for the code search: its ident and IATA code, lower-cased. */
-export const codeText = (row: AirportRow) => lower(row[AIRPORT.ident]) + CELL_GAP + lower(row[AIRPORT.iata_code]);
+export const codeText = (row: AirportRow) => codeCells(lower(row[AIRPORT.ident]), lower(row[AIRPORT.iata_code]));
 /** A row's text for the name search. */
 export const nameText = (row: AirportRow) => lower(row[AIRPORT.name]);
 
@@ -44,17 +46,14 @@ export function searchTextsOfStored(value: unknown): AirportSearchTexts {
   const { rowCount, width, parts } = checkedStoredRows(value);
   const codes = new Array<string>(rowCount);
   const names = new Array<string>(rowCount);
-  const row: string[] = new Array<string>(width).fill('');
   let i = 0;
   for (const part of parts) {
-    const texts = [...textBlocks(part)];
-    const text = (n: number) => texts[n >>> 16]?.[n & 0xffff] ?? '';
-    for (let r = 0, k = 0; r < part.rowCount; r++, i++, k += width) {
-      row[AIRPORT.ident] = text(part.index[k + AIRPORT.ident]);
-      row[AIRPORT.iata_code] = text(part.index[k + AIRPORT.iata_code]);
-      row[AIRPORT.name] = text(part.index[k + AIRPORT.name]);
-      codes[i] = codeText(row) + ROW_END;
-      names[i] = nameText(row) + ROW_END;
+    // The texts come lower-cased, as `codeText` and `nameText` make them.
+    const text = textsByNumber(part, true);
+    const { index } = part;
+    for (let k = 0, end = part.rowCount * width; k < end; k += width, i++) {
+      codes[i] = codeCells(text(index[k + AIRPORT.ident]), text(index[k + AIRPORT.iata_code])) + ROW_END;
+      names[i] = text(index[k + AIRPORT.name]) + ROW_END;
     }
   }
   return { code: joinTexts(codes), name: joinTexts(names) };
