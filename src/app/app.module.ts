@@ -14,8 +14,6 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { PopoverController } from '@ionic/angular/popover-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicStorageModule } from '@ionic/storage-angular';
 
 import { AppRoutingModule } from './app-routing.module';
@@ -34,10 +32,11 @@ import { createGeolocation, GEOLOCATION } from './platform/geolocation';
 import { HTTP_CLIENT, NativeHttpClient } from './platform/http-client';
 import { setIconPath } from './platform/icon-path';
 import { PLATFORM_READY } from './platform/platform-ready';
+import { provideToolkit } from './platform/toolkit-providers';
 import { currentSources, SOURCES } from './platform/sources';
 import { capacitorSplashScreen, capacitorStatusBar, SPLASH_SCREEN, STATUS_BAR } from './platform/system-bars';
 import { ALERTS, LOADINGS, NAVIGATION, POPOVERS, TOASTS } from './platform/ionic-controllers';
-import { alertsOnFirstUse, loadingsOnFirstUse, toastsOnFirstUse } from './platform/controllers-on-first-use';
+import { alertsOnFirstUse, loadingsOnFirstUse, popoversOnFirstUse, toastsOnFirstUse } from './platform/controllers-on-first-use';
 import { WEATHER_LIMITS, WEATHER_REQUEST_LIMITS } from './services/weather-request';
 
 // The browser build keeps its files for starts without a connection; a phone has them installed.
@@ -66,7 +65,7 @@ const offlineStartInBrowser =
   ],
   providers: [
     provideZoneChangeDetection(),
-    provideIonicAngular({ hardwareBackButton: true }),
+    provideToolkit({ hardwareBackButton: true }),
     provideAppInitializer(() => setIconPath()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: PLATFORM_READY, useExisting: Platform },
@@ -74,7 +73,7 @@ const offlineStartInBrowser =
     { provide: ALERTS, useFactory: alertsOnFirstUse },
     { provide: LOADINGS, useFactory: loadingsOnFirstUse },
     { provide: TOASTS, useFactory: toastsOnFirstUse },
-    { provide: POPOVERS, useExisting: PopoverController },
+    { provide: POPOVERS, useFactory: popoversOnFirstUse },
     { provide: NAVIGATION, useExisting: NavController },
     { provide: DATA_STORE, useClass: DataStore },
     { provide: HTTP_CLIENT, useClass: NativeHttpClient },

@@ -1,4 +1,6 @@
-import type { AlertService, LoadingService, ToastService } from './ionic-controllers';
+import { EnvironmentInjector, inject, runInInjectionContext } from '@angular/core';
+
+import type { AlertService, LoadingService, PopoverService, ToastService } from './ionic-controllers';
 import { withDetailLine } from './loading-detail';
 import { whenIdle } from './scheduling';
 
@@ -55,3 +57,16 @@ export const toastsOnFirstUse = (): ToastService =>
     () => import('@ionic/angular/toast-controller').then((m) => new m.ToastController()),
     ['create'],
   );
+
+/** Created within the app's injector, as the toolkit's popovers need theirs to draw a component. */
+export const popoversOnFirstUse = (): PopoverService => {
+  const injector = inject(EnvironmentInjector);
+  return loadedOnFirstUse<PopoverService>(
+    () =>
+      import('@ionic/angular/popover-controller').then(
+        // The toolkit's options type is wider than the calls the app makes.
+        (m) => runInInjectionContext(injector, () => new m.PopoverController()) as unknown as PopoverService,
+      ),
+    ['create', 'getTop', 'dismiss'],
+  );
+};
