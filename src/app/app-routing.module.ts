@@ -1,5 +1,8 @@
-import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { Injectable, NgModule } from '@angular/core';
+import { PreloadingStrategy, Route, RouterModule, Routes } from '@angular/router';
+import { from, mergeMap, Observable } from 'rxjs';
+
+import { afterNextPaint, whenIdle } from './platform/scheduling';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
@@ -8,8 +11,26 @@ export const routes: Routes = [
   { path: 'aircraft', loadChildren: () => import('./pages/aircraft/aircraft.module').then((m) => m.AircraftPageModule) },
 ];
 
+/** Waits this long at most for an idle moment after the first screen's paint. */
+const PRELOAD_LATEST_MS = 3000;
+
+/**
+ * Every screen is loaded ahead of its first opening, but only once the first screen has been
+ * drawn and the browser is idle: the first paint waits for no other screen's code.
+ */
+@Injectable({ providedIn: 'root' })
+export class PreloadAfterFirstPaint implements PreloadingStrategy {
+  private readonly firstPaintDone = afterNextPaint().then(
+    () => new Promise<void>((done) => whenIdle(() => done(), PRELOAD_LATEST_MS)),
+  );
+
+  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    return from(this.firstPaintDone).pipe(mergeMap(() => load()));
+  }
+}
+
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAfterFirstPaint })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}
