@@ -2,12 +2,17 @@ import { Injectable, NgModule } from '@angular/core';
 import { PreloadingStrategy, Route, RouterModule, Routes } from '@angular/router';
 import { from, mergeMap, Observable } from 'rxjs';
 
+import { loadGeodesy } from './shared/geodesy-on-first-use';
 import { afterNextPaint, whenIdle } from './platform/scheduling';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   { path: 'home', loadChildren: () => import('./pages/home/home.module').then((m) => m.HomePageModule) },
-  { path: 'airport', loadChildren: () => import('./pages/airport/airport.module').then((m) => m.AirportPageModule) },
+  {
+    path: 'airport',
+    // Its nearby airports and nearest report look in the directory as they draw: the geodesy comes first.
+    loadChildren: () => Promise.all([import('./pages/airport/airport.module'), loadGeodesy()]).then(([m]) => m.AirportPageModule),
+  },
   { path: 'aircraft', loadChildren: () => import('./pages/aircraft/aircraft.module').then((m) => m.AircraftPageModule) },
 ];
 

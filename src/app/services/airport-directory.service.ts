@@ -4,12 +4,10 @@ import { Observable, Subject } from 'rxjs';
 import type { AircraftNeeds } from '../data/aircraft-profile';
 import { readNumber } from '../data/numeric';
 import { AIRPORT, AirportRow, RunwayRow } from '../data/rows';
-import { wholeBearing } from '../geo/bearing';
-import { magneticVariationDegrees } from '../geo/magnetic-variation';
-import { NearestIndex } from '../geo/nearest-index';
+import { loadedGeodesy, loadGeodesy } from '../shared/geodesy-on-first-use';
+import type { NearestIndex } from '../geo/nearest-index';
 import { exposeForBench } from '../platform/bench-probe';
 import { IdlePause, inIdleSlices, nextIdle } from '../platform/scheduling';
-import { emptyPositions, indexAirports, readAirportPositions } from '../shared/airport-index';
 import { airportSuitability, runwaysByIdent, Suitability } from '../shared/suitability';
 
 /** One airport found near a point, with the geodesic from that point to it. */
@@ -112,7 +110,10 @@ export class AirportDirectoryService {
     });
   }
 
-  /** Up to `count` open airports nearest to the point, at most `maxMetres` away, nearest first. */
+  /**
+   * Up to `count` open airports nearest to the point, at most `maxMetres` away, nearest first.
+   * Only once the geodesy has loaded (`loadGeodesy`).
+   */
   nearestTo(
     lat: number,
     lon: number,
@@ -120,6 +121,7 @@ export class AirportDirectoryService {
     maxMetres = Infinity,
     skip?: (airport: AirportRow) => boolean,
   ): NearbyAirport[] {
+    const { magneticVariationDegrees, wholeBearing } = loadedGeodesy();
     const rows = this.airports;
     const index = this.indexFor(rows);
     const skipPlace = skip ? (place: number) => skip(rows[place]) : undefined;
@@ -155,7 +157,7 @@ export class AirportDirectoryService {
   }
 
   private indexFor(rows: readonly AirportRow[]): NearestIndex {
-    if (this.indexed?.rows !== rows) this.indexed = { rows, index: indexAirports(rows) };
+    if (this.indexed?.rows !== rows) this.indexed = { rows, index: loadedGeodesy().indexAirports(rows) };
     return this.indexed.index;
   }
 
@@ -166,6 +168,7 @@ export class AirportDirectoryService {
 
   /** Reads the positions a slice at a time at idle, then builds the tree in one step (a few milliseconds). */
   private async buildInSlices(rows: readonly AirportRow[], pause: IdlePause): Promise<void> {
+    const { emptyPositions, readAirportPositions, NearestIndex } = await loadGeodesy();
     const positions = emptyPositions(rows.length);
     const superseded = () => this.airports !== rows || this.indexed?.rows === rows;
     const readPositions = (from: number) => {

@@ -1,8 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 import { flush } from '../../testing/deferred';
 import { EGLL_ROW } from '../../testing/fixtures';
 import { makeHome } from '../../testing/home-fakes';
+import { loadGeodesy } from '../../shared/geodesy-on-first-use';
+
+// As in the app once its first screen is drawn: the geodesy's code is in.
+beforeAll(() => loadGeodesy());
 
 /** A home screen that has been entered, with the start-up load done and nothing stored. */
 async function enteredHome() {

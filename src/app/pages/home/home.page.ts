@@ -29,7 +29,8 @@ import { CardTitleComponent } from '../../shared/card-title.component';
 import { SlidingAirportRowComponent } from '../../shared/sliding-airport-row.component';
 import { SEARCH_FILTERS, SEARCH_MODES, SearchFilter } from '../../shared/search-modes';
 import { AirportOpener } from './opening/airport-opener';
-import { selectFrequencies, selectNavaids, selectRunways } from '../../data/airport-selection';
+import { selectFrequencies, selectRunways } from '../../data/airport-selection';
+import { loadedGeodesy } from '../../shared/geodesy-on-first-use';
 import { HomeBackButton } from './back-button';
 import { DownloadChain } from './download/download-chain';
 import { DataInfoRecords } from './download/data-info-records';
@@ -300,7 +301,7 @@ export class HomePage implements HomeMenuHost {
   }
 
   getAirportNavaids(aplatd: string, aplngd: string): NavaidRow[] {
-    return selectNavaids(this.navaiddata, aplatd, aplngd);
+    return loadedGeodesy().selectNavaids(this.navaiddata, aplatd, aplngd);
   }
 
   getAirportFrequencies(apIcao: string): FrequencyRow[] {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 import { AIRPORT, AirportRow } from '../../../data/rows';
 import { AirportDirectoryService, NearbyAirport } from '../../../services/airport-directory.service';
@@ -13,6 +13,10 @@ import {
   nearestReportSource,
   nearestReportStatus,
 } from './nearest-report';
+import { loadGeodesy } from '../../../shared/geodesy-on-first-use';
+
+// As in the app once its first screen is drawn: the geodesy's code is in.
+beforeAll(() => loadGeodesy());
 
 function airport(ident: string, lat: string, elevation = '', type = 'small_airport'): AirportRow {
   const row = airportRow(ident, `${ident} field`);

@@ -5,6 +5,7 @@ import { NAVIGATION, NavigationService } from '../../../platform/ionic-controlle
 import { MyservicesService } from '../../../services/myservices.service';
 import { HomeDialogs } from '../home-dialogs';
 import { StartUpLoad } from '../start-up-load';
+import { isGeodesyLoaded, loadGeodesy } from '../../../shared/geodesy-on-first-use';
 
 /** An airport's own rows of the other datasets. */
 export interface AirportRecordRows {
@@ -45,7 +46,9 @@ export class AirportOpener {
     });
     const whenRead = (a: AirportRow) => {
       const reading = this.startUp.whileUnread(['runwaydata', 'navaiddata', 'frequencydata']);
-      return reading ? reading.then(() => recordsOf(a)) : recordsOf(a);
+      // The navaids are picked by distance: the geodesy's code loads with the first opening, if not before.
+      const geodesy = isGeodesyLoaded() ? null : loadGeodesy();
+      return reading || geodesy ? Promise.all([reading, geodesy]).then(() => recordsOf(a)) : recordsOf(a);
     };
     this.open(airport, whenRead, route);
   }
