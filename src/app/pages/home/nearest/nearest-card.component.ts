@@ -11,6 +11,7 @@ import { AirportRow } from '../../../data/rows';
 import { AirportRowModule } from '../../../shared/airport-row.module';
 import { CardTitleComponent } from '../../../shared/card-title.component';
 import { SlidingAirportRowComponent } from '../../../shared/sliding-airport-row.component';
+import { SuitableFilterComponent } from '../../../shared/suitable-filter.component';
 import type { StoredReport } from '../../../data/weather-board';
 import { distanceBearingText } from '../../../shared/distance-bearing-text';
 import { nauticalMileText } from '../../../shared/formats';
@@ -68,6 +69,7 @@ export interface NearestRow {
     AirportRowModule,
     CardTitleComponent,
     SlidingAirportRowComponent,
+    SuitableFilterComponent,
   ],
 })
 export class NearestCardComponent implements OnChanges, OnDestroy {
