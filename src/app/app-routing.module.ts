@@ -2,7 +2,7 @@ import { Injectable, NgModule } from '@angular/core';
 import { PreloadingStrategy, Route, RouterModule, Routes } from '@angular/router';
 import { from, mergeMap, Observable } from 'rxjs';
 
-import { loadGeodesy } from './shared/geodesy-on-first-use';
+import { loadNearbySearch } from './shared/nearby-search-on-first-use';
 import { afterNextPaint, whenIdle } from './platform/scheduling';
 
 export const routes: Routes = [
@@ -10,8 +10,9 @@ export const routes: Routes = [
   { path: 'home', loadChildren: () => import('./pages/home/home.module').then((m) => m.HomePageModule) },
   {
     path: 'airport',
-    // Its nearby airports and nearest report look in the directory as they draw: the geodesy comes first.
-    loadChildren: () => Promise.all([import('./pages/airport/airport.module'), loadGeodesy()]).then(([m]) => m.AirportPageModule),
+    // Its nearby airports and nearest report look in the directory as they draw: their code comes first.
+    loadChildren: () =>
+      Promise.all([import('./pages/airport/airport.module'), loadNearbySearch()]).then(([m]) => m.AirportPageModule),
   },
   { path: 'aircraft', loadChildren: () => import('./pages/aircraft/aircraft.module').then((m) => m.AircraftPageModule) },
 ];

@@ -6,10 +6,10 @@ import { deferred, flush } from '../testing/deferred';
 import { airportRow } from '../testing/fixtures';
 import { wholeBearing } from '../geo/bearing';
 import { AirportDirectoryService } from './airport-directory.service';
-import { loadGeodesy } from '../shared/geodesy-on-first-use';
+import { loadNearbySearch } from '../shared/nearby-search-on-first-use';
 
-// As in the app once its first screen is drawn: the geodesy's code is in.
-beforeAll(() => loadGeodesy());
+// As in the app once its first screen is drawn: the nearby search's code is in.
+beforeAll(() => loadNearbySearch());
 
 function airport(ident: string, lat: string, lon: string, type = 'small_airport'): AirportRow {
   const row = airportRow(ident, `${ident} field`);

@@ -3,10 +3,10 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { flush } from '../../testing/deferred';
 import { EGLL_ROW } from '../../testing/fixtures';
 import { makeHome } from '../../testing/home-fakes';
-import { loadGeodesy } from '../../shared/geodesy-on-first-use';
+import { loadNearbySearch } from '../../shared/nearby-search-on-first-use';
 
-// As in the app once its first screen is drawn: the geodesy's code is in.
-beforeAll(() => loadGeodesy());
+// As in the app once its first screen is drawn: the nearby search's code is in.
+beforeAll(() => loadNearbySearch());
 
 /** A home screen that has been entered, with the start-up load done and nothing stored. */
 async function enteredHome() {

@@ -30,7 +30,7 @@ import { SlidingAirportRowComponent } from '../../shared/sliding-airport-row.com
 import { SEARCH_FILTERS, SEARCH_MODES, SearchFilter } from '../../shared/search-modes';
 import { AirportOpener } from './opening/airport-opener';
 import { selectFrequencies, selectRunways } from '../../data/airport-selection';
-import { loadedGeodesy } from '../../shared/geodesy-on-first-use';
+import { loadedNearbySearch } from '../../shared/nearby-search-on-first-use';
 import { HomeBackButton } from './back-button';
 import { DownloadChain } from './download/download-chain';
 import { DataInfoRecords } from './download/data-info-records';
@@ -301,7 +301,7 @@ export class HomePage implements HomeMenuHost {
   }
 
   getAirportNavaids(aplatd: string, aplngd: string): NavaidRow[] {
-    return loadedGeodesy().selectNavaids(this.navaiddata, aplatd, aplngd);
+    return loadedNearbySearch().selectNavaids(this.navaiddata, aplatd, aplngd);
   }
 
   getAirportFrequencies(apIcao: string): FrequencyRow[] {

@@ -6,10 +6,10 @@ import { AIRPORT } from '../../data/rows';
 import { deferred, flush } from '../../testing/deferred';
 import { airportRow } from '../../testing/fixtures';
 import { makeHome } from '../../testing/home-fakes';
-import { loadGeodesy } from '../../shared/geodesy-on-first-use';
+import { loadNearbySearch } from '../../shared/nearby-search-on-first-use';
 
-// As in the app once its first screen is drawn: the geodesy's code is in.
-beforeAll(() => loadGeodesy());
+// As in the app once its first screen is drawn: the nearby search's code is in.
+beforeAll(() => loadNearbySearch());
 
 describe('home screen start-up in the app', () => {
   it('reads the five keys in order only once the store is ready and the screen has been shown and drawn', async () => {

@@ -13,10 +13,10 @@ import {
   nearestReportSource,
   nearestReportStatus,
 } from './nearest-report';
-import { loadGeodesy } from '../../../shared/geodesy-on-first-use';
+import { loadNearbySearch } from '../../../shared/nearby-search-on-first-use';
 
-// As in the app once its first screen is drawn: the geodesy's code is in.
-beforeAll(() => loadGeodesy());
+// As in the app once its first screen is drawn: the nearby search's code is in.
+beforeAll(() => loadNearbySearch());
 
 function airport(ident: string, lat: string, elevation = '', type = 'small_airport'): AirportRow {
   const row = airportRow(ident, `${ident} field`);

@@ -13,10 +13,10 @@ import { makeHome } from '../../../testing/home-fakes';
 import { positionAccuracyText } from './nearest-card.component';
 import { HomeCard } from '../home-card';
 import { NEAREST_COUNT, NearestAirports } from './nearest-airports';
-import { loadGeodesy } from '../../../shared/geodesy-on-first-use';
+import { loadNearbySearch } from '../../../shared/nearby-search-on-first-use';
 
-// As in the app once its first screen is drawn: the geodesy's code is in.
-beforeAll(() => loadGeodesy());
+// As in the app once its first screen is drawn: the nearby search's code is in.
+beforeAll(() => loadNearbySearch());
 
 function setUp(airportdata: AirportRow[] | null | undefined, aircraft?: { needs?: AircraftNeeds }, runwaysRead?: Promise<void>) {
   const events: string[] = [];

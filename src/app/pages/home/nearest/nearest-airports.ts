@@ -4,7 +4,7 @@ import { Subscription } from 'rxjs';
 import { isEmptyValue } from '../../../data/numeric';
 import type { AircraftNeeds } from '../../../data/aircraft-profile';
 import { AirportRow, RunwayRow } from '../../../data/rows';
-import { loadGeodesy } from '../../../shared/geodesy-on-first-use';
+import { loadNearbySearch } from '../../../shared/nearby-search-on-first-use';
 import { DeviceGeolocation, GEOLOCATION } from '../../../platform/geolocation';
 import { AircraftProfileService } from '../../../services/aircraft-profile.service';
 import { AirportDirectoryService } from '../../../services/airport-directory.service';
@@ -96,8 +96,8 @@ export class NearestAirports implements OnDestroy {
           (settings) => (settings.needs ? (runwaysRead() ?? Promise.resolve()).then(() => settings.needs) : undefined),
           () => undefined,
         );
-        // The geodesy's code loads while the position is asked, if it has not yet.
-        Promise.all([this.geolocation.currentPosition(), loadGeodesy()])
+        // The nearby search's code loads while the position is asked, if it has not yet.
+        Promise.all([this.geolocation.currentPosition(), loadNearbySearch()])
           .then(([position]) => position)
           .then((position) => (needs ? needs.then((known) => ({ position, needs: known })) : { position, needs: undefined }))
           .then(({ position, needs }) => {

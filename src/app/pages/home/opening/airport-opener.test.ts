@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { NAVAID_COLUMNS, NavaidRow } from '../../../data/rows';
-import { isGeodesyLoaded } from '../../../shared/geodesy-on-first-use';
+import { forgetLoadedNearbySearch, isNearbySearchLoaded } from '../../../shared/nearby-search-on-first-use';
 import { EGLL_ROW } from '../../../testing/fixtures';
 import { startedOn } from '../../../testing/home-fakes';
 
@@ -13,12 +13,13 @@ function navaid(ident: string, lat: string, lon: string): NavaidRow {
   return row;
 }
 
-describe('opening an airport before the geodesy has loaded', () => {
+describe('opening an airport before the nearby search has loaded', () => {
   it('waits under its indicator for the code that picks the navaids by distance, then opens with them', async () => {
     const t = await startedOn({});
     const near = navaid('LON', '51.48', '-0.45');
     t.home.navaiddata = [near, navaid('JFK', '40.63', '-73.77')];
-    expect(isGeodesyLoaded()).toBe(false);
+    forgetLoadedNearbySearch();
+    expect(isNearbySearchLoaded()).toBe(false);
 
     t.home.clickOpenAirport(EGLL_ROW);
     await vi.waitFor(() => expect(t.nav.urls).toEqual(['/airport']));
