@@ -28,8 +28,7 @@ describe('hardware back button', () => {
 
   it('closes a shown search and leaves an open popover alone', async () => {
     const t = shownHome();
-    t.home.mainMenuPopover(new Event('click'));
-    await flush();
+    await t.home.mainMenuPopover(new Event('click'));
     t.home.isSearching = true;
     t.home.searchResult = [EGLL_ROW];
     t.platform.pressBack();
@@ -42,8 +41,7 @@ describe('hardware back button', () => {
 
   it('closes only the popover when one is open and no search is shown', async () => {
     const t = shownHome();
-    t.home.searchMenuPopover(new Event('click'));
-    await flush();
+    await t.home.searchMenuPopover(new Event('click'));
     t.platform.pressBack();
     await flush();
     expect(t.popovers.top?.dismissed).toBe(true);

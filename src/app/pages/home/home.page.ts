@@ -13,10 +13,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { FaveMenuComponent } from '../../components/fave-menu/fave-menu.component';
 import type { HomeMenuHost } from '../../components/home-menu-host';
-import { MainMenuComponent } from '../../components/main-menu/main-menu.component';
-import { SearchMenuComponent } from '../../components/search-menu/search-menu.component';
 import { isEmptyValue } from '../../data/numeric';
 import { AirportRow, FrequencyRow, NavaidRow, RunwayRow } from '../../data/rows';
 import { exposeForBench } from '../../platform/bench-probe';
@@ -329,15 +326,26 @@ export class HomePage implements HomeMenuHost {
   }
 
   mainMenuPopover(ev: Event): Promise<void> {
-    return this.dialogs.menu(MainMenuComponent, { homeRef: this }, ev);
+    return this.openMenu(() => import('../../components/main-menu/main-menu.component').then((m) => m.MainMenuComponent), ev);
   }
 
   faveMenuPopover(ev: Event): Promise<void> {
-    return this.dialogs.menu(FaveMenuComponent, { homeRef: this }, ev);
+    return this.openMenu(() => import('../../components/fave-menu/fave-menu.component').then((m) => m.FaveMenuComponent), ev);
   }
 
   searchMenuPopover(ev: Event): Promise<void> {
-    return this.dialogs.menu(SearchMenuComponent, { homeRef: this }, ev);
+    return this.openMenu(
+      () => import('../../components/search-menu/search-menu.component').then((m) => m.SearchMenuComponent),
+      ev,
+    );
+  }
+
+  /** A menu's code loads at its first opening: the first screen draws without the menus. */
+  private openMenu(load: () => Promise<unknown>, ev: Event): Promise<void> {
+    return load().then(
+      (component) => this.dialogs.menu(component, { homeRef: this }, ev),
+      () => undefined,
+    );
   }
 
   presentAlert(header: string | undefined, message: string): Promise<void> {
