@@ -26,11 +26,11 @@ const PRELOAD_LATEST_MS = 3000;
  */
 @Injectable({ providedIn: 'root' })
 export class PreloadAfterFirstPaint implements PreloadingStrategy {
-  private readonly firstPaintDone = afterNextPaint().then(
-    () => new Promise<void>((done) => whenIdle(() => done(), PRELOAD_LATEST_MS)),
-  );
+  private firstPaintDone?: Promise<void>;
 
+  // Asked first once the first navigation has ended: the next paint is the first screen's.
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    this.firstPaintDone ??= afterNextPaint().then(() => new Promise<void>((done) => whenIdle(() => done(), PRELOAD_LATEST_MS)));
     return from(this.firstPaintDone).pipe(mergeMap(() => load()));
   }
 }
