@@ -10,24 +10,27 @@ const keys = START_KEYS;
 let left = keys.length;
 const post = (message: StoreReadMessage, transfer: Transferable[] = []) => self.postMessage(message, { transfer });
 
-/** The airports go with their search texts, built here rather than in the screen's first search. */
-function withSearchTexts(key: string, value: unknown): { value: unknown; transfer: Transferable[] } {
-  const transfer: Transferable[] = transferablesOf(value);
-  if (key !== STORE_KEYS.airports || !isStoredRows(value)) return { value, transfer };
+/**
+ * The airports' search texts (null for none), built here rather than in the screen's first
+ * search, and sent after the airports themselves: the page decodes those meanwhile.
+ */
+function postSearchTexts(value: unknown): void {
+  let searchTexts = null;
   try {
-    const searchTexts = searchTextsOfStored(value);
-    transfer.push(searchTexts.code.starts.buffer, searchTexts.name.starts.buffer);
-    return { value: { ...value, searchTexts }, transfer };
+    if (isStoredRows(value)) searchTexts = searchTextsOfStored(value);
   } catch {
     // A value that is not whole is the page's to judge; the search builds its own texts.
-    return { value, transfer };
   }
+  post(
+    { key: STORE_KEYS.airports, searchTexts },
+    searchTexts ? [searchTexts.code.starts.buffer, searchTexts.name.starts.buffer] : [],
+  );
 }
 
 readStoreDatabase(indexedDB, keys, {
-  value(key, read) {
-    const { value, transfer } = withSearchTexts(key, read);
-    post({ key, value }, transfer);
+  value(key, value) {
+    post({ key, value }, transferablesOf(value));
+    if (key === STORE_KEYS.airports) postSearchTexts(value);
     if (--left === 0) self.close();
   },
   failed(error) {

@@ -111,6 +111,14 @@ describe('airport search index', () => {
     expect(index.byCode(rows, 'eg')).toEqual([rows[0], rows[2]]);
     expect(index.byName(rows, 'k')).toEqual([rows[1], rows[2]]);
     expect(of).not.toHaveBeenCalled();
+
+    // Texts that come after the list's first search are taken for the column not built yet.
+    const later = rows.map((row) => [...row]);
+    expect(index.byName(later, 'k')).toEqual([later[1], later[2]]);
+    expect(of).toHaveBeenCalledTimes(1);
+    keepSearchTexts(later, searchTextsOfStored(encodeRows(later, AIRPORT_COLUMNS.length)));
+    expect(index.byCode(later, 'jfk')).toEqual([later[1]]);
+    expect(of).toHaveBeenCalledTimes(1);
     of.mockRestore();
   });
 

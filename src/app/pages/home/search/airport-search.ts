@@ -62,7 +62,7 @@ export class AirportSearchIndex {
    */
   async warmInSlices(rows: AirportRow[], pause: IdlePause, wanted: () => boolean = () => true): Promise<void> {
     this.use(rows);
-    if (!this.codes || !this.names) await this.columnsInSlices(rows, pause, wanted);
+    if (!this.adoptKept(rows)) await this.columnsInSlices(rows, pause, wanted);
     // The place index comes second: the code and name searches must not wait for it.
     const placesDone = () => !wanted() || this.rows !== rows || !!this.places;
     if (placesDone()) return;
@@ -73,7 +73,7 @@ export class AirportSearchIndex {
   private async columnsInSlices(rows: AirportRow[], pause: IdlePause, wanted: () => boolean): Promise<void> {
     const codes: string[] = new Array(rows.length);
     const names: string[] = new Array(rows.length);
-    const done = () => !wanted() || (this.rows === rows && !!this.codes && !!this.names);
+    const done = () => !wanted() || (this.rows === rows && this.adoptKept(rows));
     const lowerCase = (from: number) => {
       const to = Math.min(rows.length, from + STEP_ROWS);
       for (let i = from; i < to; i++) {
@@ -92,21 +92,31 @@ export class AirportSearchIndex {
 
   private codeColumn(rows: AirportRow[]): JoinedColumn {
     this.use(rows);
+    this.adoptKept(rows);
     return (this.codes ??= JoinedColumn.of(rows, codeText));
   }
 
   private nameColumn(rows: AirportRow[]): JoinedColumn {
     this.use(rows);
+    this.adoptKept(rows);
     return (this.names ??= JoinedColumn.of(rows, nameText));
   }
 
-  /** A new list starts with the search texts read beside it, where the store's reader built them. */
+  /** Takes the search texts read beside `rows` (the current list) where they have come; true once both columns stand. */
+  private adoptKept(rows: AirportRow[]): boolean {
+    const texts = this.codes && this.names ? undefined : keptSearchTexts(rows);
+    if (texts) {
+      this.codes ??= new JoinedColumn(texts.code);
+      this.names ??= new JoinedColumn(texts.name);
+    }
+    return !!this.codes && !!this.names;
+  }
+
   private use(rows: AirportRow[]): void {
     if (this.rows !== rows) {
-      const texts = keptSearchTexts(rows);
       this.rows = rows;
-      this.codes = texts && new JoinedColumn(texts.code);
-      this.names = texts && new JoinedColumn(texts.name);
+      this.codes = undefined;
+      this.names = undefined;
       this.places = undefined;
     }
   }
