@@ -29,8 +29,10 @@ function postSearchTexts(value: unknown): void {
 
 readStoreDatabase(indexedDB, keys, {
   value(key, value) {
+    // The texts are built once the value has gone, from a copy: its buffers go with it.
+    const airports = key === STORE_KEYS.airports ? structuredClone(value) : undefined;
     post({ key, value }, transferablesOf(value));
-    if (key === STORE_KEYS.airports) postSearchTexts(value);
+    if (key === STORE_KEYS.airports) postSearchTexts(airports);
     if (--left === 0) self.close();
   },
   failed(error) {
