@@ -4,6 +4,7 @@ import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { prefetchStoredValues } from './app/data/store-prefetch';
 import { diagnosticLog } from './app/platform/diagnostic-log';
+import { nextTask } from './app/platform/scheduling';
 import { environment } from './environments/environment';
 
 if (environment.production) {
@@ -12,7 +13,11 @@ if (environment.production) {
 
 // Before the framework boots, so that reading the store overlaps it.
 prefetchStoredValues();
+// The first screen's code is a lazy route: fetched now, it loads beside the framework's start
+// instead of after it (the router's own import then finds it loaded). A failure is the router's to report.
+import('./app/pages/home/home.module').catch(() => undefined);
 
-platformBrowser()
-  .bootstrapModule(AppModule)
+// In a task of its own: running the scripts and starting the framework are two shorter tasks.
+nextTask()
+  .then(() => platformBrowser().bootstrapModule(AppModule))
   .catch((err: unknown) => diagnosticLog.line('Start-up failed:', err));
