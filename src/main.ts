@@ -13,9 +13,6 @@ if (environment.production) {
 
 // Before the framework boots, so that reading the store overlaps it.
 prefetchStoredValues();
-// The first screen's code is a lazy route: fetched now, it loads beside the framework's start
-// instead of after it (the router's own import then finds it loaded). A failure is the router's to report.
-import('./app/pages/home/home.module').catch(() => undefined);
 
 // In a task of its own: running the scripts and starting the framework are two shorter tasks.
 nextTask()
