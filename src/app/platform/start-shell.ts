@@ -11,7 +11,7 @@ function firstScreenDrawn(doc: Document): boolean {
   const page = doc.querySelector('.ion-page:not(.ion-page-invisible)');
   if (!page?.querySelector('ion-content.hydrated')) return false;
   // The home screen draws its card a frame after its bars: the frame's card shows until then.
-  if (page.localName === 'app-home' && !page.querySelector('ion-content ion-card.hydrated')) return false;
+  if (page.querySelector('app-home') && !page.querySelector('app-home ion-content ion-card.hydrated')) return false;
   const header = page.querySelector('ion-header');
   return (
     !!header &&
