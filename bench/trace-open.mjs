@@ -4,11 +4,13 @@
 // painted) and prints, per open, the time beyond the page transition split into before and after
 // it, with the long tasks of the open and the functions that took most of its main thread.
 //
-//   node bench/trace-open.mjs --app DIR [--data DIR] [--cpu-slowdown 4] [--runs 1] [--idents EGLL,KJFK,LFPG] [--plain] [--out PREFIX]
+//   node bench/trace-open.mjs --app DIR [--data DIR] [--cpu-slowdown 4] [--runs 1] [--idents EGLL,KJFK,LFPG] [--plain | --no-profile] [--marks] [--out PREFIX]
 //
 // --app takes a bench build (made by `npm run bench`, or `ng build --configuration production,bench`);
 // --plain times the opens without a profile or a trace (for paired before/after figures: the
-// profiler and the trace slow the page);
+// profiler and the trace slow the page); --no-profile traces without the profiler, for the
+// main thread's busy time before and after the transition, which the machine's load moves less;
+// --marks adds the performance marks the app made since the tap to each open, and prints each open;
 // --out PREFIX writes each open's trace and CPU profile as PREFIX-IDENT-RUN.json(.cpuprofile).
 import fs from 'node:fs';
 import os from 'node:os';
@@ -35,6 +37,8 @@ const { values: options } = parseArgs({
     runs: { type: 'string', default: '1' },
     idents: { type: 'string', default: OPEN_IDENTS.join(',') },
     plain: { type: 'boolean', default: false },
+    'no-profile': { type: 'boolean', default: false },
+    marks: { type: 'boolean', default: false },
     out: { type: 'string' },
   },
 });
@@ -55,8 +59,21 @@ function mirrorOf(dataDir) {
   return mirror;
 }
 
+/** The renderer main thread's top-level tasks. */
+function mainThreadEvents(events) {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  return events.filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.name === 'RunTask');
+}
+
+/** How long the main thread ran tasks between `from` and `to` (trace µs), in ms. */
+function busyMs(tasks, from, to) {
+  if (!(to > from)) return null;
+  const us = tasks.reduce((sum, e) => sum + Math.max(0, Math.min(e.ts + e.dur, to) - Math.max(e.ts, from)), 0);
+  return Math.round(us / 1000);
+}
+
 const median = (values) => {
-  const sorted = values.filter((v) => v !== null).sort((a, b) => a - b);
+  const sorted = values.filter((v) => typeof v === 'number').sort((a, b) => a - b);
   return sorted.length ? Math.round(sorted[Math.floor((sorted.length - 1) / 2)]) : null;
 };
 
@@ -64,8 +81,9 @@ const median = (values) => {
 async function openOnce(browser, page, cdp, ident, run) {
   await page.evaluate((t) => window.__bench.timedSearch(t), ident.toLowerCase());
   await page.evaluate(() => window.__bench.armOpen());
+  const profiling = !options.plain && !options['no-profile'];
+  if (profiling) await cdp.send('Profiler.start');
   if (!options.plain) {
-    await cdp.send('Profiler.start');
     await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   }
   // A mark ties the page's clock to the trace's.
@@ -82,25 +100,38 @@ async function openOnce(browser, page, cdp, ident, run) {
     transitionToShownMs: Math.round(open.shownAt - open.animationEndAt),
   };
   report.beyondTransitionMs = report.ms - report.transitionMs;
+  if (options.marks) {
+    // The performance marks the app made since the tap, in ms from it (marks put in while looking for a cost).
+    report.marks = await page.evaluate(
+      (tap) =>
+        performance
+          .getEntriesByType('mark')
+          .filter((m) => m.name !== 'trace-open-origin' && m.startTime >= tap)
+          .map((m) => [m.name, Math.round(m.startTime - tap)]),
+      open.tapAt,
+    );
+  }
   if (!options.plain) {
     await page.waitForTimeout(AFTER_MS);
     const trace = JSON.parse((await browser.stopTracing()).toString());
-    const { profile } = await cdp.send('Profiler.stop');
+    const { profile } = profiling ? await cdp.send('Profiler.stop') : { profile: null };
     if (options.out) {
       fs.writeFileSync(`${options.out}-${ident}-${run}.json`, JSON.stringify(trace));
-      fs.writeFileSync(`${options.out}-${ident}-${run}.json.cpuprofile`, JSON.stringify(profile));
+      if (profile) fs.writeFileSync(`${options.out}-${ident}-${run}.json.cpuprofile`, JSON.stringify(profile));
     }
     const mark = trace.traceEvents.find((e) => e.name === 'trace-open-origin');
     const toTrace = (at) => (mark ? mark.ts + (at - markAt) * 1000 : NaN);
     const window = [toTrace(open.tapAt), toTrace(open.shownAt)];
-    const inWindow = (e) => e.ts + (e.dur ?? 0) >= window[0] && e.ts <= window[1] + AFTER_MS * 1000;
-    report.mainThreadMs = mainThreadCosts(trace.traceEvents.filter((e) => e.ph !== 'X' || inWindow(e)));
-    report.longTasks = longTasks(
-      trace.traceEvents.filter((e) => e.ph !== 'X' || inWindow(e)),
-      profile,
-      { minMs: 30, count: 10, origin: window[0] },
-    );
-    report.untilShown = selfTimes(profile, window).byFunction.slice(0, 15);
+    const mainThread = mainThreadEvents(trace.traceEvents);
+    report.busyBeforeTransitionMs = busyMs(mainThread, window[0], toTrace(open.animationStartAt));
+    report.busyAfterTransitionMs = busyMs(mainThread, toTrace(open.animationEndAt), window[1]);
+    if (profile) {
+      const inWindow = (e) => e.ts + (e.dur ?? 0) >= window[0] && e.ts <= window[1] + AFTER_MS * 1000;
+      const events = trace.traceEvents.filter((e) => e.ph !== 'X' || inWindow(e));
+      report.mainThreadMs = mainThreadCosts(events);
+      report.longTasks = longTasks(events, profile, { minMs: 30, count: 10, origin: window[0] });
+      report.untilShown = selfTimes(profile, window).byFunction.slice(0, 15);
+    }
   }
   await page.evaluate(() => window.__bench.goBack());
   await page.evaluate(() => window.__bench.closeSearch());
@@ -143,7 +174,8 @@ async function main() {
       for (const ident of idents) {
         const report = await openOnce(browser, page, cdp, ident, run);
         reports.push(report);
-        if (!options.plain) process.stdout.write(`${JSON.stringify(report, null, 2)}\n`);
+        if (!(options.plain || options['no-profile']) || options.marks)
+          process.stdout.write(`${JSON.stringify(report, null, 2)}\n`);
       }
       await page.close();
     }
@@ -151,10 +183,15 @@ async function main() {
     for (const ident of idents) {
       const mine = reports.filter((r) => r.ident === ident);
       summary[ident] = Object.fromEntries(
-        ['ms', 'transitionMs', 'beyondTransitionMs', 'tapToTransitionMs', 'transitionToShownMs'].map((key) => [
-          key,
-          median(mine.map((r) => r[key])),
-        ]),
+        [
+          'ms',
+          'transitionMs',
+          'beyondTransitionMs',
+          'tapToTransitionMs',
+          'transitionToShownMs',
+          'busyBeforeTransitionMs',
+          'busyAfterTransitionMs',
+        ].map((key) => [key, median(mine.map((r) => r[key]))]),
       );
     }
     summary.beyondTransitionMs = median(reports.map((r) => r.beyondTransitionMs));
