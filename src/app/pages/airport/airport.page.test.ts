@@ -232,6 +232,9 @@ describe('pages', () => {
     // That frame starts the page transition: nothing is drawn before it.
     expect(t.page.pagesShown).toBe(1);
     const drawn = [t.page.pagesShown];
+    // The general page's last card first, before any other page.
+    for (let task = 0; task < 3 && !t.page.nearbyShown; task++) vi.advanceTimersToNextTimer();
+    expect([t.page.nearbyShown, t.page.pagesShown]).toEqual([true, 1]);
     while (vi.getTimerCount() > 0) {
       vi.advanceTimersToNextTimer();
       drawn.push(t.page.pagesShown);
@@ -256,9 +259,10 @@ describe('pages', () => {
     return { page: t.page, steps };
   }
 
-  it.each([0, 1, RUNWAYS_WITH_PAGE])('draws all %i runways and their diagram with the runways page', (count) => {
+  it.each([0, 1, RUNWAYS_WITH_PAGE])('draws all %i runways with the runways page, their diagram in the next task', (count) => {
     const { steps } = drawingSteps(count);
     expect(steps).toEqual([
+      [2, false, count],
       [2, true, count],
       [3, true, count],
       [4, true, count],

@@ -36,7 +36,7 @@ const NAVAIDS_PAGE = SEGMENTS.indexOf('navaids') + 1;
 const FREQUENCIES_PAGE = SEGMENTS.indexOf('frequencies') + 1;
 
 /**
- * Every runway of a real airport (11 at most) is drawn with its page, the diagram too. The
+ * Every runway of a real airport (11 at most) is drawn with its page, the diagram in the next task. The
  * hundreds an edited file may hold come after the other pages, the diagram in a task of its own
  * and the list `RUNWAYS_PER_STEP` a task, so that no task holds a slow phone's screen up.
  */
@@ -111,6 +111,8 @@ export class AirportPage implements OnDestroy {
    * screen; the others follow one at a time once it has started to slide in, so it shows sooner.
    */
   pagesShown = 1;
+  /** The general page's nearby airports, below its fold, are drawn: the first task after the screen starts to slide in. */
+  nearbyShown = false;
   /** The runway diagram is drawn. */
   diagramShown = false;
   /** The RUNWAYS card's lines drawn so far, from the first runway on. */
@@ -225,6 +227,7 @@ export class AirportPage implements OnDestroy {
 
   private hasMoreToDraw(): boolean {
     return (
+      !this.nearbyShown ||
       this.pagesShown < PAGE_COUNT ||
       !this.diagramShown ||
       this.shownRunways.length < this.runways.length ||
@@ -234,10 +237,14 @@ export class AirportPage implements OnDestroy {
   }
 
   private drawNextStep(): void {
-    if (this.pagesShown < PAGE_COUNT) {
+    if (!this.nearbyShown) {
+      this.nearbyShown = true;
+    } else if (this.pagesShown === RUNWAYS_PAGE && !this.diagramShown && this.runways.length <= RUNWAYS_WITH_PAGE) {
+      // A real airport's diagram follows its page at once, in a task of its own: one long task would stall the slide-in.
+      this.diagramShown = true;
+    } else if (this.pagesShown < PAGE_COUNT) {
       this.pagesShown++;
       if (this.pagesShown === RUNWAYS_PAGE && this.runways.length <= RUNWAYS_WITH_PAGE) {
-        this.diagramShown = true;
         this.shownRunways = this.runways.map(texts.runwayLines);
       }
       if (this.pagesShown === NAVAIDS_PAGE) this.shownNavaids = this.navaids.slice(0, ROWS_WITH_PAGE);
