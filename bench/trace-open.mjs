@@ -125,6 +125,9 @@ async function openOnce(browser, page, cdp, ident, run) {
     const mainThread = mainThreadEvents(trace.traceEvents);
     report.busyBeforeTransitionMs = busyMs(mainThread, window[0], toTrace(open.animationStartAt));
     report.busyAfterTransitionMs = busyMs(mainThread, toTrace(open.animationEndAt), window[1]);
+    // What stalls the slide-in: the longest task run while the screen slides in.
+    const during = mainThread.filter((e) => e.ts + e.dur > toTrace(open.animationStartAt) && e.ts < toTrace(open.animationEndAt));
+    report.longestTaskInTransitionMs = Math.round(Math.max(0, ...during.map((e) => e.dur)) / 1000);
     if (profile) {
       const inWindow = (e) => e.ts + (e.dur ?? 0) >= window[0] && e.ts <= window[1] + AFTER_MS * 1000;
       const events = trace.traceEvents.filter((e) => e.ph !== 'X' || inWindow(e));
@@ -191,6 +194,7 @@ async function main() {
           'transitionToShownMs',
           'busyBeforeTransitionMs',
           'busyAfterTransitionMs',
+          'longestTaskInTransitionMs',
         ].map((key) => [key, median(mine.map((r) => r[key]))]),
       );
     }
