@@ -5,7 +5,7 @@ import { FAVOURITES_COUNT } from './favourites.mjs';
 // Targets are those at full speed, or those at a phone's CPU when the pages were slowed.
 import fs from 'node:fs';
 
-import { firstPaintBytes } from './bundle.mjs';
+import { firstPaintBytes, largestScripts } from './bundle.mjs';
 
 /** The first-paint script size this round started from; the `bundle` figure's growth is over it. */
 export const BUNDLE_BASELINE = JSON.parse(fs.readFileSync(new URL('./bundle-baseline.json', import.meta.url), 'utf8'));
@@ -36,8 +36,10 @@ function succeeded(samples) {
   return ok.length ? ok : null;
 }
 
-function failures(samples, ok) {
-  return samples.length - ok.length;
+/** The runs that gave no figure, with the distinct causes they gave, so a short count is never silent. */
+function failures(samples) {
+  const failed = samples.filter((s) => !s || s.error);
+  return { count: failed.length, causes: [...new Set(failed.map((s) => s?.error ?? 'no sample'))] };
 }
 
 function timedLine(figure, samples, target, extra, meets) {
@@ -52,8 +54,11 @@ function timedLine(figure, samples, target, extra, meets) {
     runs: ok.length,
     ...extra(ok),
   };
-  const failed = failures(samples, ok);
-  if (failed) line.failed_runs = failed;
+  const failed = failures(samples);
+  if (failed.count) {
+    line.failed_runs = failed.count;
+    line.failed_causes = failed.causes;
+  }
   line.meets_target = meets(line);
   return line;
 }
@@ -341,6 +346,7 @@ function bundleLine(bundle, emptyStores, cpuSlowdown) {
     total_gzip_bytes: bundle.totalGzipBytes,
     total_bytes: bundle.totalBytes,
     total_files: bundle.fileCount,
+    first_paint_largest: largestScripts(bundle, paints[0].counted),
     baseline_first_paint_gzip_bytes: baseline,
     growth,
     target: `growth <= ${BUNDLE_GROWTH_LIMIT} over the round's start (${BUNDLE_BASELINE.commit})`,
