@@ -28,6 +28,8 @@ export interface HttpRequestOptions {
    * there it is never called.
    */
   onProgress?: (receivedBytes: number, totalBytes: number | undefined) => void;
+  /** A large body: a browser reads and decodes it in a worker, so that the screen keeps its turns. */
+  inWorker?: boolean;
 }
 
 export interface HttpClient {

@@ -73,7 +73,7 @@ export class DownloadChain {
       .showLoading(stage.loadingText, () => cancel.abort())
       .then((loading) => {
         const progress = this.progressLine(index, (text) => loading.showDetail(text));
-        const options = { signal: cancel.signal, stallMs: DOWNLOAD_STALL_MS, onProgress: progress.onBytes };
+        const options = { signal: cancel.signal, stallMs: DOWNLOAD_STALL_MS, onProgress: progress.onBytes, inWorker: true };
         const headers = conditionalHeaders(this.storedValidators(stage));
         const done = () => {
           progress.stop();
