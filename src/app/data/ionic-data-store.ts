@@ -143,6 +143,10 @@ export class DataStore implements KeyValueStore {
     if (undone()) throw new SupersededStoreWork(key);
   }
 
+  prepareRowWrites(): void {
+    this.writer.start();
+  }
+
   async remove(key: StoreKey): Promise<void> {
     this.count(this.changes, key);
     this.count(this.removals, key);

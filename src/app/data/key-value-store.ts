@@ -26,6 +26,8 @@ export interface KeyValueStore {
   /** Writes rows read from a data file, given with the stored form they were read into (`rows` must hold the same rows). */
   /** Rejects with a `SupersededStoreWork` where a removal of the key came while it was written. */
   setRows(key: StoreKey, rows: readonly (readonly string[])[], stored: StoredRows): Promise<void>;
+  /** Rows will be written soon: what writes them may get ready meanwhile. */
+  prepareRowWrites?(): void;
   remove(key: StoreKey): Promise<void>;
 }
 

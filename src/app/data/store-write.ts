@@ -69,6 +69,11 @@ export class StoreWriteWorker {
     });
   }
 
+  /** Starts the worker ahead of the first write, which then need not wait for its script. */
+  start(): void {
+    this.worker.get();
+  }
+
   write(key: StoreKey, value: unknown): Promise<void> | undefined {
     const worker = this.worker.get();
     if (!worker) return undefined;
