@@ -187,6 +187,17 @@ export function encodeRows(rows: readonly (readonly string[])[], width: number):
   return writer.finish();
 }
 
+/** A copy with buffers of its own, so that one of the two can be handed to a worker while the other is read. */
+export function copyOfStoredRows(rows: StoredRows): StoredRows {
+  const parts = rows.parts.map((part) => ({
+    ...part,
+    index: part.index.slice(),
+    lengths: part.lengths.slice(),
+    narrow: part.narrow.slice(),
+  }));
+  return { ...rows, parts };
+}
+
 /** The rows of `first` followed by those of `second`, which must be as wide. */
 export function concatStoredRows(first: StoredRows, second: StoredRows): StoredRows {
   if (first.width !== second.width) throw new Error('stored rows of different widths');

@@ -185,9 +185,10 @@ export class DownloadChain {
         ({ rows, stored }) =>
           cleared
             .then(() => this.storage.setRows(stage.storeKey, rows, stored))
-            .then(() => {
-              this.recordStored(stage, rows.length, file);
-              this.stored.next({ field: stage.field, rows });
+            .then(() => rows)
+            .then((list) => {
+              this.recordStored(stage, list.length, file);
+              this.stored.next({ field: stage.field, rows: list });
             }),
         (err: unknown) => {
           if (previous) this.records.restore(stage.storeKey, previous).catch(ignore);
