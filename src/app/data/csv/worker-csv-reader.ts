@@ -86,13 +86,20 @@ export class WorkerCsvReader implements CsvReader {
       const id = this.nextId++;
       this.pending.set(id, { request, answer, by });
       by.queued += text.length;
-      try {
-        by.worker.postMessage({ id, ...request } satisfies CsvRequest);
-      } catch (error) {
-        this.pending.delete(id);
-        by.queued -= text.length;
-        answer({ id, error: error instanceof Error ? error.message : String(error) });
-      }
+      const post = () => {
+        // A worker given up meanwhile: the read already runs on this thread.
+        if (!this.pending.has(id)) return;
+        try {
+          by.worker.postMessage({ id, ...request } satisfies CsvRequest);
+        } catch (error) {
+          this.pending.delete(id);
+          by.queued -= text.length;
+          answer({ id, error: error instanceof Error ? error.message : String(error) });
+        }
+      };
+      // Copying a large text to a worker takes a while: each in a task of its own, not in the caller's.
+      if (text.length >= SHARED_QUEUE_CHARS) void afterWaitingTasks().then(post);
+      else post();
     }).then((reply) => {
       if ('error' in reply) throw new Error(reply.error);
       return 'rows' in reply ? reply.rows : null;
