@@ -23,6 +23,22 @@ function staticClosure(outputs, roots) {
   return seen;
 }
 
+/** Groups a module path by what it comes from: a package's name, or our own source folder. */
+function partOf(input) {
+  const pkg = input.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/);
+  if (pkg) return pkg[1];
+  return input.replace(/^src\/app\//, '').replace(/\/[^/]*$/, '/') || input;
+}
+
+/** An output's raw bytes by part, largest first. */
+function partsOf(output) {
+  const parts = new Map();
+  for (const [input, { bytesInOutput }] of Object.entries(output.inputs ?? {})) {
+    parts.set(partOf(input), (parts.get(partOf(input)) ?? 0) + bytesInOutput);
+  }
+  return [...parts].sort((a, b) => b[1] - a[1]);
+}
+
 function outputsFor(outputs, entries) {
   return Object.keys(outputs).filter((name) => entries.includes(outputs[name].entryPoint));
 }
@@ -41,7 +57,8 @@ export function measureBundle(buildDir) {
   let totalGzipBytes = 0;
   for (const name of fs.readdirSync(browserDir).filter((n) => n.endsWith('.js'))) {
     const body = fs.readFileSync(path.join(browserDir, name));
-    const sizes = { bytes: body.length, gzipBytes: gzipSync(body).length };
+    const output = outputs[name];
+    const sizes = { bytes: body.length, gzipBytes: gzipSync(body).length, parts: output ? partsOf(output) : [] };
     scripts[name] = sizes;
     totalBytes += sizes.bytes;
     totalGzipBytes += sizes.gzipBytes;
@@ -52,18 +69,34 @@ export function measureBundle(buildDir) {
   return { scripts, airportOnly, totalBytes, totalGzipBytes, fileCount: Object.keys(scripts).length };
 }
 
-/** Sums the sizes of the scripts a page fetched before its first paint, the airport screen's own left out. */
+/**
+ * Sums the sizes of the scripts a page fetched before its first paint, the airport screen's own
+ * left out; `counted` names them.
+ */
 export function firstPaintBytes(bundle, fetchedNames) {
   const skip = new Set(bundle.airportOnly);
   let bytes = 0;
   let gzipBytes = 0;
-  let files = 0;
+  const counted = [];
   for (const name of new Set(fetchedNames)) {
     const sizes = bundle.scripts[name];
     if (!sizes || skip.has(name)) continue;
     bytes += sizes.bytes;
     gzipBytes += sizes.gzipBytes;
-    files++;
+    counted.push(name);
   }
-  return { bytes, gzipBytes, files };
+  return { bytes, gzipBytes, files: counted.length, counted };
+}
+
+/** The largest of `names` with what makes them up, to tell where a first paint's bytes go: "file 12.3 kB gzip: part 30.1 kB, …" (parts raw). */
+export function largestScripts(bundle, names, count = 10, partsEach = 4) {
+  const kB = (bytes) => (bytes / 1000).toFixed(1);
+  return names
+    .map((name) => ({ name, ...bundle.scripts[name] }))
+    .sort((a, b) => b.gzipBytes - a.gzipBytes)
+    .slice(0, count)
+    .map(({ name, gzipBytes, parts }) => {
+      const shown = parts.slice(0, partsEach).map(([part, bytes]) => `${part} ${kB(bytes)}`);
+      return `${name} ${kB(gzipBytes)} kB gzip: ${shown.join(', ')}`;
+    });
 }

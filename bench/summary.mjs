@@ -5,7 +5,7 @@ import { FAVOURITES_COUNT } from './favourites.mjs';
 // Targets are those at full speed, or those at a phone's CPU when the pages were slowed.
 import fs from 'node:fs';
 
-import { firstPaintBytes } from './bundle.mjs';
+import { firstPaintBytes, largestScripts } from './bundle.mjs';
 
 /** The first-paint script size this round started from; the `bundle` figure's growth is over it. */
 export const BUNDLE_BASELINE = JSON.parse(fs.readFileSync(new URL('./bundle-baseline.json', import.meta.url), 'utf8'));
@@ -341,6 +341,7 @@ function bundleLine(bundle, emptyStores, cpuSlowdown) {
     total_gzip_bytes: bundle.totalGzipBytes,
     total_bytes: bundle.totalBytes,
     total_files: bundle.fileCount,
+    first_paint_largest: largestScripts(bundle, paints[0].counted),
     baseline_first_paint_gzip_bytes: baseline,
     growth,
     target: `growth <= ${BUNDLE_GROWTH_LIMIT} over the round's start (${BUNDLE_BASELINE.commit})`,

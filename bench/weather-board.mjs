@@ -30,6 +30,8 @@ async function openAndClose(context, { url, inPageScript, cpuSlowdown, newPage }
     await page.reload();
     await page.waitForFunction(() => window.__bench.datasetsLoaded() && document.querySelector('app-home .fave-card ion-item'));
     await page.getByRole('button', { name: 'My airports menu' }).click();
+    // The menu opens a moment after the tap (its code may still be loading): a person waits for it.
+    await page.locator('ion-popover ion-item', { hasText: 'Weather for my' }).waitFor();
     const opening = await page.evaluate(async () => {
       const item = [...document.querySelectorAll('ion-popover ion-item')].find((el) => el.textContent.includes('Weather for my'));
       const from = performance.now();

@@ -1,28 +1,16 @@
 import { isDevMode, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { ServiceWorkerModule } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { PopoverController } from '@ionic/angular/popover-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicStorageModule } from '@ionic/storage-angular';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { FaveMenuComponent } from './components/fave-menu/fave-menu.component';
-import { MainMenuComponent } from './components/main-menu/main-menu.component';
-import { SearchMenuComponent } from './components/search-menu/search-menu.component';
 import { CSV_READER } from './data/csv/csv-reader';
 import { WorkerCsvReader } from './data/csv/worker-csv-reader';
 import { DataStore, STORAGE_CONFIG } from './data/ionic-data-store';
@@ -33,11 +21,13 @@ import { DIAGNOSTIC_LOG, diagnosticLog } from './platform/diagnostic-log';
 import { createGeolocation, GEOLOCATION } from './platform/geolocation';
 import { HTTP_CLIENT, NativeHttpClient } from './platform/http-client';
 import { setIconPath } from './platform/icon-path';
+import { provideOfflineStart } from './platform/offline-start';
 import { PLATFORM_READY } from './platform/platform-ready';
+import { provideToolkit } from './platform/toolkit-providers';
 import { currentSources, SOURCES } from './platform/sources';
 import { capacitorSplashScreen, capacitorStatusBar, SPLASH_SCREEN, STATUS_BAR } from './platform/system-bars';
 import { ALERTS, LOADINGS, NAVIGATION, POPOVERS, TOASTS } from './platform/ionic-controllers';
-import { alertsOnFirstUse, loadingsOnFirstUse, toastsOnFirstUse } from './platform/controllers-on-first-use';
+import { alertsOnFirstUse, loadingsOnFirstUse, popoversOnFirstUse, toastsOnFirstUse } from './platform/controllers-on-first-use';
 import { WEATHER_LIMITS, WEATHER_REQUEST_LIMITS } from './services/weather-request';
 
 // The browser build keeps its files for starts without a connection; a phone has them installed.
@@ -45,28 +35,19 @@ const offlineStartInBrowser =
   !isDevMode() && typeof navigator !== 'undefined' && 'serviceWorker' in navigator && !Capacitor.isNativePlatform();
 
 @NgModule({
-  declarations: [AppComponent, MainMenuComponent, FaveMenuComponent, SearchMenuComponent],
+  declarations: [AppComponent],
   imports: [
     BrowserModule,
     // The toolkit's controls each come with the module whose screens draw them, not from a loader.
     IonApp,
     IonRouterOutlet,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonLabel,
-    IonIcon,
-    IonNote,
     IonicStorageModule.forRoot(STORAGE_CONFIG),
     AppRoutingModule,
-    ServiceWorkerModule.register('ngsw-worker.js', {
-      enabled: offlineStartInBrowser,
-      registrationStrategy: 'registerWhenStable:30000',
-    }),
   ],
   providers: [
     provideZoneChangeDetection(),
-    provideIonicAngular({ hardwareBackButton: true }),
+    provideToolkit({ hardwareBackButton: true }),
+    provideOfflineStart(offlineStartInBrowser),
     provideAppInitializer(() => setIconPath()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: PLATFORM_READY, useExisting: Platform },
@@ -74,7 +55,7 @@ const offlineStartInBrowser =
     { provide: ALERTS, useFactory: alertsOnFirstUse },
     { provide: LOADINGS, useFactory: loadingsOnFirstUse },
     { provide: TOASTS, useFactory: toastsOnFirstUse },
-    { provide: POPOVERS, useExisting: PopoverController },
+    { provide: POPOVERS, useFactory: popoversOnFirstUse },
     { provide: NAVIGATION, useExisting: NavController },
     { provide: DATA_STORE, useClass: DataStore },
     { provide: HTTP_CLIENT, useClass: NativeHttpClient },

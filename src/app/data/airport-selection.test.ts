@@ -6,7 +6,8 @@ import { describe, expect, it } from 'vitest';
 import { readNumber } from './numeric';
 import { NavaidRow } from './rows';
 import { distanceMetres } from '../geo/distance';
-import { NAVAID_RADIUS_METRES, selectFrequencies, selectNavaids, selectRunways } from './airport-selection';
+import { selectFrequencies, selectRunways } from './airport-selection';
+import { NAVAID_RADIUS_METRES, selectNavaids } from './navaid-selection';
 
 function runway(id: string, airportIdent: string): string[] {
   return [id, '1', airportIdent, '3000', '45', 'ASP', '1', '0', '09', '', '', '', '', '', '27', '', '', '', '', ''];

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 import { NO_AIRCRAFT_NEEDS } from '../data/aircraft-profile';
 import { AIRPORT, AirportRow, RUNWAY, RUNWAY_COLUMNS } from '../data/rows';
@@ -6,6 +6,10 @@ import { deferred, flush } from '../testing/deferred';
 import { airportRow } from '../testing/fixtures';
 import { wholeBearing } from '../geo/bearing';
 import { AirportDirectoryService } from './airport-directory.service';
+import { loadNearbySearch } from '../shared/nearby-search-on-first-use';
+
+// As in the app once its first screen is drawn: the nearby search's code is in.
+beforeAll(() => loadNearbySearch());
 
 function airport(ident: string, lat: string, lon: string, type = 'small_airport'): AirportRow {
   const row = airportRow(ident, `${ident} field`);

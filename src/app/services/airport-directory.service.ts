@@ -4,13 +4,11 @@ import { Observable, Subject } from 'rxjs';
 import type { AircraftNeeds } from '../data/aircraft-profile';
 import { readNumber } from '../data/numeric';
 import { AIRPORT, AirportRow, RunwayRow } from '../data/rows';
-import { wholeBearing } from '../geo/bearing';
-import { magneticVariationDegrees } from '../geo/magnetic-variation';
-import { NearestIndex } from '../geo/nearest-index';
+import { loadedNearbySearch, loadNearbySearch } from '../shared/nearby-search-on-first-use';
+import type { NearestIndex } from '../geo/nearest-index';
 import { exposeForBench } from '../platform/bench-probe';
 import { IdlePause, inIdleSlices, nextIdle } from '../platform/scheduling';
-import { emptyPositions, indexAirports, readAirportPositions } from '../shared/airport-index';
-import { airportSuitability, runwaysByIdent, Suitability } from '../shared/suitability';
+import type { Suitability } from '../shared/suitability';
 
 /** One airport found near a point, with the geodesic from that point to it. */
 export interface NearbyAirport {
@@ -74,7 +72,7 @@ export class AirportDirectoryService {
     this.runways = runways;
     this.runwaysOf = undefined;
     if (runways.length > 0)
-      pause().then(
+      Promise.all([pause(), loadNearbySearch()]).then(
         () => this.runwaysFor(runways),
         () => undefined,
       );
@@ -93,6 +91,7 @@ export class AirportDirectoryService {
     maxMetres = Infinity,
     skip?: (airport: AirportRow) => boolean,
   ): SuitableNearby[] {
+    const { airportSuitability } = loadedNearbySearch();
     const byIdent = this.runwaysFor(this.runways);
     // Each airport is judged once per search, though the search may look at it twice.
     const judged = new Map<AirportRow, Suitability>();
@@ -112,7 +111,10 @@ export class AirportDirectoryService {
     });
   }
 
-  /** Up to `count` open airports nearest to the point, at most `maxMetres` away, nearest first. */
+  /**
+   * Up to `count` open airports nearest to the point, at most `maxMetres` away, nearest first.
+   * Only once the nearby search has loaded (`loadNearbySearch`).
+   */
   nearestTo(
     lat: number,
     lon: number,
@@ -120,6 +122,7 @@ export class AirportDirectoryService {
     maxMetres = Infinity,
     skip?: (airport: AirportRow) => boolean,
   ): NearbyAirport[] {
+    const { magneticVariationDegrees, wholeBearing } = loadedNearbySearch();
     const rows = this.airports;
     const index = this.indexFor(rows);
     const skipPlace = skip ? (place: number) => skip(rows[place]) : undefined;
@@ -155,17 +158,18 @@ export class AirportDirectoryService {
   }
 
   private indexFor(rows: readonly AirportRow[]): NearestIndex {
-    if (this.indexed?.rows !== rows) this.indexed = { rows, index: indexAirports(rows) };
+    if (this.indexed?.rows !== rows) this.indexed = { rows, index: loadedNearbySearch().indexAirports(rows) };
     return this.indexed.index;
   }
 
   private runwaysFor(rows: readonly RunwayRow[]): Map<string, RunwayRow[]> {
-    if (this.runwaysOf?.rows !== rows) this.runwaysOf = { rows, byIdent: runwaysByIdent(rows) };
+    if (this.runwaysOf?.rows !== rows) this.runwaysOf = { rows, byIdent: loadedNearbySearch().runwaysByIdent(rows) };
     return this.runwaysOf.byIdent;
   }
 
   /** Reads the positions a slice at a time at idle, then builds the tree in one step (a few milliseconds). */
   private async buildInSlices(rows: readonly AirportRow[], pause: IdlePause): Promise<void> {
+    const { emptyPositions, readAirportPositions, NearestIndex } = await loadNearbySearch();
     const positions = emptyPositions(rows.length);
     const superseded = () => this.airports !== rows || this.indexed?.rows === rows;
     const readPositions = (from: number) => {

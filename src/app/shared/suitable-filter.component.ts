@@ -1,4 +1,5 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 
 import type { AircraftNeeds } from '../data/aircraft-profile';
 import { needsText } from './suitability';
@@ -31,7 +32,7 @@ import { needsText } from './suitability';
       }
     `,
   ],
-  standalone: false,
+  imports: [IonToggle],
 })
 export class SuitableFilterComponent {
   @Input({ required: true }) needs!: AircraftNeeds;

@@ -1,4 +1,8 @@
 import { Component } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 
 import { HomeMenu } from '../home-menu';
 
@@ -16,7 +20,7 @@ import { HomeMenu } from '../home-menu';
       </ion-item>
     </ion-list>
   `,
-  standalone: false,
+  imports: [IonList, IonItem, IonLabel, IonIcon],
 })
 export class FaveMenuComponent extends HomeMenu {
   protected readonly dialogName = 'My airports menu';

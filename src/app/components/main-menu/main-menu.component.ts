@@ -1,4 +1,10 @@
 import { Component, Inject } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonNote } from '@ionic/angular/ion-note';
 
 import { NAVIGATION, NavigationService, POPOVERS, PopoverService } from '../../platform/ionic-controllers';
 import { HomeMenu } from '../home-menu';
@@ -34,7 +40,7 @@ export const AIRCRAFT_ROUTE = '/aircraft';
   `,
   // The note reads as text below the items, not as one of them.
   styles: ['.data-age-note { display: block; padding: 8px 16px 4px; font-size: 0.85em; }'],
-  standalone: false,
+  imports: [IonList, IonListHeader, IonItem, IonLabel, IonIcon, IonNote],
 })
 export class MainMenuComponent extends HomeMenu {
   protected readonly dialogName = 'Main menu';

@@ -1,4 +1,8 @@
 import { Component } from '@angular/core';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
 
 import { SEARCH_FILTERS, SEARCH_MODES, SearchFilter } from '../../shared/search-modes';
 import { HomeMenu } from '../home-menu';
@@ -15,7 +19,7 @@ import { HomeMenu } from '../home-menu';
       }
     </ion-list>
   `,
-  standalone: false,
+  imports: [IonList, IonListHeader, IonItem, IonLabel],
 })
 export class SearchMenuComponent extends HomeMenu {
   protected readonly dialogName = 'Search mode';

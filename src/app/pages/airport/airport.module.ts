@@ -25,6 +25,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AirportRowModule } from '../../shared/airport-row.module';
+import { SuitableFilterComponent } from '../../shared/suitable-filter.component';
 import { CardTitleComponent } from '../../shared/card-title.component';
 import { AirportPage } from './airport.page';
 import { CopyOnTapDirective } from './copy/copy-on-tap.directive';
@@ -70,6 +71,7 @@ export const AIRPORT_SCREEN_CONTROLS = [
     FormsModule,
     ...AIRPORT_SCREEN_CONTROLS,
     AirportRowModule,
+    SuitableFilterComponent,
     CardTitleComponent,
     SlideViewComponent,
     SlidePageDirective,

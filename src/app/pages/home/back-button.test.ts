@@ -1,8 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 import { flush } from '../../testing/deferred';
 import { EGLL_ROW } from '../../testing/fixtures';
 import { makeHome } from '../../testing/home-fakes';
+import { loadNearbySearch } from '../../shared/nearby-search-on-first-use';
+
+// As in the app once its first screen is drawn: the nearby search's code is in.
+beforeAll(() => loadNearbySearch());
 
 /** A home screen that has been entered, with the start-up load done and nothing stored. */
 async function enteredHome() {
@@ -24,8 +28,7 @@ describe('hardware back button', () => {
 
   it('closes a shown search and leaves an open popover alone', async () => {
     const t = shownHome();
-    t.home.mainMenuPopover(new Event('click'));
-    await flush();
+    await t.home.mainMenuPopover(new Event('click'));
     t.home.isSearching = true;
     t.home.searchResult = [EGLL_ROW];
     t.platform.pressBack();
@@ -38,8 +41,7 @@ describe('hardware back button', () => {
 
   it('closes only the popover when one is open and no search is shown', async () => {
     const t = shownHome();
-    t.home.searchMenuPopover(new Event('click'));
-    await flush();
+    await t.home.searchMenuPopover(new Event('click'));
     t.platform.pressBack();
     await flush();
     expect(t.popovers.top?.dismissed).toBe(true);

@@ -1,11 +1,19 @@
-import { CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
+import { CdkVirtualScrollableElement, ScrollingModule } from '@angular/cdk/scrolling';
 import { Component, ViewChild } from '@angular/core';
-import { FormGroup } from '@angular/forms';
+import { FormGroup, FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { FaveMenuComponent } from '../../components/fave-menu/fave-menu.component';
 import type { HomeMenuHost } from '../../components/home-menu-host';
-import { MainMenuComponent } from '../../components/main-menu/main-menu.component';
-import { SearchMenuComponent } from '../../components/search-menu/search-menu.component';
 import { isEmptyValue } from '../../data/numeric';
 import { AirportRow, FrequencyRow, NavaidRow, RunwayRow } from '../../data/rows';
 import { exposeForBench } from '../../platform/bench-probe';
@@ -14,9 +22,12 @@ import { BackButtonSubscription } from '../../platform/platform-ready';
 import { NearbyAirport } from '../../services/airport-directory.service';
 import { MyservicesService } from '../../services/myservices.service';
 import { AIRPORT_ROW_HEIGHT, sameAirportRow } from '../../shared/airport-row';
+import { CardTitleComponent } from '../../shared/card-title.component';
+import { SlidingAirportRowComponent } from '../../shared/sliding-airport-row.component';
 import { SEARCH_FILTERS, SEARCH_MODES, SearchFilter } from '../../shared/search-modes';
 import { AirportOpener } from './opening/airport-opener';
-import { selectFrequencies, selectNavaids, selectRunways } from '../../data/airport-selection';
+import { selectFrequencies, selectRunways } from '../../data/airport-selection';
+import { loadedNearbySearch } from '../../shared/nearby-search-on-first-use';
 import { HomeBackButton } from './back-button';
 import { DownloadChain } from './download/download-chain';
 import { DataInfoRecords } from './download/data-info-records';
@@ -25,9 +36,12 @@ import { cardFields, HomeCard, SuitableNearest } from './home-card';
 import { HomeDialogs } from './home-dialogs';
 import { HOME_PROMPTS } from './home-texts';
 import { NearestAirports } from './nearest/nearest-airports';
+import { NearestCardComponent } from './nearest/nearest-card.component';
 import { SearchSubmission } from './search/search-submission';
 import { DatasetLists, StartUpLoad } from './start-up-load';
 import { DOWNLOAD_STAGES, type DatasetField } from './download/download-stages';
+import { SteppedVirtualScroll } from './stepped-virtual-scroll';
+import { WeatherBoardCardComponent } from './weather-board/weather-board-card.component';
 import { WeatherBoardService } from './weather-board/weather-board.service';
 
 /**
@@ -38,7 +52,28 @@ import { WeatherBoardService } from './weather-board/weather-board.service';
   selector: 'app-home',
   templateUrl: 'home.page.html',
   styleUrls: ['home.page.scss'],
-  standalone: false,
+  imports: [
+    FormsModule,
+    ReactiveFormsModule,
+    ScrollingModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonInput,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonList,
+    CardTitleComponent,
+    SlidingAirportRowComponent,
+    SteppedVirtualScroll,
+    // Drawn in @defer blocks: their code loads when first shown.
+    NearestCardComponent,
+    WeatherBoardCardComponent,
+  ],
   providers: [
     HomeDialogs,
     DownloadChain,
@@ -263,7 +298,7 @@ export class HomePage implements HomeMenuHost {
   }
 
   getAirportNavaids(aplatd: string, aplngd: string): NavaidRow[] {
-    return selectNavaids(this.navaiddata, aplatd, aplngd);
+    return loadedNearbySearch().selectNavaids(this.navaiddata, aplatd, aplngd);
   }
 
   getAirportFrequencies(apIcao: string): FrequencyRow[] {
@@ -291,15 +326,26 @@ export class HomePage implements HomeMenuHost {
   }
 
   mainMenuPopover(ev: Event): Promise<void> {
-    return this.dialogs.menu(MainMenuComponent, { homeRef: this }, ev);
+    return this.openMenu(() => import('../../components/main-menu/main-menu.component').then((m) => m.MainMenuComponent), ev);
   }
 
   faveMenuPopover(ev: Event): Promise<void> {
-    return this.dialogs.menu(FaveMenuComponent, { homeRef: this }, ev);
+    return this.openMenu(() => import('../../components/fave-menu/fave-menu.component').then((m) => m.FaveMenuComponent), ev);
   }
 
   searchMenuPopover(ev: Event): Promise<void> {
-    return this.dialogs.menu(SearchMenuComponent, { homeRef: this }, ev);
+    return this.openMenu(
+      () => import('../../components/search-menu/search-menu.component').then((m) => m.SearchMenuComponent),
+      ev,
+    );
+  }
+
+  /** A menu's code loads at its first opening: the first screen draws without the menus. */
+  private openMenu(load: () => Promise<unknown>, ev: Event): Promise<void> {
+    return load().then(
+      (component) => this.dialogs.menu(component, { homeRef: this }, ev),
+      () => undefined,
+    );
   }
 
   presentAlert(header: string | undefined, message: string): Promise<void> {

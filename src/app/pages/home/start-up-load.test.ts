@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 import type { SearchFilter } from '../../shared/search-modes';
 import { STORE_KEYS } from '../../data/key-value-store';
@@ -6,6 +6,10 @@ import { AIRPORT } from '../../data/rows';
 import { deferred, flush } from '../../testing/deferred';
 import { airportRow } from '../../testing/fixtures';
 import { makeHome } from '../../testing/home-fakes';
+import { loadNearbySearch } from '../../shared/nearby-search-on-first-use';
+
+// As in the app once its first screen is drawn: the nearby search's code is in.
+beforeAll(() => loadNearbySearch());
 
 describe('home screen start-up in the app', () => {
   it('reads the five keys in order only once the store is ready and the screen has been shown and drawn', async () => {

@@ -50,7 +50,6 @@ export class SteppedFixedSizeStrategy extends FixedSizeVirtualScrollStrategy {
       deps: [forwardRef(() => SteppedVirtualScroll)],
     },
   ],
-  standalone: false,
 })
 export class SteppedVirtualScroll implements OnChanges {
   @Input({ required: true, transform: numberAttribute }) appSteppedItemSize!: number;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 import { AIRPORT, AirportRow } from '../../../data/rows';
 import { AirportDirectoryService, NearbyAirport } from '../../../services/airport-directory.service';
@@ -13,6 +13,10 @@ import {
   nearestReportSource,
   nearestReportStatus,
 } from './nearest-report';
+import { loadNearbySearch } from '../../../shared/nearby-search-on-first-use';
+
+// As in the app once its first screen is drawn: the nearby search's code is in.
+beforeAll(() => loadNearbySearch());
 
 function airport(ident: string, lat: string, elevation = '', type = 'small_airport'): AirportRow {
   const row = airportRow(ident, `${ident} field`);

@@ -1,5 +1,5 @@
 import { EMPTY } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 import { AircraftNeeds, NO_AIRCRAFT_NEEDS } from '../../../data/aircraft-profile';
 import { STORE_KEYS } from '../../../data/key-value-store';
@@ -13,6 +13,10 @@ import { makeHome } from '../../../testing/home-fakes';
 import { positionAccuracyText } from './nearest-card.component';
 import { HomeCard } from '../home-card';
 import { NEAREST_COUNT, NearestAirports } from './nearest-airports';
+import { loadNearbySearch } from '../../../shared/nearby-search-on-first-use';
+
+// As in the app once its first screen is drawn: the nearby search's code is in.
+beforeAll(() => loadNearbySearch());
 
 function setUp(airportdata: AirportRow[] | null | undefined, aircraft?: { needs?: AircraftNeeds }, runwaysRead?: Promise<void>) {
   const events: string[] = [];

@@ -4,6 +4,7 @@ import { Subscription } from 'rxjs';
 import { isEmptyValue } from '../../../data/numeric';
 import type { AircraftNeeds } from '../../../data/aircraft-profile';
 import { AirportRow, RunwayRow } from '../../../data/rows';
+import { loadNearbySearch } from '../../../shared/nearby-search-on-first-use';
 import { DeviceGeolocation, GEOLOCATION } from '../../../platform/geolocation';
 import { AircraftProfileService } from '../../../services/aircraft-profile.service';
 import { AirportDirectoryService } from '../../../services/airport-directory.service';
@@ -95,8 +96,9 @@ export class NearestAirports implements OnDestroy {
           (settings) => (settings.needs ? (runwaysRead() ?? Promise.resolve()).then(() => settings.needs) : undefined),
           () => undefined,
         );
-        this.geolocation
-          .currentPosition()
+        // The nearby search's code loads while the position is asked, if it has not yet.
+        Promise.all([this.geolocation.currentPosition(), loadNearbySearch()])
+          .then(([position]) => position)
           .then((position) => (needs ? needs.then((known) => ({ position, needs: known })) : { position, needs: undefined }))
           .then(({ position, needs }) => {
             if (left) return;

@@ -1,6 +1,17 @@
 import { Component, EventEmitter, Input, NgZone, OnChanges, OnDestroy, Optional, Output } from '@angular/core';
 
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+
 import { AirportRow } from '../../../data/rows';
+import { AirportRowModule } from '../../../shared/airport-row.module';
+import { CardTitleComponent } from '../../../shared/card-title.component';
+import { SlidingAirportRowComponent } from '../../../shared/sliding-airport-row.component';
+import { SuitableFilterComponent } from '../../../shared/suitable-filter.component';
 import type { StoredReport } from '../../../data/weather-board';
 import { distanceBearingText } from '../../../shared/distance-bearing-text';
 import { nauticalMileText } from '../../../shared/formats';
@@ -48,7 +59,18 @@ export interface NearestRow {
 @Component({
   selector: 'app-nearest-card',
   templateUrl: 'nearest-card.component.html',
-  standalone: false,
+  imports: [
+    IonCard,
+    IonCardContent,
+    IonList,
+    IonButton,
+    IonSpinner,
+    IonBadge,
+    AirportRowModule,
+    CardTitleComponent,
+    SlidingAirportRowComponent,
+    SuitableFilterComponent,
+  ],
 })
 export class NearestCardComponent implements OnChanges, OnDestroy {
   @Input() nearest: NearbyAirport[] = [];

@@ -5,6 +5,7 @@ import { NAVIGATION, NavigationService } from '../../../platform/ionic-controlle
 import { MyservicesService } from '../../../services/myservices.service';
 import { HomeDialogs } from '../home-dialogs';
 import { StartUpLoad } from '../start-up-load';
+import { isNearbySearchLoaded, loadNearbySearch } from '../../../shared/nearby-search-on-first-use';
 
 /** An airport's own rows of the other datasets. */
 export interface AirportRecordRows {
@@ -45,7 +46,9 @@ export class AirportOpener {
     });
     const whenRead = (a: AirportRow) => {
       const reading = this.startUp.whileUnread(['runwaydata', 'navaiddata', 'frequencydata']);
-      return reading ? reading.then(() => recordsOf(a)) : recordsOf(a);
+      // The navaids are picked by distance: that code loads with the first opening, if not before.
+      const search = isNearbySearchLoaded() ? null : loadNearbySearch();
+      return reading || search ? Promise.all([reading, search]).then(() => recordsOf(a)) : recordsOf(a);
     };
     this.open(airport, whenRead, route);
   }

@@ -1,6 +1,18 @@
 import { Component, EventEmitter, Input, NgZone, OnDestroy, OnInit, Output } from '@angular/core';
 
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+
 import { AirportRow } from '../../../data/rows';
+import { AirportRowModule } from '../../../shared/airport-row.module';
+import { SteppedVirtualScroll } from '../stepped-virtual-scroll';
 import type { StoredReport } from '../../../data/weather-board';
 import { BoardRow, boardIdent, boardReader, boardRows, receivedLine, StationState } from './board-rows';
 import { distinctIdents } from './board-round';
@@ -24,7 +36,19 @@ export const BOARD_ROW_HEIGHT = 104;
   selector: 'app-weather-board-card',
   templateUrl: 'weather-board-card.component.html',
   styleUrls: ['weather-board-card.component.scss'],
-  standalone: false,
+  imports: [
+    ScrollingModule,
+    SteppedVirtualScroll,
+    IonCard,
+    IonCardHeader,
+    IonCardSubtitle,
+    IonButton,
+    IonIcon,
+    IonList,
+    IonBadge,
+    IonSpinner,
+    AirportRowModule,
+  ],
 })
 export class WeatherBoardCardComponent implements OnInit, OnDestroy {
   @Input() favourites: AirportRow[] = [];

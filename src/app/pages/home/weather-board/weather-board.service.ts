@@ -6,7 +6,7 @@ import { StoredReport } from '../../../data/weather-board';
 import { DIAGNOSTIC_LOG, DiagnosticLog } from '../../../platform/diagnostic-log';
 import { STORE_COORDINATION, StoreCoordination } from '../../../platform/store-coordination';
 import { WeatherTextService } from '../../../services/weather-request';
-import { boardReader, isReadableReply, StationState } from './board-rows';
+import type { StationState } from './board-rows';
 import { boardToStore, fetchBoardRound } from './board-round';
 
 /** The log label of a failed write of the stored board. */
@@ -66,7 +66,8 @@ export class WeatherBoardService {
   private current?: BoardRound;
   /** Counts deletions, so that a round that ends after one writes nothing back. */
   private generation = 0;
-  private readonly read = boardReader();
+  /** The report reader, loaded with the first round: the home screen's first paint does without it. */
+  private readReply?: Promise<(ident: string, text: string) => boolean>;
 
   constructor(
     @Inject(WeatherTextService) private weatherText: Pick<WeatherTextService, 'metarOutcome'>,
@@ -111,18 +112,35 @@ export class WeatherBoardService {
     const generation = this.generation;
     const bound = setTimeout(() => round.cancel(), this.roundMs);
     try {
+      const reader = this.replyReader();
       round.stored = await this.storedReports();
+      // The requests go out at once; each reply waits for the reader, so they are still told in turn.
+      let readable: (ident: string, text: string) => boolean = () => false;
+      const ready = reader.then((read) => void (readable = read));
+      ready.catch(() => undefined); // each request fails with it
       const states = await fetchBoardRound(
         round.idents,
-        (ident) => this.weatherText.metarOutcome(ident, round.signal),
+        (ident) => Promise.all([this.weatherText.metarOutcome(ident, round.signal), ready]).then(([outcome]) => outcome),
         (ident, state) => round.tell(ident, state),
-        { readable: (ident, text) => isReadableReply(this.read, ident, text), signal: round.signal },
+        { readable: (ident, text) => readable(ident, text), signal: round.signal },
       );
       if (generation === this.generation) await this.store(round.idents, states, () => generation === this.generation);
     } finally {
       clearTimeout(bound);
       round.isOver = true;
     }
+  }
+
+  private replyReader(): Promise<(ident: string, text: string) => boolean> {
+    const loading = (this.readReply ??= import('./board-rows').then(({ boardReader, isReadableReply }) => {
+      const read = boardReader();
+      return (ident: string, text: string) => isReadableReply(read, ident, text);
+    }));
+    // A load that failed is tried again by the next round.
+    loading.catch(() => {
+      if (this.readReply === loading) this.readReply = undefined;
+    });
+    return loading;
   }
 
   /**

@@ -1,0 +1,29 @@
+export type NearbySearch = typeof import('./nearby-search');
+
+let loaded: NearbySearch | undefined;
+let loading: Promise<NearbySearch> | undefined;
+
+/** Loads the nearby search's code once; a load that failed is tried again by the next call. */
+export function loadNearbySearch(): Promise<NearbySearch> {
+  const current = (loading ??= import('./nearby-search').then((search) => (loaded = search)));
+  current.catch(() => {
+    if (loading === current) loading = undefined;
+  });
+  return current;
+}
+
+export function isNearbySearchLoaded(): boolean {
+  return loaded !== undefined;
+}
+
+/** The nearby search, for the work that runs only once `loadNearbySearch` has settled. */
+export function loadedNearbySearch(): NearbySearch {
+  if (!loaded) throw new Error('The nearby search is used before its code has loaded');
+  return loaded;
+}
+
+/** As at a fresh start, with nothing loaded yet: for tests of the work that waits for the load. */
+export function forgetLoadedNearbySearch(): void {
+  loaded = undefined;
+  loading = undefined;
+}
