@@ -37,6 +37,10 @@ function whenAborted(signal: AbortSignal | undefined): Promise<never> {
 export class NativeHttpClient implements HttpClient {
   private readonly worker = new WorkerGet();
 
+  prepare(options: HttpRequestOptions): void {
+    if (options.inWorker && !Capacitor.isNativePlatform()) this.worker.start();
+  }
+
   async get(
     url: string,
     params: Record<string, string>,

@@ -33,6 +33,8 @@ export interface HttpRequestOptions {
 }
 
 export interface HttpClient {
+  /** A request with these options comes soon: what runs it may get ready meanwhile. */
+  prepare?(options: HttpRequestOptions): void;
   /** Resolves with the reply, or rejects with an `HttpFailure`. */
   get(
     url: string,

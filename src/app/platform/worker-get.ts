@@ -56,6 +56,11 @@ export class WorkerGet {
     });
   }
 
+  /** Starts the worker ahead of the first request, which then need not wait for its script. */
+  start(): void {
+    this.worker.get();
+  }
+
   get(
     url: string,
     params: Record<string, string>,

@@ -21,6 +21,9 @@ const ignore = () => undefined;
 /** A file that sends no byte for this long fails as a failed request: a stalled transfer must not hold the screen. */
 export const DOWNLOAD_STALL_MS = 30_000;
 
+/** The data files are large: their bodies are read off the screen's thread. */
+const DOWNLOAD_REQUEST = { stallMs: DOWNLOAD_STALL_MS, inWorker: true };
+
 /** What is known of a file from its reply: when it came, its validators, and its size (counted meanwhile). */
 interface DownloadedFile {
   downloadedAt: string;
@@ -69,11 +72,13 @@ export class DownloadChain {
     if (!stage) return;
     // A back press while the stage's indicator is up cancels its request: the stage then fails as a failed request.
     const cancel = new AbortController();
+    // The indicator takes a moment to come up: time enough to get the request's worker ready.
+    this.http.prepare?.(DOWNLOAD_REQUEST);
     this.dialogs
       .showLoading(stage.loadingText, () => cancel.abort())
       .then((loading) => {
         const progress = this.progressLine(index, (text) => loading.showDetail(text));
-        const options = { signal: cancel.signal, stallMs: DOWNLOAD_STALL_MS, onProgress: progress.onBytes, inWorker: true };
+        const options = { ...DOWNLOAD_REQUEST, signal: cancel.signal, onProgress: progress.onBytes };
         const headers = conditionalHeaders(this.storedValidators(stage));
         const done = () => {
           progress.stop();
