@@ -36,8 +36,10 @@ function succeeded(samples) {
   return ok.length ? ok : null;
 }
 
-function failures(samples, ok) {
-  return samples.length - ok.length;
+/** The runs that gave no figure, with the distinct causes they gave, so a short count is never silent. */
+function failures(samples) {
+  const failed = samples.filter((s) => !s || s.error);
+  return { count: failed.length, causes: [...new Set(failed.map((s) => s?.error ?? 'no sample'))] };
 }
 
 function timedLine(figure, samples, target, extra, meets) {
@@ -52,8 +54,11 @@ function timedLine(figure, samples, target, extra, meets) {
     runs: ok.length,
     ...extra(ok),
   };
-  const failed = failures(samples, ok);
-  if (failed) line.failed_runs = failed;
+  const failed = failures(samples);
+  if (failed.count) {
+    line.failed_runs = failed.count;
+    line.failed_causes = failed.causes;
+  }
   line.meets_target = meets(line);
   return line;
 }

@@ -1,4 +1,15 @@
-import { Directive, ElementRef, inject, NgZone, OnDestroy, OnInit, TemplateRef, ViewContainerRef } from '@angular/core';
+import {
+  booleanAttribute,
+  Directive,
+  ElementRef,
+  inject,
+  Input,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  TemplateRef,
+  ViewContainerRef,
+} from '@angular/core';
 
 /**
  * What makes a row draw: a press of any kind (before it can slide), or the row moving when it
@@ -11,7 +22,7 @@ const DRAWING_EVENTS = ['pointerdown', 'touchstart', 'ionDrag'] as const;
  * it can slide. The toolkit measures a row's side when the slide begins and again whenever the
  * row's content changes, and by then the side is stretched across the row: an action drawn
  * during the slide made the row spring back or open across its whole width. Most rows are never
- * pressed, so most never draw their actions.
+ * pressed, so most never draw their actions. `*appDrawnOnFirstTouch="true"` draws at once.
  */
 @Directive({ selector: '[appDrawnOnFirstTouch]' })
 export class DrawnOnFirstTouch implements OnInit, OnDestroy {
@@ -19,6 +30,8 @@ export class DrawnOnFirstTouch implements OnInit, OnDestroy {
   private readonly views = inject(ViewContainerRef);
   private readonly anchor: Node = inject(ElementRef).nativeElement;
   private readonly zone = inject(NgZone);
+  /** Draws at once, for a row that is not one of many (out of a virtual list). */
+  @Input({ alias: 'appDrawnOnFirstTouch', transform: booleanAttribute }) drawnAtOnce = false;
   private row: Element | null = null;
   private readonly draw = () => {
     this.stopListening();
@@ -27,7 +40,7 @@ export class DrawnOnFirstTouch implements OnInit, OnDestroy {
 
   // The row is found once the toolkit's wrappers have taken in their content, after creation.
   ngOnInit(): void {
-    this.row = this.anchor.parentElement?.closest('ion-item-sliding') ?? null;
+    this.row = this.drawnAtOnce ? null : (this.anchor.parentElement?.closest('ion-item-sliding') ?? null);
     const row = this.row;
     // Never a row without its actions: out of a row, they are drawn at once.
     if (!row) {

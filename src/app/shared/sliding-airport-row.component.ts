@@ -1,5 +1,4 @@
-import { NgTemplateOutlet } from '@angular/common';
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
@@ -20,38 +19,25 @@ export type StartAction = 'add' | 'remove';
  */
 @Component({
   selector: 'app-sliding-airport-row',
-  imports: [NgTemplateOutlet, DrawnOnFirstTouch, AirportRowModule, IonItemSliding, IonItemOptions, IonItemOption, IonIcon],
+  imports: [DrawnOnFirstTouch, AirportRowModule, IonItemSliding, IonItemOptions, IonItemOption, IonIcon],
   template: `
     @let ident = airport[cell.ident];
-    <ng-template #startOption>
-      @if (startAction === 'add') {
-        <ion-item-option color="success" (click)="started.emit(slidingItem)">
-          <ion-icon slot="icon-only" name="add" [attr.aria-label]="'Add ' + ident + ' to my airports'"></ion-icon>
-        </ion-item-option>
-      } @else {
-        <ion-item-option color="danger" (click)="started.emit(slidingItem)">
-          <ion-icon slot="icon-only" name="remove" [attr.aria-label]="'Remove ' + ident + ' from my airports'"></ion-icon>
-        </ion-item-option>
-      }
-    </ng-template>
-    <ng-template #openOption>
-      <ion-item-option color="dark" (click)="openedSlid.emit(slidingItem)">
-        <ion-icon slot="icon-only" name="eye" [attr.aria-label]="'Open ' + ident"></ion-icon>
-      </ion-item-option>
-    </ng-template>
-    <!-- An action is drawn when its row is first pressed: most rows never slide. The sides are
-         there at once, so every row slides from the start (see the styles). -->
-    <ng-template #drawnLate let-option>
-      <ng-container *appDrawnOnFirstTouch [ngTemplateOutlet]="option"></ng-container>
-    </ng-template>
-
     <ion-item-sliding #slidingItem>
-      <!-- Slid open, a row's actions are items of the list beside it: a list may hold only items. -->
+      <!-- Slid open, a row's actions are items of the list beside it: a list may hold only items.
+           In a virtual list an action is drawn when its row is first pressed: most rows never
+           slide. The sides are there at once, so every row slides from the start (see the styles). -->
       <ion-item-options side="start" role="listitem">
-        <ng-container
-          [ngTemplateOutlet]="inVirtualList ? drawnLate : startOption"
-          [ngTemplateOutletContext]="{ $implicit: startOption }"
-        ></ng-container>
+        <ng-container *appDrawnOnFirstTouch="!inVirtualList">
+          @if (startAction === 'add') {
+            <ion-item-option color="success" (click)="started.emit(slidingItem)">
+              <ion-icon slot="icon-only" name="add" [attr.aria-label]="'Add ' + ident + ' to my airports'"></ion-icon>
+            </ion-item-option>
+          } @else {
+            <ion-item-option color="danger" (click)="started.emit(slidingItem)">
+              <ion-icon slot="icon-only" name="remove" [attr.aria-label]="'Remove ' + ident + ' from my airports'"></ion-icon>
+            </ion-item-option>
+          }
+        </ng-container>
       </ion-item-options>
       <app-airport-row
         [class.fixed-height]="inVirtualList"
@@ -67,14 +53,15 @@ export type StartAction = 'add' | 'remove';
         <ng-content select="[slot=end]" ngProjectAs="[slot=end]"></ng-content>
       </app-airport-row>
       <ion-item-options side="end" role="listitem">
-        <ng-container
-          [ngTemplateOutlet]="inVirtualList ? drawnLate : openOption"
-          [ngTemplateOutletContext]="{ $implicit: openOption }"
-        ></ng-container>
+        <ion-item-option *appDrawnOnFirstTouch="!inVirtualList" color="dark" (click)="openedSlid.emit(slidingItem)">
+          <ion-icon slot="icon-only" name="eye" [attr.aria-label]="'Open ' + ident"></ion-icon>
+        </ion-item-option>
       </ion-item-options>
     </ion-item-sliding>
   `,
   styleUrl: 'sliding-airport-row.component.scss',
+  // Rows are never changed once read: a row draws again only when it is given another.
+  changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     '[class.in-virtual-list]': 'inVirtualList',
     '[style.--airport-row-height]': 'rowHeight',

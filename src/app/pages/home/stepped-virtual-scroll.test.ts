@@ -51,6 +51,19 @@ describe('rows drawn in steps', () => {
     expect(moved.end - moved.start).toBeLessThanOrEqual(full.end - full.start + ROWS_PER_STEP);
   });
 
+  it('lets the first rows of an empty list reach the screen before the next step, then steps task by task', () => {
+    vi.useFakeTimers();
+    const list = viewport(440, 2000);
+    new SteppedFixedSizeStrategy(44, 64, 128).attach(list.fake);
+    vi.advanceTimersByTime(1);
+    expect(list.ranges).toEqual([{ start: 0, end: ROWS_PER_STEP }]);
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
+    expect(list.ranges.at(-1)).toEqual({ start: 0, end: 2 * ROWS_PER_STEP });
+    vi.advanceTimersByTime(1);
+    expect(list.ranges.at(-1)).toEqual({ start: 0, end: 3 * ROWS_PER_STEP });
+  });
+
   it('draws a short list whole at once, and stops stepping once detached', () => {
     vi.useFakeTimers();
     const short = viewport(440, 3);

@@ -9,9 +9,11 @@ export const ROWS_PER_STEP = 4;
  * Fixed-size rows, as the toolkit's strategy places them, but a list that fills its view (at the
  * start, when a search answers or a card comes back) gains at most `ROWS_PER_STEP` rows per
  * task: each row's controls take a while to draw on a phone, and a whole view of them at once
- * held the screen up. The first rows show first; scrolling is as before.
+ * held the screen up. The first rows show first, on the frame after they are drawn; scrolling is
+ * as before.
  */
 export class SteppedFixedSizeStrategy extends FixedSizeVirtualScrollStrategy {
+  private nextFrame?: number;
   private nextStep?: ReturnType<typeof setTimeout>;
 
   override attach(viewport: CdkVirtualScrollViewport): void {
@@ -20,9 +22,13 @@ export class SteppedFixedSizeStrategy extends FixedSizeVirtualScrollStrategy {
       const most = drawn.end - drawn.start + ROWS_PER_STEP;
       if (range.end - range.start > most) {
         viewport.setRenderedRange({ start: range.start, end: range.start + most });
-        // The rest on a later task, from the range as it is then (the list may have changed).
-        clearTimeout(this.nextStep);
-        this.nextStep = setTimeout(() => this.onDataLengthChanged());
+        // The rest on later tasks, from the range as it is then (the list may have changed). A
+        // list filling from none first lets its first rows reach the screen: the toolkit finishes
+        // drawing its controls on the next frame, which the next step would otherwise hold up.
+        this.cancelStep();
+        const step = () => (this.nextStep = setTimeout(() => this.onDataLengthChanged()));
+        if (drawn.end === drawn.start) this.nextFrame = requestAnimationFrame(step);
+        else step();
       } else {
         viewport.setRenderedRange(range);
       }
@@ -35,8 +41,13 @@ export class SteppedFixedSizeStrategy extends FixedSizeVirtualScrollStrategy {
   }
 
   override detach(): void {
-    clearTimeout(this.nextStep);
+    this.cancelStep();
     super.detach();
+  }
+
+  private cancelStep(): void {
+    if (this.nextFrame !== undefined) cancelAnimationFrame(this.nextFrame);
+    clearTimeout(this.nextStep);
   }
 }
 
