@@ -77,6 +77,7 @@ async function traceDownload(browser, context, first) {
   const trace = JSON.parse((await browser.stopTracing()).toString());
   const { profile } = await cdp.send('Profiler.stop');
   if (options.out) fs.writeFileSync(options.out, JSON.stringify(trace));
+  if (options.out) fs.writeFileSync(`${options.out}.cpuprofile`, JSON.stringify(profile));
   const report = {
     cpuSlowdown: slowdown,
     downloadMs: Math.round(download.doneAt - download.tapAt),

@@ -120,7 +120,11 @@ describe('download chain', () => {
     expect(t.store.sets).toEqual([]);
     t.store.settleReady();
     await settleRecords(t);
-    expect(fileWrites(t).map((s) => [s.key, s.value])).toEqual([3, 1, 0, 2].map((i) => [STAGES[i].key, newRows[i]]));
+    // Each file is written once its read is done and its old record gone, in whatever order that comes.
+    expect(fileWrites(t).map((s) => [s.key, s.value])).toEqual(
+      expect.arrayContaining([0, 1, 2, 3].map((i) => [STAGES[i].key, newRows[i]])),
+    );
+    expect(fileWrites(t)).toHaveLength(4);
     expect(fields(t.home)).toEqual(previous);
 
     t.store.setsOf('runways')[0].d.resolve();
