@@ -223,6 +223,20 @@ describe('download chain', () => {
       expect(t.http.urls()).toEqual([STAGES[0].url, STAGES[1].url]);
     });
 
+    it("leaves every dataset's record alone when a file cannot be read before the stored record is in", async () => {
+      const t = makeHome({ csv: realReader });
+      withPreviousData(t.home);
+      t.home.downloadAllData();
+      await flush();
+      t.http.calls[0].d.resolve({ status: 200, data: runwaysFile, headers: {} });
+      await flush();
+      t.store.settleReady();
+      await flush();
+      expect(t.toasts.messages).toEqual(['Airports could not be downloaded at this time']);
+      expect(t.store.removes).not.toContain('dataInfo');
+      expect(t.store.setsOf('dataInfo')).toEqual([]);
+    });
+
     it('stores an empty list for a file that holds only its header line; search then offers the download', async () => {
       const t = makeHome({ csv: realReader });
       t.home.airportdata = [airport('EGLL', 'London Heathrow Airport')];

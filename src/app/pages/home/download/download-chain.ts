@@ -104,10 +104,12 @@ export class DownloadChain {
             const read = this.csvReader.read(reply.data, stage.columns);
             this.storage.prepareRowWrites?.();
             // The old record goes before the old rows do: a reload meanwhile finds no date rather than an old one.
-            // It goes now, while the file is read: the store then has no other work holding it up.
+            // It goes now, while the file is read, when the store has no other work holding it up; but
+            // with the stored record not read yet, clearing removes it whole, so that waits for the read.
             const previous = this.records.isLoaded ? this.records.info[stage.storeKey] : undefined;
-            const cleared = this.storage.ready().then(() => this.records.clear(stage.storeKey));
-            cleared.catch(ignore); // failures come through the rows' write, which waits for it
+            const clear = () => this.storage.ready().then(() => this.records.clear(stage.storeKey));
+            const cleared = this.records.isLoaded ? clear() : undefined;
+            cleared?.catch(ignore); // failures come through the rows' write, which waits for it
             const file: DownloadedFile = {
               downloadedAt: new Date().toISOString(),
               validators: replyValidators(reply.headers),
@@ -115,7 +117,7 @@ export class DownloadChain {
             };
             done();
             this.start(index + 1);
-            this.store(stage, read, cleared, file, previous);
+            this.store(stage, read, () => cleared ?? clear(), file, previous);
           })
           .catch((err: Partial<HttpFailure> | undefined) => {
             this.dialogs.toast(stage.failureToast).catch(ignore);
@@ -181,14 +183,14 @@ export class DownloadChain {
   private store(
     stage: DownloadStage,
     read: Promise<CsvRows>,
-    cleared: Promise<void>,
+    cleared: () => Promise<void>,
     file: DownloadedFile,
     previous?: DatasetInfo,
   ): void {
     read
       .then(
         ({ rows, stored }) =>
-          cleared
+          cleared()
             .then(() => this.storage.setRows(stage.storeKey, rows, stored))
             .then(() => rows)
             .then((list) => {
