@@ -205,7 +205,10 @@ async function measureNearestOnly(context, options) {
   }
 }
 
-async function measureSearchRenderOpen(context, { url, inPageScript, cpuSlowdown = 1, progress, searchesOnly = false }) {
+async function measureSearchRenderOpen(
+  context,
+  { url, inPageScript, cpuSlowdown = 1, progress, searchesOnly = false, skipNearest = false },
+) {
   const { page, probe } = await settledPage(context, { url, inPageScript, cpuSlowdown });
   const out = {};
   try {
@@ -283,6 +286,7 @@ async function measureSearchRenderOpen(context, { url, inPageScript, cpuSlowdown
         }),
       );
     }
+    if (skipNearest) return out;
     progress('  nearest airports');
     out.nearest = await attempt(() => measureNearest(page));
     return out;
@@ -349,6 +353,13 @@ export async function measureRun(options) {
     if (options.only === 'weather_board') {
       progress('  weather board');
       sample.weatherBoard = await attempt(() => measureWeatherBoard(context, { ...options, newPage }));
+      return sample;
+    }
+    if (options.only === 'open_airport') {
+      // The same page and steps as the full run (searches and results first), without the nearest figures after.
+      progress('  search, results and opening airports');
+      const rest = await attempt(() => measureSearchRenderOpen(context, { ...options, skipNearest: true }));
+      sample.openAirport = rest.error ? [rest] : rest.openAirport;
       return sample;
     }
     if (options.only?.startsWith('search_')) {

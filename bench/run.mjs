@@ -3,11 +3,11 @@
 // temporary mirror, drives headless Chromium, and prints one JSON line per figure, each beside
 // its floor measured in the same page and run.
 //
-//   npm run bench -- [--data DIR] [--runs N] [--cpu-slowdown N] [--skip-build] [--skip-browse] [--only favourites|search_code|search_name|search_place|weather_board|nearest|refresh_unchanged]
+//   npm run bench -- [--data DIR] [--runs N] [--cpu-slowdown N] [--skip-build] [--skip-browse] [--only favourites|search_code|search_name|search_place|weather_board|nearest|refresh_unchanged|open_airport]
 //
 // --cpu-slowdown N slows each page's CPU N times (as a phone's is), figures and floors alike;
 // --skip-browse leaves out the search, result and airport figures (a quicker look at the start);
-// --only FIGURE (favourites, search_code, search_name, search_place, weather_board, nearest, refresh_unchanged) runs the download (it fills
+// --only FIGURE (favourites, search_code, search_name, search_place, weather_board, nearest, refresh_unchanged, open_airport) runs the download (it fills
 // the store) and then that figure alone (nearest: with nearest_profile, the nearest airports that suit a profile).
 // Progress goes to stderr; stdout holds only the JSON lines. Exits non-zero only when it cannot
 // run (no data, build failed, no browser), never because a target is missed.
@@ -36,6 +36,7 @@ const ONLY_FIGURES = [
   'weather_board',
   'nearest',
   'refresh_unchanged',
+  'open_airport',
 ];
 // Outside the repo, so the tests' www/ is never touched; reused by --skip-build. One per
 // checkout: two checkouts benched at once must not build over each other.
@@ -70,7 +71,7 @@ function readOptions() {
     }));
   } catch (error) {
     cannotRun(
-      `${error.message}\nusage: npm run bench -- [--data DIR] [--runs N] [--cpu-slowdown N] [--skip-build] [--skip-browse] [--only favourites|search_code|search_name|search_place|weather_board|nearest|refresh_unchanged]`,
+      `${error.message}\nusage: npm run bench -- [--data DIR] [--runs N] [--cpu-slowdown N] [--skip-build] [--skip-browse] [--only favourites|search_code|search_name|search_place|weather_board|nearest|refresh_unchanged|open_airport]`,
     );
   }
   const runs = Number(values.runs);

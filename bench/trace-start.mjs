@@ -16,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { writeFavourites } from './favourites.mjs';
+import { longTasks, mainThreadCosts, selfTimes, TRACE_CATEGORIES } from './trace-common.mjs';
 import systemChromiumModule from '../scripts/system-chromium.cjs';
 
 const { CHROMIUM_ARGS, findSystemChromium } = systemChromiumModule;
@@ -56,93 +57,6 @@ async function slowed(context, page) {
   return cdp;
 }
 
-/** Main-thread time of the trace's top-level tasks, split by the kind of work inside them. */
-function mainThreadCosts(events) {
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  const onMain = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
-  const kinds = {
-    'script compile': ['v8.compile', 'v8.compileModule', 'V8.CompileCode', 'v8.produceCache', 'v8.produceModuleCache'],
-    'script run': [
-      'FunctionCall',
-      'EvaluateScript',
-      'v8.evaluateModule',
-      'TimerFire',
-      'FireAnimationFrame',
-      'EventDispatch',
-      'RunMicrotasks',
-    ],
-    'style and layout': ['UpdateLayoutTree', 'Layout', 'RecalculateStyles', 'ParseAuthorStyleSheet'],
-    paint: ['Paint', 'PaintImage', 'UpdateLayerTree', 'Layerize', 'PrePaint', 'Commit'],
-    'garbage collection': ['MajorGC', 'MinorGC', 'V8.GC_MARK_COMPACTOR', 'BlinkGC.AtomicPhase'],
-    'HTML parse': ['ParseHTML'],
-  };
-  const out = {};
-  for (const [kind, names] of Object.entries(kinds)) {
-    // Outermost events of the kind only, so nested ones are not counted twice.
-    const mine = onMain.filter((e) => names.includes(e.name)).sort((a, b) => a.ts - b.ts);
-    let total = 0;
-    let end = -Infinity;
-    for (const e of mine) {
-      if (e.ts >= end) {
-        total += e.dur ?? 0;
-        end = e.ts + (e.dur ?? 0);
-      } else if (e.ts + (e.dur ?? 0) > end) {
-        total += e.ts + e.dur - end;
-        end = e.ts + e.dur;
-      }
-    }
-    out[kind] = Math.round(total / 1000);
-  }
-  const tasks = onMain.filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask');
-  out['all tasks'] = Math.round(tasks.reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000);
-  out['tasks over 50 ms'] = tasks.filter((e) => e.dur > 50_000).length;
-  out['longest task'] = Math.round(Math.max(0, ...tasks.map((e) => e.dur ?? 0)) / 1000);
-  return out;
-}
-
-/** The trace's main-thread tasks over 50 ms, longest first, each with the functions that took most of it. */
-function longTasks(events, profile) {
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  const tasks = events
-    .filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.name === 'RunTask' && e.dur > 50_000)
-    .sort((a, b) => b.dur - a.dur)
-    .slice(0, 8);
-  const origin = events.find((e) => e.name === 'navigationStart')?.ts ?? tasks[0]?.ts ?? 0;
-  return tasks.map((task) => ({
-    atMs: Math.round((task.ts - origin) / 1000),
-    ms: Math.round(task.dur / 1000),
-    top: selfTimes(profile, [task.ts, task.ts + task.dur]).byFunction.slice(0, 4),
-  }));
-}
-
-/** Self time by script file and by function, from a CPU profile (within `window`, in trace microseconds). */
-function selfTimes(profile, window = [-Infinity, Infinity]) {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const self = new Map();
-  let at = profile.startTime;
-  for (let i = 0; i < profile.samples.length; i++) {
-    const dt = profile.timeDeltas[i] ?? 0;
-    at += dt;
-    if (at < window[0] || at > window[1]) continue;
-    self.set(profile.samples[i], (self.get(profile.samples[i]) ?? 0) + dt);
-  }
-  const byFile = new Map();
-  const byFunction = new Map();
-  for (const [id, us] of self) {
-    const { callFrame } = byId.get(id);
-    const file = callFrame.url ? callFrame.url.split('/').pop() : `(${callFrame.functionName || 'program'})`;
-    byFile.set(file, (byFile.get(file) ?? 0) + us);
-    const fn = `${callFrame.functionName || '(anonymous)'} ${file}:${callFrame.lineNumber + 1}:${callFrame.columnNumber + 1}`;
-    byFunction.set(fn, (byFunction.get(fn) ?? 0) + us);
-  }
-  const top = (map, n) =>
-    [...map.entries()]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, n)
-      .map(([name, us]) => [name, Math.round(us / 1000)]);
-  return { byFile: top(byFile, 12), byFunction: top(byFunction, 20) };
-}
-
 /** A start with an empty store, slowed, traced from the tap on "Download" until the lists are in. */
 async function traceDownload(browser, context, first) {
   await first.close();
@@ -163,6 +77,7 @@ async function traceDownload(browser, context, first) {
   const trace = JSON.parse((await browser.stopTracing()).toString());
   const { profile } = await cdp.send('Profiler.stop');
   if (options.out) fs.writeFileSync(options.out, JSON.stringify(trace));
+  if (options.out) fs.writeFileSync(`${options.out}.cpuprofile`, JSON.stringify(profile));
   const report = {
     cpuSlowdown: slowdown,
     downloadMs: Math.round(download.doneAt - download.tapAt),
@@ -173,14 +88,6 @@ async function traceDownload(browser, context, first) {
   process.stdout.write(`${JSON.stringify(report, null, 2)}\n`);
 }
 
-const TRACE_CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'v8',
-  'v8.execute',
-  'blink.user_timing',
-  '__metadata',
-];
 let serverUrl;
 
 async function main() {
@@ -220,16 +127,7 @@ async function main() {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 1000 });
     await cdp.send('Profiler.start');
-    await browser.startTracing(page, {
-      categories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'v8',
-        'v8.execute',
-        'blink.user_timing',
-        '__metadata',
-      ],
-    });
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     await page.goto(server.url);
     if (favourites > 0) {
       await page.locator('app-home .fave-card ion-item').first().waitFor();

@@ -37,14 +37,14 @@ test.describe('airport screen', () => {
     await expect(general.locator('ion-card-subtitle')).toHaveText('GENERAL INFORMATION');
     await expect(general).toBeInViewport();
     await expect(general.locator('.codes-row ion-badge')).toHaveText(['EGLL', 'LHR']);
-    await expect(general.locator('.type-row ion-col').nth(1)).toHaveText('LARGE AIRPORT');
-    await expect(general.locator('.service-row ion-col').nth(1)).toHaveText('YES');
-    const latitude = general.locator('.latitude-row ion-col').nth(1).locator('div');
+    await expect(general.locator('.type-row .detail-cell').nth(1)).toHaveText('LARGE AIRPORT');
+    await expect(general.locator('.service-row .detail-cell').nth(1)).toHaveText('YES');
+    const latitude = general.locator('.latitude-row .detail-cell').nth(1).locator('div');
     await expect(latitude).toHaveText(['51.4706', 'N 51 28.236', `51°28'14.16" N`]);
-    const longitude = general.locator('.longitude-row ion-col').nth(1).locator('div');
+    const longitude = general.locator('.longitude-row .detail-cell').nth(1).locator('div');
     await expect(longitude).toHaveText(['-0.461941', 'W 0 27.71646', `0°27'42.99" W`]);
-    await expect(general.locator('.elevation-row ion-col').nth(1)).toHaveText(feetAndMetres(egll['elevation_ft']));
-    await expect(general.locator('.magvar-row ion-col').nth(1)).toHaveText(/^\d+\.\d° [EW]$|^0\.0°$/);
+    await expect(general.locator('.elevation-row .detail-cell').nth(1)).toHaveText(feetAndMetres(egll['elevation_ft']));
+    await expect(general.locator('.magvar-row .detail-cell').nth(1)).toHaveText(/^\d+\.\d° [EW]$|^0\.0°$/);
     await expect(general.locator('.metar-box')).toContainText('No METAR data found');
     await expect(general.locator('.taf-box')).toContainText('No TAF data found');
 
@@ -58,18 +58,18 @@ test.describe('airport screen', () => {
     const first = runwaysCard.locator('.runway').first();
     const r0 = runways[0];
     await expect(first.locator('.ident-row ion-badge')).toHaveText([r0['le_ident'], '\u2194', r0['he_ident']]);
-    await expect(first.locator('.length-row ion-col').nth(1)).toHaveText(feetAndMetres(r0['length_ft']));
-    await expect(first.locator('.length-row ion-col').nth(1)).toHaveText('12799ft / 3901.18m');
-    await expect(first.locator('.width-row ion-col').nth(1)).toHaveText(feetAndMetres(r0['width_ft']));
+    await expect(first.locator('.length-row .detail-cell').nth(1)).toHaveText(feetAndMetres(r0['length_ft']));
+    await expect(first.locator('.length-row .detail-cell').nth(1)).toHaveText('12799ft / 3901.18m');
+    await expect(first.locator('.width-row .detail-cell').nth(1)).toHaveText(feetAndMetres(r0['width_ft']));
     // 09L has a displaced threshold, 27R a blank cell.
-    await expect(first.locator('.threshold-row ion-col').nth(1).locator('div')).toHaveText([
+    await expect(first.locator('.threshold-row .detail-cell').nth(1).locator('div')).toHaveText([
       `09L \u21E5 ${feetAndMetres('1007')}`,
       '27R \u21E5 NONE',
     ]);
     await expect(first.locator('.status-row ion-text')).toHaveText('OPEN');
     await expect(first.locator('.status-row ion-text')).toHaveAttribute('color', 'success');
-    await expect(first.locator('.surface-row ion-col').nth(1)).toHaveText('ASP');
-    await expect(first.locator('.lighted-row ion-col').nth(1)).toHaveText('YES');
+    await expect(first.locator('.surface-row .detail-cell').nth(1)).toHaveText('ASP');
+    await expect(first.locator('.lighted-row .detail-cell').nth(1)).toHaveText('YES');
 
     // Navaids: the count and each distance line match the mirror's navaids within 60 NM.
     await segmentButton(page, 'Navaid').click();

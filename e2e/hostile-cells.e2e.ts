@@ -231,8 +231,8 @@ test('markup in cells is shown as text on every card, toast, title and page', as
   await expect(s.locator('.codes-row ion-badge')).toHaveText([HOSTILE.gps, HOSTILE.iata, SCRIPT]);
   await s.locator('ion-segment-button', { hasText: 'Rwy' }).click();
   await expect(s.locator('.runway .ident-row ion-badge')).toHaveText([SCRIPT, '\u2194', IMG]);
-  await expect(s.locator('.runway .surface-row ion-col').nth(1)).toHaveText(IMG.toUpperCase());
-  await expect(s.locator('.runway .length-row ion-col').nth(1)).toHaveText(`${IMG}ft / NaNm`);
+  await expect(s.locator('.runway .surface-row .detail-cell').nth(1)).toHaveText(IMG.toUpperCase());
+  await expect(s.locator('.runway .length-row .detail-cell').nth(1)).toHaveText(`${IMG}ft / NaNm`);
   await s.locator('ion-segment-button', { hasText: 'Navaid' }).click();
   await expect(s.locator('.navaid-title')).toHaveText(`${IMG} VOR (${SCRIPT})`);
   await expect(s.locator('.navaid-distance')).toContainText(`to ${SCRIPT} is`);
@@ -270,8 +270,8 @@ test('a position cell holding text shows the NaN texts, and "View map" stays a m
   await search(page, 'zznan');
   await openAirport(page, page.locator('.result-card ion-item', { hasText: 'ZZNAN' }), 'ZZNAN');
   const general = screen(page).locator('.general-card');
-  await expect(general.locator('.latitude-row ion-col').nth(1).locator('div')).toHaveText(['NaN', 'N NaN NaN', 'NaN N']);
-  await expect(general.locator('.longitude-row ion-col').nth(1).locator('div')).toHaveText(['NaN', 'E NaN NaN', 'NaN E']);
+  await expect(general.locator('.latitude-row .detail-cell').nth(1).locator('div')).toHaveText(['NaN', 'N NaN NaN', 'NaN N']);
+  await expect(general.locator('.longitude-row .detail-cell').nth(1).locator('div')).toHaveText(['NaN', 'E NaN NaN', 'NaN E']);
   await expect(alert(page)).toHaveCount(0);
 
   await screen(page).getByRole('button', { name: 'View map' }).click();

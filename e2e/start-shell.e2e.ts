@@ -107,3 +107,31 @@ for (const colorScheme of ['light', 'dark'] as const) {
     }
   });
 }
+
+test("the frame's card shows until the app's own is drawn: the screen never shows without a card", async ({ page, server }) => {
+  // A store that never opens: the screen stays as it first draws, with no prompt over it.
+  await page.addInitScript(() => {
+    indexedDB.open = (() => ({}) as IDBOpenDBRequest) as IDBFactory['open'];
+    const record = { faults: [] as string[], shownAt: 0, frameSeen: false };
+    (window as unknown as { frameCard: typeof record }).frameCard = record;
+    new MutationObserver(() => {
+      const home = document.querySelector('app-home');
+      const shown = !!home && !home.classList.contains('ion-page-invisible');
+      if (shown) record.shownAt ||= performance.now();
+      if (document.querySelector('app-home ion-content ion-card.hydrated')) return;
+      const frame = !!document.getElementById('start-shell');
+      record.frameSeen ||= frame;
+      if (record.frameSeen && !frame) record.faults.push('the frame went before the card was drawn');
+      const background = document.querySelector('app-home ion-content')?.shadowRoot?.querySelector('#background-content');
+      if (shown && background && getComputedStyle(background).backgroundColor !== 'rgba(0, 0, 0, 0)') {
+        record.faults.push('the content hid the frame before its card was drawn');
+      }
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+  });
+  await page.goto(server.url);
+  await expect(page.locator('app-home .fave-card ion-card-subtitle')).toHaveText('MY AIRPORTS');
+  await expect(page.locator('#start-shell')).toHaveCount(0);
+  const record = await page.evaluate(() => (window as unknown as { frameCard: { faults: string[]; shownAt: number } }).frameCard);
+  expect(record.shownAt).toBeGreaterThan(0);
+  expect([...new Set(record.faults)]).toEqual([]);
+});

@@ -2,7 +2,7 @@ import { airportScreen, openFromSearch } from './airport-helpers';
 import { expect, startWithBundledData, test } from './harness';
 
 function sunCardRows(page: import('@playwright/test').Page) {
-  return airportScreen(page).locator('.sun-card ion-row');
+  return airportScreen(page).locator('.sun-card .detail-row');
 }
 
 test.describe('sun and time card', () => {

@@ -2,12 +2,25 @@ import { Injectable, NgModule } from '@angular/core';
 import { PreloadingStrategy, Route, RouterModule, Routes } from '@angular/router';
 import { from, mergeMap, Observable } from 'rxjs';
 
+import { HomePageModule } from './pages/home/home.module';
+import { afterNextPaint, nextTask, whenIdle } from './platform/scheduling';
 import { loadNearbySearch } from './shared/nearby-search-on-first-use';
-import { afterNextPaint, whenIdle } from './platform/scheduling';
+
+let homeDrawnOnce = false;
+
+/** The home screen's first drawing starts a task of its own, once its route has been worked out. */
+function drawHomeInATaskOfItsOwn(): true | Promise<true> {
+  if (homeDrawnOnce) return true;
+  homeDrawnOnce = true;
+  return nextTask().then(() => true);
+}
 
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
-  { path: 'home', loadChildren: () => import('./pages/home/home.module').then((m) => m.HomePageModule) },
+  // The first screen's code comes with the start's, fetched at once with it rather than after
+  // it; its route is worked out and its screen drawn each in a task of their own, not in the one
+  // that starts the framework.
+  { path: 'home', loadChildren: () => nextTask().then(() => HomePageModule), canActivate: [drawHomeInATaskOfItsOwn] },
   {
     path: 'airport',
     // Its nearby airports and nearest report look in the directory as they draw: their code comes first.

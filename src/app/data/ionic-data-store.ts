@@ -26,6 +26,7 @@ const ignore = () => undefined;
 /** Lists of fewer cells are written as they are. */
 export const PACKED_FROM_CELLS = 65536;
 
+type Rows = readonly (readonly string[])[];
 /** A list decoded in idle time waits no longer than this for each slice. */
 const IDLE_SLICE_LATEST_MS = 100;
 
@@ -119,7 +120,7 @@ export class DataStore implements KeyValueStore {
   }
 
   /** Rejects with a `SupersededStoreWork` where a removal of the key came while it was written. */
-  async setRows(key: StoreKey, rows: readonly (readonly string[])[], stored: StoredRows): Promise<void> {
+  async setRows(key: StoreKey, rows: Rows | Promise<Rows>, stored: StoredRows): Promise<void> {
     this.count(this.changes, key);
     const removals = this.removals.get(key) ?? 0;
     const undone = () => (this.removals.get(key) ?? 0) !== removals;
@@ -128,7 +129,8 @@ export class DataStore implements KeyValueStore {
     // The other backends write values as JSON text, which keeps no typed arrays; a short list
     // clones quickly as it is, and takes less room so (the backend compresses repeated texts).
     const onIndexedDb = this.storage.driver === Drivers.IndexedDB;
-    const value = stored.rowCount * stored.width >= PACKED_FROM_CELLS && onIndexedDb ? stored : rows;
+    // A large list is written from its stored form, while its rows may still be being built.
+    const value = stored.rowCount * stored.width >= PACKED_FROM_CELLS && onIndexedDb ? stored : await rows;
     // On IndexedDB a worker writes it, so that copying a large value into the database holds
     // nothing up here; the packed value's buffers move there. Without that worker, the store writes.
     await this.writing.get(key);
@@ -139,7 +141,7 @@ export class DataStore implements KeyValueStore {
       return;
     }
     const written = inWorker.catch((error: unknown) => {
-      if (error instanceof StoreWorkerLost) return this.storage.set(key, rows);
+      if (error instanceof StoreWorkerLost) return Promise.resolve(rows).then((list) => this.storage.set(key, list));
       throw error;
     });
     const settled = written.catch(() => undefined);
@@ -147,6 +149,10 @@ export class DataStore implements KeyValueStore {
     settled.then(() => this.writing.get(key) === settled && this.writing.delete(key));
     await written;
     if (undone()) throw new SupersededStoreWork(key);
+  }
+
+  prepareRowWrites(): void {
+    this.writer.start();
   }
 
   async remove(key: StoreKey): Promise<void> {

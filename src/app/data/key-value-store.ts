@@ -17,15 +17,22 @@ export class SupersededStoreWork extends Error {
   }
 }
 
+type Rows = readonly (readonly string[])[];
+
 /** The app's key-value store: whole values under text keys, kept across restarts. */
 export interface KeyValueStore {
   ready(): Promise<void>;
   /** Rejects with a `SupersededStoreWork` where a write or removal of the key began while it was read. */
   get<T>(key: StoreKey): Promise<T | null>;
   set(key: StoreKey, value: unknown): Promise<void>;
-  /** Writes rows read from a data file, given with the stored form they were read into (`rows` must hold the same rows). */
-  /** Rejects with a `SupersededStoreWork` where a removal of the key came while it was written. */
-  setRows(key: StoreKey, rows: readonly (readonly string[])[], stored: StoredRows): Promise<void>;
+  /**
+   * Writes rows read from a data file, given with the stored form they were read into (`rows` must
+   * hold the same rows, and may still be being built: a large list is written from its stored form
+   * meanwhile). Rejects with a `SupersededStoreWork` where a removal of the key came while it was written.
+   */
+  setRows(key: StoreKey, rows: Rows | Promise<Rows>, stored: StoredRows): Promise<void>;
+  /** Rows will be written soon: what writes them may get ready meanwhile. */
+  prepareRowWrites?(): void;
   remove(key: StoreKey): Promise<void>;
 }
 

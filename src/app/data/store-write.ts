@@ -1,5 +1,6 @@
 import { STORE_NAME, STORE_TABLE, STORE_WORKER_ANSWER_MS, type StoreKey } from './store-layout';
 import { transferablesOf } from './store-database-read';
+import { WorkerOnce } from '../platform/worker-start';
 
 /** What the page asks of the store-writing worker, and what it answers. */
 export interface StoreWriteRequest {
@@ -44,21 +45,37 @@ export class StoreWorkerLost extends Error {}
  * unusable here afterwards). `write` answers undefined where no worker can be started.
  */
 export class StoreWriteWorker {
-  private worker?: Worker;
-  private unavailable = false;
+  private readonly worker: WorkerOnce;
   private nextId = 1;
   private readonly pending = new Map<number, { resolve: () => void; reject: (error: unknown) => void }>();
 
   private watchdog?: ReturnType<typeof setTimeout>;
-  private lost?: () => void;
 
   constructor(
-    private readonly createWorker: () => Worker | undefined = startStoreWriteWorker,
+    createWorker: () => Worker | undefined = startStoreWriteWorker,
     private readonly answerMs = STORE_WORKER_ANSWER_MS,
-  ) {}
+  ) {
+    this.worker = new WorkerOnce(createWorker, (worker) => {
+      worker.addEventListener('message', ({ data }: MessageEvent<StoreWriteReply>) => {
+        const pending = this.pending.get(data.id);
+        this.pending.delete(data.id);
+        this.watch();
+        if (!pending) return;
+        if ('written' in data) pending.resolve();
+        else pending.reject(new DOMException(data.error, data.name));
+      });
+      worker.addEventListener('error', () => this.lost());
+      worker.addEventListener('messageerror', () => this.lost());
+    });
+  }
+
+  /** Starts the worker ahead of the first write, which then need not wait for its script. */
+  start(): void {
+    this.worker.get();
+  }
 
   write(key: StoreKey, value: unknown): Promise<void> | undefined {
-    const worker = this.started();
+    const worker = this.worker.get();
     if (!worker) return undefined;
     const id = this.nextId++;
     return new Promise<void>((resolve, reject) => {
@@ -76,41 +93,14 @@ export class StoreWriteWorker {
   /** While a write is unanswered, the worker must answer within the limit (from the last answer on). */
   private watch(): void {
     clearTimeout(this.watchdog);
-    this.watchdog = this.pending.size ? setTimeout(() => this.lost?.(), this.answerMs) : undefined;
+    this.watchdog = this.pending.size ? setTimeout(() => this.lost(), this.answerMs) : undefined;
   }
 
-  private started(): Worker | undefined {
-    if (this.worker || this.unavailable) return this.worker;
-    try {
-      this.worker = this.createWorker();
-    } catch {
-      this.worker = undefined;
-    }
-    if (!this.worker) {
-      this.unavailable = true;
-      return undefined;
-    }
-    this.worker.addEventListener('message', ({ data }: MessageEvent<StoreWriteReply>) => {
-      const pending = this.pending.get(data.id);
-      this.pending.delete(data.id);
-      this.watch();
-      if (!pending) return;
-      if ('written' in data) pending.resolve();
-      else pending.reject(new DOMException(data.error, data.name));
-    });
-    const lost = () => {
-      clearTimeout(this.watchdog);
-      this.lost = undefined;
-      this.worker?.terminate();
-      this.worker = undefined;
-      this.unavailable = true;
-      const pending = [...this.pending.values()];
-      this.pending.clear();
-      for (const { reject } of pending) reject(new StoreWorkerLost('store-writing worker lost'));
-    };
-    this.lost = lost;
-    this.worker.addEventListener('error', lost);
-    this.worker.addEventListener('messageerror', lost);
-    return this.worker;
+  private lost(): void {
+    clearTimeout(this.watchdog);
+    this.worker.giveUp();
+    const pending = [...this.pending.values()];
+    this.pending.clear();
+    for (const { reject } of pending) reject(new StoreWorkerLost('store-writing worker lost'));
   }
 }

@@ -52,9 +52,6 @@ const BLOCK_BITS = 16;
 const BLOCK_SIZE = 1 << BLOCK_BITS;
 const WIDE_BIT = 0x80000000;
 const LENGTH_MASK = 0x7fffffff;
-// Latin-1 without its C1 controls is U+0000-U+007F and U+00A0-U+00FF, so the class starts at NUL.
-// eslint-disable-next-line no-control-regex
-const NOT_LATIN1 = /[^\u0000-\u007f\u00a0-\u00ff]/;
 /** Rows of a sample judged for repeating columns. */
 export const SAMPLE_ROWS = 512;
 
@@ -71,7 +68,8 @@ export class StoredRowsWriter {
   private index = new Uint32Array(1 << 12);
   private count = 1;
   private lengths = new Uint32Array(1 << 12);
-  private readonly narrow: string[] = [];
+  private narrow = new Uint8Array(1 << 16);
+  private narrowLength = 0;
   private readonly wide: string[] = [];
   private readonly maps: (Map<string, number> | null)[];
   private readonly apart: number[];
@@ -114,9 +112,7 @@ export class StoredRowsWriter {
   }
 
   finish(): StoredRows {
-    const joined = this.narrow.join('');
-    const narrow = new Uint8Array(joined.length);
-    for (let i = 0; i < joined.length; i++) narrow[i] = joined.charCodeAt(i);
+    const narrow = this.narrow.slice(0, this.narrowLength);
     const part: StoredRowsPart = {
       rowCount: this.rowCount,
       index: this.index.slice(0, this.cells),
@@ -136,13 +132,22 @@ export class StoredRowsWriter {
   private addText(text: string): number {
     const n = this.count++;
     if (n === this.lengths.length) this.lengths = grown(this.lengths, n + 1);
-    if (NOT_LATIN1.test(text)) {
-      this.wide.push(text);
-      this.lengths[n] = text.length | WIDE_BIT;
-    } else {
-      this.narrow.push(text);
-      this.lengths[n] = text.length;
+    const length = text.length;
+    if (this.narrowLength + length > this.narrow.length) this.narrow = grown(this.narrow, this.narrowLength + length);
+    // Written as bytes while it is Latin-1 (without the C1 controls); a text that is not goes whole into `wide` instead.
+    const bytes = this.narrow;
+    let at = this.narrowLength;
+    for (let i = 0; i < length; i++) {
+      const c = text.charCodeAt(i);
+      if (c > 0xff || (c >= 0x80 && c < 0xa0)) {
+        this.wide.push(text);
+        this.lengths[n] = length | WIDE_BIT;
+        return n;
+      }
+      bytes[at++] = c;
     }
+    this.narrowLength = at;
+    this.lengths[n] = length;
     return n;
   }
 }
@@ -172,10 +177,11 @@ export function spreadSample<T>(rows: readonly T[]): T[] {
   return sample;
 }
 
-function grown(array: Uint32Array, needed: number): Uint32Array<ArrayBuffer> {
+/** A copy of `array` at least `needed` long, of the same kind. */
+function grown<A extends Uint8Array<ArrayBuffer> | Uint32Array<ArrayBuffer>>(array: A, needed: number): A {
   let size = array.length * 2;
   while (size < needed) size *= 2;
-  const bigger = new Uint32Array(size);
+  const bigger = new (array.constructor as new (length: number) => A)(size);
   bigger.set(array);
   return bigger;
 }
@@ -185,6 +191,17 @@ export function encodeRows(rows: readonly (readonly string[])[], width: number):
   const writer = new StoredRowsWriter(width, spreadSample(rows));
   for (const row of rows) writer.add(row);
   return writer.finish();
+}
+
+/** A copy with buffers of its own, so that one of the two can be handed to a worker while the other is read. */
+export function copyOfStoredRows(rows: StoredRows): StoredRows {
+  const parts = rows.parts.map((part) => ({
+    ...part,
+    index: part.index.slice(),
+    lengths: part.lengths.slice(),
+    narrow: part.narrow.slice(),
+  }));
+  return { ...rows, parts };
 }
 
 /** The rows of `first` followed by those of `second`, which must be as wide. */

@@ -28,9 +28,13 @@ export interface HttpRequestOptions {
    * there it is never called.
    */
   onProgress?: (receivedBytes: number, totalBytes: number | undefined) => void;
+  /** A large body: a browser reads and decodes it in a worker, so that the screen keeps its turns. */
+  inWorker?: boolean;
 }
 
 export interface HttpClient {
+  /** A request with these options comes soon: what runs it may get ready meanwhile. */
+  prepare?(options: HttpRequestOptions): void;
   /** Resolves with the reply, or rejects with an `HttpFailure`. */
   get(
     url: string,

@@ -1,5 +1,19 @@
 import { setAssetPath as setToolkitAssetPath } from '@ionic/core/components';
+import { addIcons } from 'ionicons';
 import { setAssetPath } from 'ionicons/components';
+import { arrowForward, caretDown, closeCircle, ellipsisVertical, location } from 'ionicons/icons';
+
+/**
+ * The home screen's bar icons come with the code: they are drawn with the screen's first frame,
+ * with no file to fetch while the start keeps the thread busy.
+ */
+export const FIRST_SCREEN_ICONS: Record<string, string> = {
+  'ellipsis-vertical': ellipsisVertical,
+  location,
+  'caret-down': caretDown,
+  'arrow-forward': arrowForward,
+  'close-circle': closeCircle,
+};
 
 /**
  * Icons by name are the SVG files copied beside the app (the `svg` asset folder): the icon
@@ -10,4 +24,5 @@ import { setAssetPath } from 'ionicons/components';
 export function setIconPath(doc: Document = document): void {
   setAssetPath(doc.baseURI);
   setToolkitAssetPath(doc.baseURI);
+  addIcons(FIRST_SCREEN_ICONS);
 }

@@ -6,10 +6,12 @@ export const START_SHELL_ID = 'start-shell';
 /** Frames to wait at most for the app's first screen: past them the frame goes anyway. */
 const MOST_FRAMES = 600;
 
-/** True once a shown page has its header and content drawn by the toolkit. */
+/** True once a shown page has its header and content drawn by the toolkit (the home screen's card too). */
 function firstScreenDrawn(doc: Document): boolean {
   const page = doc.querySelector('.ion-page:not(.ion-page-invisible)');
   if (!page?.querySelector('ion-content.hydrated')) return false;
+  // The home screen draws its card a frame after its bars: the frame's card shows until then.
+  if (page.querySelector('app-home') && !page.querySelector('app-home ion-content ion-card.hydrated')) return false;
   const header = page.querySelector('ion-header');
   return (
     !!header &&

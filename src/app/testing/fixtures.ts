@@ -15,7 +15,7 @@ export function airportRow(ident: string, name: string, iata = ''): AirportRow {
 
 /** Rows as a CSV reader hands them over, with their stored form. */
 export function csvRows(rows: string[][], width: number): CsvRows {
-  return { rows, stored: encodeRows(rows, width) };
+  return { rows: Promise.resolve(rows), stored: encodeRows(rows, width) };
 }
 
 /** A real airport row of the public data set, as the airport screen shows it. */

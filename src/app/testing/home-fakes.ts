@@ -93,8 +93,12 @@ export class FakeStore implements KeyValueStore {
     return d.promise as Promise<T | null>;
   }
 
-  setRows(key: StoreKey, rows: readonly (readonly string[])[], stored: StoredRows): Promise<void> {
-    return this.set(key, rows, stored);
+  setRows(
+    key: StoreKey,
+    rows: readonly (readonly string[])[] | Promise<readonly (readonly string[])[]>,
+    stored: StoredRows,
+  ): Promise<void> {
+    return Promise.resolve(rows).then((list) => this.set(key, list, stored));
   }
 
   set(key: StoreKey, value: unknown, stored?: StoredRows): Promise<void> {

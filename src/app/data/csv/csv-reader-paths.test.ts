@@ -165,8 +165,11 @@ describe('WorkerCsvReader with a large file', () => {
       });
     }
     const read = await reading;
-    expect(read.rows).toEqual(parseCsv(text, COLUMNS));
-    expect(read.stored.rowCount).toBe(read.rows.length);
+    // The stored form is the caller's own: handing its buffers to the store leaves the rows being built whole.
+    structuredClone(read.stored, { transfer: read.stored.parts.flatMap((p) => [p.index.buffer, p.narrow.buffer]) });
+    const rows = await read.rows;
+    expect(rows).toEqual(parseCsv(text, COLUMNS));
+    expect(read.stored.rowCount).toBe(rows.length);
     expect(asked).toEqual(pieces);
     // All workers start with a large file; its halves are read by two of them.
     expect(workers.length).toBe(3);

@@ -7,6 +7,7 @@ import { AIRPORT_COLUMNS, FREQUENCY_COLUMNS, NAVAID_COLUMNS, RUNWAY_COLUMNS } fr
 import { packRows, unpackRows } from '../stored-rows';
 import { answerCsvRequest, parseCsv, type CsvRequest } from './csv-parser';
 import { WorkerCsvReader } from './worker-csv-reader';
+import type { CsvRows } from './csv-reader';
 
 const COLUMNS = ['a', 'b', 'c'];
 const H = 'a,b,c';
@@ -216,6 +217,7 @@ class FakeWorker extends EventTarget {
 
 describe('WorkerCsvReader', () => {
   const file = (cells: string) => `${H}\n${cells}\n`;
+  const rowsOf = (read: Promise<CsvRows>) => read.then((r) => r.rows);
 
   it('matches replies to reads in flight, whatever their order', async () => {
     const worker = new FakeWorker();
@@ -228,15 +230,15 @@ describe('WorkerCsvReader', () => {
     worker.answer(c);
     worker.answer(b);
     worker.answer(a);
-    await expect(second).resolves.toHaveProperty('rows', [['4', '5', '6']]);
-    await expect(first).resolves.toHaveProperty('rows', [['1', '2', '3']]);
+    await expect(rowsOf(second)).resolves.toEqual([['4', '5', '6']]);
+    await expect(rowsOf(first)).resolves.toEqual([['1', '2', '3']]);
     await expect(third).rejects.toThrow(/header line does not match/);
     expect(started).toBe(1);
   });
 
   it('reads on this thread where there is no worker', async () => {
     const reader = new WorkerCsvReader(() => undefined);
-    await expect(reader.read(file('1,"2"'), COLUMNS)).resolves.toHaveProperty('rows', [['1', '2', '']]);
+    await expect(rowsOf(reader.read(file('1,"2"'), COLUMNS))).resolves.toEqual([['1', '2', '']]);
     await expect(reader.read(file('"cut'), COLUMNS)).rejects.toThrow(/cut short/);
   });
 
@@ -245,8 +247,8 @@ describe('WorkerCsvReader', () => {
     const reader = new WorkerCsvReader(() => worker as unknown as Worker);
     const pending = reader.read(file('1,2,3'), COLUMNS);
     worker.dispatchEvent(new Event('error', { cancelable: true }));
-    await expect(pending).resolves.toHaveProperty('rows', [['1', '2', '3']]);
-    await expect(reader.read(file('4,5,6'), COLUMNS)).resolves.toHaveProperty('rows', [['4', '5', '6']]);
+    await expect(rowsOf(pending)).resolves.toEqual([['1', '2', '3']]);
+    await expect(rowsOf(reader.read(file('4,5,6'), COLUMNS))).resolves.toEqual([['4', '5', '6']]);
     expect(worker.terminated).toBe(true);
     expect(worker.requests).toHaveLength(1);
   });

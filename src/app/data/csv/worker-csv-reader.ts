@@ -1,4 +1,5 @@
-import { concatStoredRows, type StoredRows } from '../stored-rows';
+import { afterWaitingTasks } from '../../platform/scheduling';
+import { concatStoredRows, copyOfStoredRows, type StoredRows } from '../stored-rows';
 import { decodeStoredRows } from '../stored-rows-decoder';
 import type { CsvPiece, CsvReply, CsvRequest } from './csv-parser';
 import type { CsvReader, CsvRows } from './csv-reader';
@@ -63,10 +64,13 @@ export class WorkerCsvReader implements CsvReader {
             this.request(text.slice(cut + 1), columns, 'rest'),
           ]).then(([first, rest]) => (first && rest ? concatStoredRows(first, rest) : this.request(text, columns)))
         : this.request(text, columns);
-    return stored.then(async (rows) => {
+    return stored.then((rows) => {
       if (!rows) throw new Error('CSV text could not be read');
-      // Rows come back whole, built in slices on this thread, beside their stored form for the store to write.
-      return { rows: await decodeStoredRows(rows), stored: rows };
+      // Rows come back whole, built in slices on this thread, from a copy of the stored form the store may take meanwhile.
+      // Behind the tasks waiting, so that the other files' replies and the store's answers are not held up.
+      const built = decodeStoredRows(rows, afterWaitingTasks);
+      built.catch(() => undefined); // told to whoever waits for the rows
+      return { stored: copyOfStoredRows(rows), rows: built };
     });
   }
 
@@ -82,13 +86,20 @@ export class WorkerCsvReader implements CsvReader {
       const id = this.nextId++;
       this.pending.set(id, { request, answer, by });
       by.queued += text.length;
-      try {
-        by.worker.postMessage({ id, ...request } satisfies CsvRequest);
-      } catch (error) {
-        this.pending.delete(id);
-        by.queued -= text.length;
-        answer({ id, error: error instanceof Error ? error.message : String(error) });
-      }
+      const post = () => {
+        // A worker given up meanwhile: the read already runs on this thread.
+        if (!this.pending.has(id)) return;
+        try {
+          by.worker.postMessage({ id, ...request } satisfies CsvRequest);
+        } catch (error) {
+          this.pending.delete(id);
+          by.queued -= text.length;
+          answer({ id, error: error instanceof Error ? error.message : String(error) });
+        }
+      };
+      // Copying a large text to a worker takes a while: each in a task of its own, not in the caller's.
+      if (text.length >= SHARED_QUEUE_CHARS) void afterWaitingTasks().then(post);
+      else post();
     }).then((reply) => {
       if ('error' in reply) throw new Error(reply.error);
       return 'rows' in reply ? reply.rows : null;

@@ -4,7 +4,7 @@ import { flush } from '../../testing/deferred';
 import { makeAirportPage, textReply } from '../../testing/airport-fakes';
 import { EGLL_ROW } from '../../testing/fixtures';
 import { HttpFailure } from '../../platform/http-client';
-import { type AirportPage, RUNWAYS_PER_STEP, RUNWAYS_WITH_PAGE } from './airport.page';
+import { type AirportPage, ROWS_PER_STEP, ROWS_WITH_PAGE, RUNWAYS_PER_STEP, RUNWAYS_WITH_PAGE } from './airport.page';
 
 const NOT_FOUND: HttpFailure = { status: 404, error: 'HTTP 404', headers: {} };
 
@@ -232,6 +232,9 @@ describe('pages', () => {
     // That frame starts the page transition: nothing is drawn before it.
     expect(t.page.pagesShown).toBe(1);
     const drawn = [t.page.pagesShown];
+    // The general page's last card first, before any other page.
+    for (let task = 0; task < 3 && !t.page.nearbyShown; task++) vi.advanceTimersToNextTimer();
+    expect([t.page.nearbyShown, t.page.pagesShown]).toEqual([true, 1]);
     while (vi.getTimerCount() > 0) {
       vi.advanceTimersToNextTimer();
       drawn.push(t.page.pagesShown);
@@ -256,9 +259,10 @@ describe('pages', () => {
     return { page: t.page, steps };
   }
 
-  it.each([0, 1, RUNWAYS_WITH_PAGE])('draws all %i runways and their diagram with the runways page', (count) => {
+  it.each([0, 1, RUNWAYS_WITH_PAGE])('draws all %i runways with the runways page, their diagram in the next task', (count) => {
     const { steps } = drawingSteps(count);
     expect(steps).toEqual([
+      [2, false, count],
       [2, true, count],
       [3, true, count],
       [4, true, count],
@@ -281,6 +285,36 @@ describe('pages', () => {
     ]);
     expect(page.shownRunways.map((lines) => lines.runway.le_ident)).toEqual(page.runways.map((r) => r.le_ident));
     expect(page.shownRunways[0]).toMatchObject({ length: '12799ft / 3901.18m', status: 'OPEN', surface: 'ASP', lighted: 'YES' });
+  });
+
+  it.each([
+    ['navaids', ROWS_WITH_PAGE + 2 * ROWS_PER_STEP + 1, 0],
+    ['frequencies', 0, 3 * ROWS_WITH_PAGE],
+    ['navaids, then frequencies', ROWS_WITH_PAGE + 1, ROWS_WITH_PAGE + 1],
+  ])('draws long %s lists in parts once the pages are drawn, in order, until whole', (_, navaidCount, frequencyCount) => {
+    vi.useFakeTimers();
+    const navaid = (i: number) => ['1', `N${i}`, `N${i}`, `Navaid ${i}`, 'VOR', '113600', '51.48', '-0.46', '110', 'GB'];
+    const frequency = (i: number) => ['1', '2434', 'EGLL', 'ATIS', `Line ${i}`, '113.750'];
+    const t = makeAirportPage({
+      selectedNavaids: Array.from({ length: navaidCount }, (_, i) => navaid(i)),
+      selectedFrequencies: Array.from({ length: frequencyCount }, (_, i) => frequency(i)),
+    });
+    t.page.ionViewWillEnter();
+    vi.advanceTimersToNextFrame();
+    const drawn: [number, number, number][] = [];
+    while (vi.getTimerCount() > 0) {
+      vi.advanceTimersToNextTimer();
+      drawn.push([t.page.pagesShown, t.page.shownNavaids.length, t.page.shownFrequencies.length]);
+    }
+    // No list is drawn beyond its first rows before every page is; then one part a task, navaids first.
+    const beforeAllPages = drawn.filter(([pages]) => pages < 4);
+    expect(beforeAllPages.every(([, n, f]) => n <= ROWS_WITH_PAGE && f <= ROWS_WITH_PAGE)).toBe(true);
+    const grown = drawn.slice(1).map(([, n, f], i) => n - drawn[i][1] + (f - drawn[i][2]));
+    expect(grown.every((rows) => rows <= ROWS_WITH_PAGE)).toBe(true);
+    const frequenciesGrowAt = drawn.findIndex(([, , f]) => f > ROWS_WITH_PAGE);
+    if (frequenciesGrowAt >= 0) expect(drawn[frequenciesGrowAt][1]).toBe(navaidCount);
+    expect(t.page.shownNavaids).toEqual(t.page.navaids);
+    expect(t.page.shownFrequencies).toEqual(t.page.frequencies);
   });
 
   it('stops drawing pages once the screen is gone', () => {

@@ -30,16 +30,35 @@ type DiagnosticLine = Pick<DiagnosticLog, 'line'>;
 
 /** The general page and the three pages drawn after it. */
 const PAGE_COUNT = SEGMENTS.length;
-/** `pagesShown` once the runways page is drawn. */
+/** `pagesShown` once the runways, navaids and frequencies pages are drawn. */
 const RUNWAYS_PAGE = SEGMENTS.indexOf('runways') + 1;
+const NAVAIDS_PAGE = SEGMENTS.indexOf('navaids') + 1;
+const FREQUENCIES_PAGE = SEGMENTS.indexOf('frequencies') + 1;
 
 /**
- * Every runway of a real airport (11 at most) is drawn with its page, the diagram too. The
+ * Every runway of a real airport (11 at most) is drawn with its page, the diagram in the next task. The
  * hundreds an edited file may hold come after the other pages, the diagram in a task of its own
  * and the list `RUNWAYS_PER_STEP` a task, so that no task holds a slow phone's screen up.
  */
 export const RUNWAYS_WITH_PAGE = 12;
 export const RUNWAYS_PER_STEP = 8;
+/**
+ * The navaids and frequencies rows drawn with their page; a longer list (a dense region, an edited
+ * file) follows `ROWS_PER_STEP` rows a task once the runways are drawn, until it is whole.
+ */
+export const ROWS_WITH_PAGE = 50;
+export const ROWS_PER_STEP = 25;
+
+/** `shown` with the next `count` items of `all` after it, as `lineOf` makes them. */
+function withNextPart<Item, Line>(
+  shown: readonly Line[],
+  all: readonly Item[],
+  count: number,
+  lineOf: (item: Item) => Line,
+): Line[] {
+  return [...shown, ...all.slice(shown.length, shown.length + count).map(lineOf)];
+}
+const asItIs = <Item>(item: Item) => item;
 
 /** The fields behind one weather box; the METAR box also keeps when its text came and whether a refresh failed. */
 interface WeatherBox {
@@ -92,10 +111,15 @@ export class AirportPage implements OnDestroy {
    * screen; the others follow one at a time once it has started to slide in, so it shows sooner.
    */
   pagesShown = 1;
+  /** The general page's nearby airports, below its fold, are drawn: the first task after the screen starts to slide in. */
+  nearbyShown = false;
   /** The runway diagram is drawn. */
   diagramShown = false;
   /** The RUNWAYS card's lines drawn so far, from the first runway on. */
   shownRunways: readonly texts.RunwayLines[] = [];
+  /** The navaids and frequencies rows drawn so far, from the first on. */
+  shownNavaids: readonly NavaidDetail[] = [];
+  shownFrequencies: readonly FrequencyDetail[] = [];
   /** Counts the times the screen came into view: cards that tell the time of day bring themselves up to date. */
   shownCount = 0;
 
@@ -202,27 +226,38 @@ export class AirportPage implements OnDestroy {
   }
 
   private hasMoreToDraw(): boolean {
-    return this.pagesShown < PAGE_COUNT || !this.diagramShown || this.shownRunways.length < this.runways.length;
+    return (
+      !this.nearbyShown ||
+      this.pagesShown < PAGE_COUNT ||
+      !this.diagramShown ||
+      this.shownRunways.length < this.runways.length ||
+      this.shownNavaids.length < this.navaids.length ||
+      this.shownFrequencies.length < this.frequencies.length
+    );
   }
 
   private drawNextStep(): void {
-    if (this.pagesShown < PAGE_COUNT) {
+    if (!this.nearbyShown) {
+      this.nearbyShown = true;
+    } else if (this.pagesShown === RUNWAYS_PAGE && !this.diagramShown && this.runways.length <= RUNWAYS_WITH_PAGE) {
+      // A real airport's diagram follows its page at once, in a task of its own: one long task would stall the slide-in.
+      this.diagramShown = true;
+    } else if (this.pagesShown < PAGE_COUNT) {
       this.pagesShown++;
       if (this.pagesShown === RUNWAYS_PAGE && this.runways.length <= RUNWAYS_WITH_PAGE) {
-        this.diagramShown = true;
         this.shownRunways = this.runways.map(texts.runwayLines);
       }
+      if (this.pagesShown === NAVAIDS_PAGE) this.shownNavaids = this.navaids.slice(0, ROWS_WITH_PAGE);
+      if (this.pagesShown === FREQUENCIES_PAGE) this.shownFrequencies = this.frequencies.slice(0, ROWS_WITH_PAGE);
     } else if (!this.diagramShown) {
       this.diagramShown = true;
+    } else if (this.shownRunways.length < this.runways.length) {
+      this.shownRunways = withNextPart(this.shownRunways, this.runways, RUNWAYS_PER_STEP, texts.runwayLines);
+    } else if (this.shownNavaids.length < this.navaids.length) {
+      this.shownNavaids = withNextPart(this.shownNavaids, this.navaids, ROWS_PER_STEP, asItIs);
     } else {
-      this.showMoreRunways();
+      this.shownFrequencies = withNextPart(this.shownFrequencies, this.frequencies, ROWS_PER_STEP, asItIs);
     }
-  }
-
-  private showMoreRunways(): void {
-    const shown = this.shownRunways.length;
-    const next = this.runways.slice(shown, shown + RUNWAYS_PER_STEP).map(texts.runwayLines);
-    this.shownRunways = [...this.shownRunways, ...next];
   }
 
   segmentChanged(event: SegmentChangeEvent): void {

@@ -18,6 +18,7 @@ import { isEmptyValue } from '../../data/numeric';
 import { AirportRow, FrequencyRow, NavaidRow, RunwayRow } from '../../data/rows';
 import { exposeForBench } from '../../platform/bench-probe';
 import { SlidingRow } from '../../platform/ionic-controllers';
+import { afterNextFrame } from '../../platform/scheduling';
 import { BackButtonSubscription } from '../../platform/platform-ready';
 import { NearbyAirport } from '../../services/airport-directory.service';
 import { MyservicesService } from '../../services/myservices.service';
@@ -111,6 +112,12 @@ export class HomePage implements HomeMenuHost {
   nearestSuitable?: SuitableNearest;
   /** The favourites' weather is shown in the place of their card. */
   isWeatherBoardShown = false;
+  /**
+   * The favourites card is drawn in a task after the screen's first frame: the screen shows
+   * sooner, and its first drawing is two shorter tasks. Until then the content lets the static
+   * frame's card show through, in the same place.
+   */
+  isFaveCardDrawn = false;
 
   readonly rowHeight = AIRPORT_ROW_HEIGHT;
   readonly trackRow = sameAirportRow;
@@ -197,6 +204,7 @@ export class HomePage implements HomeMenuHost {
 
   /** The hardware back button is held only while the screen is shown. */
   ionViewDidEnter(): void {
+    if (!this.isFaveCardDrawn) afterNextFrame(() => (this.isFaveCardDrawn = true));
     this.startUp.entered();
     this.backButtonSubscription = this.backButton.hold(() => this.onBackButton());
   }

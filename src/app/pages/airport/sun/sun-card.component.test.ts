@@ -1,8 +1,7 @@
 import { SimpleChange } from '@angular/core';
 import { describe, expect, it, vi } from 'vitest';
 
-import { flush } from '../../../testing/deferred';
-import { SunCardComponent } from './sun-card.component';
+import { loadZoneFinder, SunCardComponent } from './sun-card.component';
 
 function card(lat: number, lon: number, findZone?: SunCardComponent['findZone'], country = 'GB'): SunCardComponent {
   const c = new SunCardComponent({ run: (fn) => fn() });
@@ -12,8 +11,10 @@ function card(lat: number, lon: number, findZone?: SunCardComponent['findZone'],
 }
 
 describe('sun and time card', () => {
-  it('shows its lines once the zone table has loaded', async () => {
-    const c = card(51.4706, -0.461941);
+  it('shows its lines once the zone table has loaded, which it asks for only when the screen is idle', async () => {
+    const findZone = vi.fn(loadZoneFinder);
+    const c = card(51.4706, -0.461941, findZone);
+    expect(findZone).not.toHaveBeenCalled();
     expect(c.lines).toEqual([]);
     await vi.waitFor(() => expect(c.lines).not.toEqual([]));
     expect(c.lines.map((l) => l.label)).toEqual(['Date', 'Sunrise', 'Sunset', 'Civil twilight', 'Local time']);
@@ -35,7 +36,7 @@ describe('sun and time card', () => {
 
   it('falls back to UTC times when the zone table cannot be loaded', async () => {
     const c = card(51.4706, -0.461941, () => Promise.reject(new Error('chunk failed')));
-    await flush();
+    await vi.waitFor(() => expect(c.lines).not.toEqual([]));
     expect(c.lines.map((l) => l.label)).toEqual(['Date', 'Sunrise', 'Sunset', 'Civil twilight']);
     expect(c.lines[1].value).toMatch(/^\d\d:\d\d UTC$/);
   });

@@ -53,10 +53,15 @@ export class SunCardComponent implements OnInit, OnChanges, OnDestroy {
         this.ngZone.run(() => this.refresh());
         this.dateTimer ??= setInterval(() => this.refreshOnNewDate(), DATE_CHECK_MS);
       }, 1000);
-    this.findZone(lat, lon, this.country).then(
-      show,
-      // The zone tables could not be loaded (an app update half-installed): times in UTC alone.
-      () => show(undefined),
+    // The zone tables are 100 kB of script to fetch and compile: not while the screen slides in either.
+    whenIdle(
+      () =>
+        this.findZone(lat, lon, this.country).then(
+          show,
+          // The zone tables could not be loaded (an app update half-installed): times in UTC alone.
+          () => show(undefined),
+        ),
+      1000,
     );
   }
 

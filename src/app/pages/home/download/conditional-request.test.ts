@@ -62,6 +62,9 @@ describe('asking only for what changed', () => {
     await flush();
     expect(t.http.calls.map((c) => c.headers)).toEqual([{}, {}]);
     expect(t.csv.reads).toHaveLength(1);
+    // Its empty body is not the file: the stored airports stay, and so does the record of their download.
+    t.csv.reads[0].d.reject(new Error('CSV text has no header line'));
+    await flush();
     expect(t.store.values.get('dataInfo')).toEqual(
       Object.fromEntries(KEYS.map((key) => [key, downloadOf({ etag: ETAG, lastModified: LAST_MODIFIED })])),
     );

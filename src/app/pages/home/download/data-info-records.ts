@@ -73,6 +73,14 @@ export class DataInfoRecords {
       });
   }
 
+  /**
+   * Puts back the record of a dataset whose new rows were not stored after all, unless a later
+   * download has recorded it meanwhile.
+   */
+  restore(key: DatasetKey, entry: DatasetInfo): Promise<void> {
+    return this.load().then(() => (this.info[key] ? undefined : this.record(key, entry)));
+  }
+
   /** Records a dataset just stored, and writes the whole record; a refused write leaves the dataset without a date. */
   record(key: DatasetKey, entry: DatasetInfo): Promise<void> {
     return this.load()

@@ -120,7 +120,11 @@ describe('download chain', () => {
     expect(t.store.sets).toEqual([]);
     t.store.settleReady();
     await settleRecords(t);
-    expect(fileWrites(t).map((s) => [s.key, s.value])).toEqual([3, 1, 0, 2].map((i) => [STAGES[i].key, newRows[i]]));
+    // Each file is written once its read is done and its old record gone, in whatever order that comes.
+    expect(fileWrites(t).map((s) => [s.key, s.value])).toEqual(
+      expect.arrayContaining([0, 1, 2, 3].map((i) => [STAGES[i].key, newRows[i]])),
+    );
+    expect(fileWrites(t)).toHaveLength(4);
     expect(fields(t.home)).toEqual(previous);
 
     t.store.setsOf('runways')[0].d.resolve();
@@ -217,6 +221,20 @@ describe('download chain', () => {
       expect(t.store.setsOf('airports')).toHaveLength(writes);
       expect(t.loadings.onScreen).toEqual(['Fetching runways']);
       expect(t.http.urls()).toEqual([STAGES[0].url, STAGES[1].url]);
+    });
+
+    it("leaves every dataset's record alone when a file cannot be read before the stored record is in", async () => {
+      const t = makeHome({ csv: realReader });
+      withPreviousData(t.home);
+      t.home.downloadAllData();
+      await flush();
+      t.http.calls[0].d.resolve({ status: 200, data: runwaysFile, headers: {} });
+      await flush();
+      t.store.settleReady();
+      await flush();
+      expect(t.toasts.messages).toEqual(['Airports could not be downloaded at this time']);
+      expect(t.store.removes).not.toContain('dataInfo');
+      expect(t.store.setsOf('dataInfo')).toEqual([]);
     });
 
     it('stores an empty list for a file that holds only its header line; search then offers the download', async () => {

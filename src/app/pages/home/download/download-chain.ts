@@ -2,7 +2,7 @@ import { Inject, Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
 
 import { CSV_READER, CsvReader, CsvRows } from '../../../data/csv/csv-reader';
-import { utf8Size } from '../../../data/data-info';
+import { DatasetInfo, utf8Size } from '../../../data/data-info';
 import { DATA_STORE, KeyValueStore, SupersededStoreWork } from '../../../data/key-value-store';
 import { DIAGNOSTIC_LOG, DiagnosticLog } from '../../../platform/diagnostic-log';
 import { CANCELLED_ERROR, HTTP_CLIENT, HttpClient, HttpFailure } from '../../../platform/http-client';
@@ -20,6 +20,9 @@ const ignore = () => undefined;
 
 /** A file that sends no byte for this long fails as a failed request: a stalled transfer must not hold the screen. */
 export const DOWNLOAD_STALL_MS = 30_000;
+
+/** The data files are large: their bodies are read off the screen's thread. */
+const DOWNLOAD_REQUEST = { stallMs: DOWNLOAD_STALL_MS, inWorker: true };
 
 /** What is known of a file from its reply: when it came, its validators, and its size (counted meanwhile). */
 interface DownloadedFile {
@@ -69,11 +72,13 @@ export class DownloadChain {
     if (!stage) return;
     // A back press while the stage's indicator is up cancels its request: the stage then fails as a failed request.
     const cancel = new AbortController();
+    // The indicator takes a moment to come up: time enough to get the request's worker ready.
+    this.http.prepare?.(DOWNLOAD_REQUEST);
     this.dialogs
       .showLoading(stage.loadingText, () => cancel.abort())
       .then((loading) => {
         const progress = this.progressLine(index, (text) => loading.showDetail(text));
-        const options = { signal: cancel.signal, stallMs: DOWNLOAD_STALL_MS, onProgress: progress.onBytes };
+        const options = { ...DOWNLOAD_REQUEST, signal: cancel.signal, onProgress: progress.onBytes };
         const headers = conditionalHeaders(this.storedValidators(stage));
         const done = () => {
           progress.stop();
@@ -97,6 +102,14 @@ export class DownloadChain {
               return;
             }
             const read = this.csvReader.read(reply.data, stage.columns);
+            this.storage.prepareRowWrites?.();
+            // The old record goes before the old rows do: a reload meanwhile finds no date rather than an old one.
+            // It goes now, while the file is read, when the store has no other work holding it up; but
+            // with the stored record not read yet, clearing removes it whole, so that waits for the read.
+            const previous = this.records.isLoaded ? this.records.info[stage.storeKey] : undefined;
+            const clear = () => this.storage.ready().then(() => this.records.clear(stage.storeKey));
+            const cleared = this.records.isLoaded ? clear() : undefined;
+            cleared?.catch(ignore); // failures come through the rows' write, which waits for it
             const file: DownloadedFile = {
               downloadedAt: new Date().toISOString(),
               validators: replyValidators(reply.headers),
@@ -104,7 +117,7 @@ export class DownloadChain {
             };
             done();
             this.start(index + 1);
-            this.store(stage, read, file);
+            this.store(stage, read, () => cleared ?? clear(), file, previous);
           })
           .catch((err: Partial<HttpFailure> | undefined) => {
             this.dialogs.toast(stage.failureToast).catch(ignore);
@@ -163,21 +176,31 @@ export class DownloadChain {
   }
 
   /**
-   * Stores a file's rows, then tells them for the dataset field. A file that cannot be read (not
-   * the expected header, cut short) or stored keeps the previous rows in both, and the user is told.
+   * Stores a file's rows once the old record is gone, then tells them for the dataset field. A
+   * file that cannot be read (not the expected header, cut short) or stored keeps the previous rows
+   * in both, and the user is told; one that cannot be read keeps the record of its previous download too.
    */
-  private store(stage: DownloadStage, read: Promise<CsvRows>, file: DownloadedFile): void {
+  private store(
+    stage: DownloadStage,
+    read: Promise<CsvRows>,
+    cleared: () => Promise<void>,
+    file: DownloadedFile,
+    previous?: DatasetInfo,
+  ): void {
     read
-      .then(({ rows, stored }) =>
-        this.storage
-          .ready()
-          // The old record goes before the old rows do: a reload meanwhile finds no date rather than an old one.
-          .then(() => this.records.clear(stage.storeKey))
-          .then(() => this.storage.setRows(stage.storeKey, rows, stored))
-          .then(() => {
-            this.recordStored(stage, rows.length, file);
-            this.stored.next({ field: stage.field, rows });
-          }),
+      .then(
+        ({ rows, stored }) =>
+          cleared()
+            .then(() => this.storage.setRows(stage.storeKey, rows, stored))
+            .then(() => rows)
+            .then((list) => {
+              this.recordStored(stage, list.length, file);
+              this.stored.next({ field: stage.field, rows: list });
+            }),
+        (err: unknown) => {
+          if (previous) this.records.restore(stage.storeKey, previous).catch(ignore);
+          throw err;
+        },
       )
       .catch((err: unknown) => {
         // "Delete stored data" came while the rows were written: they are gone, as the user asked.
