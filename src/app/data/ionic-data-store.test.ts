@@ -3,6 +3,7 @@ import type { Storage } from '@ionic/storage-angular';
 import LocalForage from 'localforage';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { type AirportSearchTexts, keptSearchTexts, searchTextsOfStored } from './airport-search-texts';
 import { DataStore, PACKED_FROM_CELLS, STORAGE_CONFIG } from './ionic-data-store';
 import { DamagedStoredValue } from './stored-value-checks';
 import { SupersededStoreWork, type StoreKey } from './key-value-store';
@@ -304,6 +305,39 @@ describe('DataStore with the values read at page load by a worker', () => {
     worker.dispatchEvent(new Event('error'));
     expect(await runways).toEqual([runway('in the store')]);
     expect(worker.terminated).toBe(true);
+  });
+
+  it('gives the airports decoded the search texts the worker sends after them, and no list the texts of another', async () => {
+    const worker = fakeWorker();
+    prefetchStoredValues(pageLoadDatabase(null) as unknown as IDBFactory, () => worker as unknown as Worker);
+    const store = new DataStore(backend(Drivers.IndexedDB) as unknown as Storage);
+    const value = encodeRows(MANY, 18);
+    const texts = searchTextsOfStored(value);
+    worker.post({ key: 'airports', value });
+    const airports = (await store.get<string[][]>('airports'))!;
+    expect(airports).toEqual(MANY);
+    expect(keptSearchTexts(airports)).toBeUndefined();
+    // After the rows are decoded, as on a start where the worker is the slower.
+    worker.post({ key: 'airports', searchTexts: texts });
+    // As plain lists: the clone's typed arrays are of another realm.
+    const plain = (kept?: AirportSearchTexts) => kept && [kept.code, kept.name].map(({ text, starts }) => [text, [...starts]]);
+    await expect.poll(() => plain(keptSearchTexts(airports))).toEqual(plain(texts));
+
+    // Texts posted after another list go nowhere.
+    worker.post({ key: 'faveAirports', value });
+    worker.post({ key: 'airports', searchTexts: texts });
+    expect(keptSearchTexts((await store.get<string[][]>('faveAirports'))!)).toBeUndefined();
+  });
+
+  it('decodes the airports whether or not their search texts come', async () => {
+    const worker = fakeWorker();
+    prefetchStoredValues(pageLoadDatabase(null) as unknown as IDBFactory, () => worker as unknown as Worker);
+    const store = new DataStore(backend(Drivers.IndexedDB) as unknown as Storage);
+    worker.post({ key: 'airports', value: encodeRows(MANY, 18) });
+    worker.post({ key: 'airports', searchTexts: null });
+    const airports = (await store.get<string[][]>('airports'))!;
+    expect(airports).toEqual(MANY);
+    expect(keptSearchTexts(airports)).toBeUndefined();
   });
 
   it('reads through the store once the worker falls silent past its time limit', async () => {

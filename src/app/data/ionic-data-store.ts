@@ -5,8 +5,9 @@ import * as LocalForage from 'localforage';
 import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 
 import { afterWaitingTasks, whenIdle } from '../platform/scheduling';
+import { keepSearchTexts } from './airport-search-texts';
 import { KeyValueStore, STORE_KEYS, STORE_NAME, StoreKey, SupersededStoreWork } from './key-value-store';
-import { dropPrefetched, takePrefetched } from './store-prefetch';
+import { dropPrefetched, searchTextsOfPrefetched, takePrefetched } from './store-prefetch';
 import { type StoredRows } from './stored-rows';
 import { decodeStoredRows } from './stored-rows-decoder';
 import { StoreWorkerLost, StoreWriteWorker } from './store-write';
@@ -19,6 +20,8 @@ import { checkedStoredValue } from './stored-value-checks';
 export const DRIVER_ORDER = [Drivers.IndexedDB, CordovaSQLiteDriver._driver, LocalForage.WEBSQL];
 
 export const STORAGE_CONFIG = { name: STORE_NAME, driverOrder: DRIVER_ORDER };
+
+const ignore = () => undefined;
 
 /** Lists of fewer cells are written as they are. */
 export const PACKED_FROM_CELLS = 65536;
@@ -89,6 +92,9 @@ export class DataStore implements KeyValueStore {
     const pause = key === STORE_KEYS.airports ? afterWaitingTasks : nextIdleSlice;
     const decoded = this.decoding.then(() => decodeStoredRows(value, pause));
     this.decoding = decoded.catch(() => undefined);
+    // The search texts the store-reading worker builds of the airports go with their rows.
+    const texts = key === STORE_KEYS.airports ? searchTextsOfPrefetched(value) : undefined;
+    if (texts) Promise.all([decoded, texts]).then(([rows, searchTexts]) => keepSearchTexts(rows, searchTexts), ignore);
     return decoded;
   }
 

@@ -1,10 +1,18 @@
-import { START_KEYS, STORE_WORKER_ANSWER_MS, type StoreKey } from './store-layout';
+import type { AirportSearchTexts } from './airport-search-texts';
+import { START_KEYS, STORE_KEYS, STORE_WORKER_ANSWER_MS, type StoreKey } from './store-layout';
 import { readStoreDatabase } from './store-database-read';
 
 export { STORE_TABLE } from './store-layout';
 
-/** What the store-reading worker posts: one value as read, or the failure of those not read. */
-export type StoreReadMessage = { key: StoreKey; value: unknown } | { failed: string };
+/**
+ * What the store-reading worker posts: one value as read, right after the airports the search
+ * texts it built of them (null for none), or the failure of those not read.
+ */
+export type StoreReadMessage =
+  { key: StoreKey; value: unknown } | { key: StoreKey; searchTexts: AirportSearchTexts | null } | { failed: string };
+
+/** The search texts to come of each value the worker handed over, by the value; undefined where none come. */
+const textsOfValue = new WeakMap<object, Promise<AirportSearchTexts | undefined>>();
 
 type Prefetched = Map<StoreKey, Promise<unknown>>;
 
@@ -49,10 +57,17 @@ export function prefetchStoredValues(
     readStoreDatabase(idb, [...settles.keys()], on);
     return;
   }
+  // The airports' texts come in the worker's next message; any other message ends the wait.
+  let textsDue: ((texts: AirportSearchTexts | undefined) => void) | undefined;
+  const textsCome = (texts?: AirportSearchTexts | null) => {
+    textsDue?.(texts ?? undefined);
+    textsDue = undefined;
+  };
   // A worker that cannot load, breaks down or falls silent: the store reads what it has not handed over.
   let settled = 0;
   let watchdog: ReturnType<typeof setTimeout> | undefined;
   const abandon = () => {
+    textsCome();
     clearTimeout(watchdog);
     worker.terminate();
     on.failed(new Error('the store-reading worker failed'));
@@ -62,11 +77,16 @@ export function prefetchStoredValues(
     if (settled < settles.size) watchdog = setTimeout(abandon, answerMs);
   };
   worker.addEventListener('message', ({ data }: MessageEvent<StoreReadMessage>) => {
+    if ('searchTexts' in data) return textsCome(data.searchTexts);
+    textsCome();
     if ('failed' in data) {
       settled = settles.size;
       on.failed(new Error(data.failed));
     } else {
       settled++;
+      if (data.key === STORE_KEYS.airports && typeof data.value === 'object' && data.value !== null) {
+        textsOfValue.set(data.value, new Promise((resolve) => (textsDue = resolve)));
+      }
       on.value(data.key, data.value);
     }
     watch();
@@ -84,6 +104,14 @@ export function takePrefetched(key: StoreKey): Promise<unknown> | undefined {
   const read = prefetched?.get(key);
   prefetched?.delete(key);
   return read;
+}
+
+/**
+ * The search texts the worker builds of `value` (one it handed over), once they come; undefined
+ * where it builds none, or for a value it did not hand over.
+ */
+export function searchTextsOfPrefetched(value: unknown): Promise<AirportSearchTexts | undefined> | undefined {
+  return typeof value === 'object' && value !== null ? textsOfValue.get(value) : undefined;
 }
 
 /** Drops the prefetched value of `key`: a write or a removal makes it stale. */

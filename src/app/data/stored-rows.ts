@@ -238,6 +238,39 @@ export function* textBlocks({ lengths, narrow: bytes, wide }: StoredRowsPart): G
   if (narrowAt !== narrow.length || wideAt !== wide.length) throw new Error('stored rows: texts do not add up');
 }
 
+/**
+ * Each text of a part by its number, read as it is asked for: for a reader that wants a few
+ * columns of every row, not every text. A number the part does not hold reads as the empty text.
+ * `lowerCase` gives each text lower-cased, as `toLowerCase` would: Latin-1 lower-cases letter by
+ * letter, so the narrow texts are lower-cased at once.
+ */
+export function textsByNumber({ lengths, narrow: bytes, wide }: StoredRowsPart, lowerCase = false): (n: number) => string {
+  const decoded = latin1.decode(bytes);
+  const narrow = lowerCase ? decoded.toLowerCase() : decoded;
+  const starts = new Uint32Array(lengths.length);
+  let narrowAt = 0;
+  let wideAt = 0;
+  for (let n = 0; n < lengths.length; n++) {
+    const length = lengths[n];
+    if (length & WIDE_BIT) {
+      starts[n] = wideAt;
+      wideAt += length & LENGTH_MASK;
+    } else {
+      starts[n] = narrowAt;
+      narrowAt += length;
+    }
+  }
+  if (narrowAt !== decoded.length || wideAt !== wide.length) throw new Error('stored rows: texts do not add up');
+  return (n) => {
+    const length = lengths[n];
+    if (length === undefined) return '';
+    const from = starts[n];
+    if (!(length & WIDE_BIT)) return narrow.slice(from, from + length);
+    const text = wide.slice(from, from + (length & LENGTH_MASK));
+    return lowerCase ? text.toLowerCase() : text;
+  };
+}
+
 /** Rows `from` to `to` (not included) of `packed`, as lists of texts. */
 export function unpackRows(packed: PackedRows, from = 0, to = packed.rowCount): string[][] {
   const { width, index, texts } = packed;

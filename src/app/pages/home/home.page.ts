@@ -150,8 +150,11 @@ export class HomePage implements HomeMenuHost {
     this.nearest.useRunways(rows);
   }
 
-  /** The result card's scroller, present while a search is shown. */
-  @ViewChild(CdkVirtualScrollableElement) private resultScroller?: CdkVirtualScrollableElement;
+  /**
+   * The result card's scroller, once a result list is drawn. Not another card's: a result card
+   * drawn anew starts at its top, and moving a scroller costs a layout of the page.
+   */
+  @ViewChild('resultScroller', { read: CdkVirtualScrollableElement }) private resultScroller?: CdkVirtualScrollableElement;
 
   constructor(
     private dialogs: HomeDialogs,

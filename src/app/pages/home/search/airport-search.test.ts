@@ -1,11 +1,14 @@
 import fc from 'fast-check';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
+import { keepSearchTexts, searchTextsOfStored } from '../../../data/airport-search-texts';
 import { AIRPORT_COLUMNS } from '../../../data/rows';
+import { encodeRows } from '../../../data/stored-rows';
 import { parseCsv } from '../../../data/csv/csv-parser';
 import { AirportSearchIndex } from './airport-search';
+import { JoinedColumn } from './joined-column';
 import { airportRow } from '../../../testing/fixtures';
 
 /** The rule as stated: every row in dataset order whose lower-cased cell contains the term. */
@@ -94,6 +97,29 @@ describe('airport search index', () => {
     await warming;
     expect(index.byCode(newer, 'jfk')).toEqual([newer[0]]);
     expect(index.byName(newer, 'field')).toEqual(newer.slice(1));
+  });
+
+  it('searches a list read with its search texts without lower-casing its rows again', () => {
+    const rows = [
+      airport('EGLL', 'LHR', 'London Heathrow'),
+      airport('KJFK', 'JFK', 'John F Kennedy'),
+      airport('EGKK', '', 'Gatwick'),
+    ];
+    keepSearchTexts(rows, searchTextsOfStored(encodeRows(rows, AIRPORT_COLUMNS.length)));
+    const of = vi.spyOn(JoinedColumn, 'of');
+    const index = new AirportSearchIndex();
+    expect(index.byCode(rows, 'eg')).toEqual([rows[0], rows[2]]);
+    expect(index.byName(rows, 'k')).toEqual([rows[1], rows[2]]);
+    expect(of).not.toHaveBeenCalled();
+
+    // Texts that come after the list's first search are taken for the column not built yet.
+    const later = rows.map((row) => [...row]);
+    expect(index.byName(later, 'k')).toEqual([later[1], later[2]]);
+    expect(of).toHaveBeenCalledTimes(1);
+    keepSearchTexts(later, searchTextsOfStored(encodeRows(later, AIRPORT_COLUMNS.length)));
+    expect(index.byCode(later, 'jfk')).toEqual([later[1]]);
+    expect(of).toHaveBeenCalledTimes(1);
+    of.mockRestore();
   });
 
   it('reads a short row as empty cells', () => {

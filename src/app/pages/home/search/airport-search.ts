@@ -1,3 +1,4 @@
+import { codeText, keptSearchTexts, nameText } from '../../../data/airport-search-texts';
 import { AIRPORT, AirportRow } from '../../../data/rows';
 import { IdlePause, inIdleSlices } from '../../../platform/scheduling';
 import type { SearchIndexName } from '../../../shared/search-modes';
@@ -5,8 +6,6 @@ import { CELL_GAP, JoinedColumn, ROW_END } from './joined-column';
 import { PlaceIndex } from './place-search';
 
 const lower = (cell: string | undefined) => (cell ?? '').toLowerCase();
-const codeText = (row: AirportRow) => lower(row[AIRPORT.ident]) + CELL_GAP + lower(row[AIRPORT.iata_code]);
-const nameText = (row: AirportRow) => lower(row[AIRPORT.name]);
 
 /** Rows lower-cased between two looks at the time left. */
 const STEP_ROWS = 256;
@@ -39,17 +38,13 @@ export class AirportSearchIndex {
   /** `term` is already lower-cased. */
   byCode(rows: AirportRow[], term: string): AirportRow[] {
     if (term.includes(ROW_END) || term.includes(CELL_GAP)) return scan(rows, term, [AIRPORT.ident, AIRPORT.iata_code]);
-    return this.codeColumn(rows)
-      .find(term)
-      .map((i) => rows[i]);
+    return this.codeColumn(rows).find(term, rows);
   }
 
   /** `term` is already lower-cased. */
   byName(rows: AirportRow[], term: string): AirportRow[] {
     if (term.includes(ROW_END)) return scan(rows, term, [AIRPORT.name]);
-    return this.nameColumn(rows)
-      .find(term)
-      .map((i) => rows[i]);
+    return this.nameColumn(rows).find(term, rows);
   }
 
   /** The rows whose words `term` starts, or whose code it is, best first. */
@@ -59,15 +54,26 @@ export class AirportSearchIndex {
   }
 
   /**
-   * Builds the code and name columns, then the place index, ahead of the first search a slice of rows at a time, with `pause`
-   * between slices; stops once `wanted` answers false. `pause` may answer how many
-   * milliseconds the next slice may take (an idle period's time left); else a slice takes
-   * a few milliseconds. A search in the meantime builds what it needs itself.
+   * Builds the code and name columns (unless read with the list), then the place index, ahead of
+   * the first search a slice of rows at a time, with `pause` between slices; stops once `wanted`
+   * answers false. `pause` may answer how many milliseconds the next slice may take (an idle
+   * period's time left); else a slice takes a few milliseconds. A search in the meantime builds
+   * what it needs itself.
    */
   async warmInSlices(rows: AirportRow[], pause: IdlePause, wanted: () => boolean = () => true): Promise<void> {
+    this.use(rows);
+    if (!this.adoptKept(rows)) await this.columnsInSlices(rows, pause, wanted);
+    // The place index comes second: the code and name searches must not wait for it.
+    const placesDone = () => !wanted() || this.rows !== rows || !!this.places;
+    if (placesDone()) return;
+    const places = await PlaceIndex.inSlices(rows, pause, placesDone);
+    if (places) this.places = places;
+  }
+
+  private async columnsInSlices(rows: AirportRow[], pause: IdlePause, wanted: () => boolean): Promise<void> {
     const codes: string[] = new Array(rows.length);
     const names: string[] = new Array(rows.length);
-    const done = () => !wanted() || (this.rows === rows && !!this.codes && !!this.names);
+    const done = () => !wanted() || (this.rows === rows && this.adoptKept(rows));
     const lowerCase = (from: number) => {
       const to = Math.min(rows.length, from + STEP_ROWS);
       for (let i = from; i < to; i++) {
@@ -79,24 +85,31 @@ export class AirportSearchIndex {
     if (await inIdleSlices(rows.length, lowerCase, pause, done)) {
       if (!wanted()) return;
       this.use(rows);
-      this.codes ??= new JoinedColumn(codes);
-      this.names ??= new JoinedColumn(names);
+      this.codes ??= JoinedColumn.joined(codes);
+      this.names ??= JoinedColumn.joined(names);
     }
-    // The place index comes second: the code and name searches must not wait for it.
-    const placesDone = () => !wanted() || this.rows !== rows || !!this.places;
-    if (placesDone()) return;
-    const places = await PlaceIndex.inSlices(rows, pause, placesDone);
-    if (places) this.places = places;
   }
 
   private codeColumn(rows: AirportRow[]): JoinedColumn {
     this.use(rows);
+    this.adoptKept(rows);
     return (this.codes ??= JoinedColumn.of(rows, codeText));
   }
 
   private nameColumn(rows: AirportRow[]): JoinedColumn {
     this.use(rows);
+    this.adoptKept(rows);
     return (this.names ??= JoinedColumn.of(rows, nameText));
+  }
+
+  /** Takes the search texts read beside `rows` (the current list) where they have come; true once both columns stand. */
+  private adoptKept(rows: AirportRow[]): boolean {
+    const texts = this.codes && this.names ? undefined : keptSearchTexts(rows);
+    if (texts) {
+      this.codes ??= new JoinedColumn(texts.code);
+      this.names ??= new JoinedColumn(texts.name);
+    }
+    return !!this.codes && !!this.names;
   }
 
   private use(rows: AirportRow[]): void {

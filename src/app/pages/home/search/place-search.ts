@@ -157,7 +157,7 @@ class PlaceIndexBuilder {
       postings,
       countries,
       countryRows.map((rows) => Uint32Array.from(rows)),
-      new JoinedColumn(this.codeParts),
+      JoinedColumn.joined(this.codeParts),
     );
   }
 }
