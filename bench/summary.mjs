@@ -10,6 +10,8 @@ import { firstPaintBytes, largestScripts } from './bundle.mjs';
 /** The first-paint script size this round started from; the `bundle` figure's growth is over it. */
 export const BUNDLE_BASELINE = JSON.parse(fs.readFileSync(new URL('./bundle-baseline.json', import.meta.url), 'utf8'));
 const BUNDLE_GROWTH_LIMIT = 1.0;
+/** What a phone may fetch before the first screen shows: 250 kB compressed. */
+const FIRST_PAINT_GZIP_LIMIT = 250_000;
 
 import { nearestLine, nearestProfileLine } from './nearest.mjs';
 import { refreshLine } from './refresh.mjs';
@@ -63,30 +65,45 @@ function timedLine(figure, samples, target, extra, meets) {
   return line;
 }
 
-/** The favourites figure's target: no long task over `limitMs` at the start nor on closing a search. */
+/** The favourites figure's target: every task under `limitMs` at the start and on closing a search. */
 const longestTasksUnder = (limitMs) => [
   `start_longest_task_ms < ${limitMs} and close_longest_task_ms < ${limitMs}`,
   (l) => l.start_longest_task_ms < limitMs && l.close_longest_task_ms < limitMs,
+];
+
+/** The same, with `limitMs` itself allowed. */
+const longestTasksAtMost = (limitMs) => [
+  `start_longest_task_ms <= ${limitMs} and close_longest_task_ms <= ${limitMs}`,
+  (l) => l.start_longest_task_ms <= limitMs && l.close_longest_task_ms <= limitMs,
 ];
 
 /** Targets by figure; `slowed` picks those that hold at a phone's CPU (the bench's --cpu-slowdown). */
 export function targetsFor(slowed) {
   return slowed
     ? {
-        download: ['longest_task_ms <= 200', (l) => l.longest_task_ms <= 200],
+        download: ['longest_task_ms <= 100', (l) => l.longest_task_ms <= 100],
         coldStart: [
-          'median_ms <= 1500 and home_painted_ms <= 1000 and home_painted_ms < airports_loaded_ms',
-          (l) => l.median_ms <= 1500 && l.home_painted_ms <= 1000 && l.paints_before_data,
+          'median_ms <= 900 and home_painted_ms <= 500 and input_ready_ms <= 900 and longest_task_ms <= 150 and home_painted_ms < airports_loaded_ms',
+          (l) =>
+            l.median_ms <= 900 &&
+            l.home_painted_ms <= 500 &&
+            l.input_ready_ms <= 900 &&
+            l.longest_task_ms <= 150 &&
+            l.paints_before_data,
         ],
         resultsRender: [
-          'median_ms < 250 and row_elements < 2000 and longest_task_ms <= 200',
-          (l) => l.median_ms < 250 && l.row_elements < 2000 && l.longest_task_ms <= 200,
+          'median_ms < 120 and row_elements < 2000 and longest_task_ms <= 200',
+          (l) => l.median_ms < 120 && l.row_elements < 2000 && l.longest_task_ms <= 200,
         ],
         openAirport: [
-          'beyond_transition_ms < 300 and navaid_scan_ratio <= 0.2',
-          (l) => l.beyond_transition_ms !== null && l.beyond_transition_ms < 300 && l.navaid_scan_ratio <= 0.2,
+          'beyond_transition_ms < 150 (every airport) and navaid_scan_ratio <= 0.2',
+          (l) =>
+            l.beyond_transition_ms !== null &&
+            Object.values(l.by_airport).every((a) => a.beyond_transition_ms !== null && a.beyond_transition_ms < 150) &&
+            l.beyond_transition_ms < 150 &&
+            l.navaid_scan_ratio <= 0.2,
         ],
-        favourites: longestTasksUnder(150),
+        favourites: longestTasksAtMost(100),
         weatherBoard: ['longest_task_ms <= 100', (l) => l.longest_task_ms <= 100],
       }
     : {
@@ -179,7 +196,7 @@ export function summarise(samples, { csvBytes, cpuSlowdown = 1, bundle }) {
       timedLine(
         figure,
         samplesOf,
-        'ratio <= 0.25 and identical',
+        'ratio <= 0.20 and identical',
         (ok) => ({
           terms,
           identical: ok.every((s) => s.identical),
@@ -190,7 +207,7 @@ export function summarise(samples, { csvBytes, cpuSlowdown = 1, bundle }) {
           // The place index, built at idle: what building it in one go takes.
           ...(key === 'searchPlace' ? { index_build_ms: ms(median(ok.map((s) => s.indexBuildMs))) } : {}),
         }),
-        (l) => l.ratio <= 0.25 && l.identical,
+        (l) => l.ratio <= 0.2 && l.identical,
       ),
     );
   }
@@ -349,8 +366,8 @@ function bundleLine(bundle, emptyStores, cpuSlowdown) {
     first_paint_largest: largestScripts(bundle, paints[0].counted),
     baseline_first_paint_gzip_bytes: baseline,
     growth,
-    target: `growth <= ${BUNDLE_GROWTH_LIMIT} over the round's start (${BUNDLE_BASELINE.commit})`,
+    target: `first_paint_gzip_bytes <= ${FIRST_PAINT_GZIP_LIMIT} and growth <= ${BUNDLE_GROWTH_LIMIT} over ${BUNDLE_BASELINE.commit}`,
     runs: ok.length,
-    meets_target: growth <= BUNDLE_GROWTH_LIMIT,
+    meets_target: gzipBytes <= FIRST_PAINT_GZIP_LIMIT && growth <= BUNDLE_GROWTH_LIMIT,
   };
 }
