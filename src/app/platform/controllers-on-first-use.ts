@@ -1,6 +1,7 @@
 import { EnvironmentInjector, inject, runInInjectionContext } from '@angular/core';
 
 import type { AlertService, LoadingService, PopoverService, ToastService } from './ionic-controllers';
+import { loadOnce } from './load-once';
 import { withDetailLine } from './loading-detail';
 import { afterNextPaint, whenIdle } from './scheduling';
 
@@ -17,16 +18,7 @@ export function loadedOnFirstUse<T extends object>(
   methods: readonly (keyof T)[],
   preloadLatestMs = PRELOAD_LATEST_MS,
 ): T {
-  let loaded: Promise<T> | undefined;
-  const controller = () => {
-    if (loaded) return loaded;
-    const loading = load();
-    loaded = loading;
-    loading.catch(() => {
-      if (loaded === loading) loaded = undefined;
-    });
-    return loading;
-  };
+  const controller = loadOnce(load);
   // After a paint first: an idle moment while the first screen's scripts load comes too early.
   void afterNextPaint().then(() => whenIdle(() => void controller().catch(() => undefined), preloadLatestMs));
   const forwarded = methods.map((method) => [

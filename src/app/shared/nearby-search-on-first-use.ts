@@ -1,15 +1,14 @@
+import { loadOnce } from '../platform/load-once';
+
 export type NearbySearch = typeof import('./nearby-search');
 
 let loaded: NearbySearch | undefined;
-let loading: Promise<NearbySearch> | undefined;
+const loadingOnce = () => loadOnce(() => import('./nearby-search').then((search) => (loaded = search)));
+let load = loadingOnce();
 
 /** Loads the nearby search's code once; a load that failed is tried again by the next call. */
 export function loadNearbySearch(): Promise<NearbySearch> {
-  const current = (loading ??= import('./nearby-search').then((search) => (loaded = search)));
-  current.catch(() => {
-    if (loading === current) loading = undefined;
-  });
-  return current;
+  return load();
 }
 
 export function isNearbySearchLoaded(): boolean {
@@ -25,5 +24,5 @@ export function loadedNearbySearch(): NearbySearch {
 /** As at a fresh start, with nothing loaded yet: for tests of the work that waits for the load. */
 export function forgetLoadedNearbySearch(): void {
   loaded = undefined;
-  loading = undefined;
+  load = loadingOnce();
 }

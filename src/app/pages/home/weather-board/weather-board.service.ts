@@ -4,6 +4,7 @@ import { DATA_STORE, KeyValueStore, STORE_KEYS } from '../../../data/key-value-s
 import { loadStoredReports } from '../../../data/stored-weather-board';
 import { StoredReport } from '../../../data/weather-board';
 import { DIAGNOSTIC_LOG, DiagnosticLog } from '../../../platform/diagnostic-log';
+import { loadOnce } from '../../../platform/load-once';
 import { STORE_COORDINATION, StoreCoordination } from '../../../platform/store-coordination';
 import { WeatherTextService } from '../../../services/weather-request';
 import type { StationState } from './board-rows';
@@ -66,8 +67,13 @@ export class WeatherBoardService {
   private current?: BoardRound;
   /** Counts deletions, so that a round that ends after one writes nothing back. */
   private generation = 0;
-  /** The report reader, loaded with the first round: the home screen's first paint does without it. */
-  private readReply?: Promise<(ident: string, text: string) => boolean>;
+  /** The report reader, loaded with the first round (again by the next, if that failed): the home screen's first paint does without it. */
+  private readonly replyReader = loadOnce(() =>
+    import('./board-rows').then(({ boardReader, isReadableReply }) => {
+      const read = boardReader();
+      return (ident: string, text: string) => isReadableReply(read, ident, text);
+    }),
+  );
 
   constructor(
     @Inject(WeatherTextService) private weatherText: Pick<WeatherTextService, 'metarOutcome'>,
@@ -129,18 +135,6 @@ export class WeatherBoardService {
       clearTimeout(bound);
       round.isOver = true;
     }
-  }
-
-  private replyReader(): Promise<(ident: string, text: string) => boolean> {
-    const loading = (this.readReply ??= import('./board-rows').then(({ boardReader, isReadableReply }) => {
-      const read = boardReader();
-      return (ident: string, text: string) => isReadableReply(read, ident, text);
-    }));
-    // A load that failed is tried again by the next round.
-    loading.catch(() => {
-      if (this.readReply === loading) this.readReply = undefined;
-    });
-    return loading;
   }
 
   /**
