@@ -1,4 +1,13 @@
 // What a trace and a CPU profile say about the main thread's time: shared by the trace scripts.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { VIEWPORT } from './figures.mjs';
+import systemChromiumModule from '../scripts/system-chromium.cjs';
+
+const { CHROMIUM_ARGS, findSystemChromium } = systemChromiumModule;
 
 export const TRACE_CATEGORIES = [
   'devtools.timeline',
@@ -96,4 +105,57 @@ export function selfTimes(profile, window = [-Infinity, Infinity]) {
       .slice(0, n)
       .map(([name, us]) => [name, Math.round(us / 1000)]);
   return { byFile: top(byFile, 12), byFunction: top(byFunction, 20) };
+}
+
+const DATA_FILES = ['airports.csv', 'runways.csv', 'navaids.csv', 'airport-frequencies.csv'];
+const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
+/** A generous limit for the waits of a trace at a slowed CPU. */
+export const LONG_MS = 600_000;
+
+/**
+ * What a trace script starts from: the app at `appDir` served over a temporary copy of the four
+ * data files in `dataDir`, headless system Chromium with a context as the bench's, and the bench
+ * probe's script to add to each page; `close` takes it all down.
+ */
+export async function traceBench({ appDir, dataDir }) {
+  const chromiumPath = findSystemChromium();
+  if (!chromiumPath) throw new Error('no Chromium found');
+  const mirror = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnwick-trace-mirror-'));
+  fs.mkdirSync(path.join(mirror, 'data'));
+  for (const name of DATA_FILES) fs.copyFileSync(path.join(dataDir, name), path.join(mirror, 'data', name));
+  const { startServer } = await import('../server/server.mjs');
+  const { chromium } = await import('@playwright/test');
+  const server = await startServer({ port: 0, mirror, app: appDir });
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS, headless: true });
+  const inPage = fs.readFileSync(path.join(REPO_ROOT, 'bench', 'in-page.js'), 'utf8');
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+  const close = async () => {
+    await browser.close();
+    await server.close();
+    fs.rmSync(mirror, { recursive: true, force: true });
+  };
+  return { url: server.url, browser, context, inPage, close };
+}
+
+/** A new page with the probe, at the empty store's prompt. */
+export async function atEmptyStore({ url, context, inPage }) {
+  const page = await context.newPage();
+  page.setDefaultTimeout(LONG_MS);
+  await page.addInitScript({ content: inPage });
+  await page.goto(url);
+  await page.locator('ion-alert .alert-title', { hasText: 'Database empty' }).waitFor();
+  return page;
+}
+
+/** From the empty store's prompt, downloads the four files into the store. */
+export async function downloadIntoStore(page) {
+  await page.locator('ion-alert button', { hasText: 'Download' }).click();
+  await page.waitForFunction(() => window.__bench.datasetsLoaded(), null, { timeout: LONG_MS });
+}
+
+/** A DevTools session on `page`, with its CPU slowed `slowdown` times. */
+export async function slowedSession(context, page, slowdown) {
+  const cdp = await context.newCDPSession(page);
+  if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  return cdp;
 }

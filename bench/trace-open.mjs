@@ -13,19 +13,24 @@
 // --marks adds the performance marks the app made since the tap to each open, and prints each open;
 // --out PREFIX writes each open's trace and CPU profile as PREFIX-IDENT-RUN.json(.cpuprofile).
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import { OPEN_IDENTS, VIEWPORT } from './figures.mjs';
-import { longTasks, mainThreadCosts, selfTimes, TRACE_CATEGORIES } from './trace-common.mjs';
-import systemChromiumModule from '../scripts/system-chromium.cjs';
+import { OPEN_IDENTS } from './figures.mjs';
+import {
+  atEmptyStore,
+  downloadIntoStore,
+  LONG_MS as LONG,
+  longTasks,
+  mainThreadCosts,
+  selfTimes,
+  slowedSession,
+  TRACE_CATEGORIES,
+  traceBench,
+} from './trace-common.mjs';
 
-const { CHROMIUM_ARGS, findSystemChromium } = systemChromiumModule;
 const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
-const DATA_FILES = ['airports.csv', 'runways.csv', 'navaids.csv', 'airport-frequencies.csv'];
-const LONG = 600_000;
 /** How long after the general page's paint the trace goes on: the later pages are drawn then. */
 const AFTER_MS = 1500;
 
@@ -50,13 +55,6 @@ const appDir = path.resolve(options.app ?? fail('--app DIR: a bench build (its b
 function fail(message) {
   process.stderr.write(`[trace-open] ${message}\n`);
   process.exit(2);
-}
-
-function mirrorOf(dataDir) {
-  const mirror = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnwick-trace-mirror-'));
-  fs.mkdirSync(path.join(mirror, 'data'));
-  for (const name of DATA_FILES) fs.copyFileSync(path.join(dataDir, name), path.join(mirror, 'data', name));
-  return mirror;
 }
 
 /** The renderer main thread's top-level tasks. */
@@ -142,23 +140,12 @@ async function openOnce(browser, page, cdp, ident, run) {
 }
 
 async function main() {
-  const chromiumPath = findSystemChromium() ?? fail('no Chromium found');
-  const mirror = mirrorOf(options.data);
-  const { startServer } = await import('../server/server.mjs');
-  const { chromium } = await import('@playwright/test');
-  const server = await startServer({ port: 0, mirror, app: appDir });
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS, headless: true });
-  const inPage = fs.readFileSync(path.join(REPO_ROOT, 'bench', 'in-page.js'), 'utf8');
+  const bench = await traceBench({ appDir, dataDir: options.data });
+  const { browser, context, inPage, url } = bench;
   try {
-    const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
-    const fill = await context.newPage();
-    fill.setDefaultTimeout(LONG);
-    await fill.addInitScript({ content: inPage });
-    await fill.goto(server.url);
-    await fill.locator('ion-alert .alert-title', { hasText: 'Database empty' }).waitFor();
+    const fill = await atEmptyStore(bench);
     process.stderr.write('[trace-open] downloading the data into the store\n');
-    await fill.locator('ion-alert button', { hasText: 'Download' }).click();
-    await fill.waitForFunction(() => window.__bench.datasetsLoaded(), null, { timeout: LONG });
+    await downloadIntoStore(fill);
     await fill.close();
 
     const reports = [];
@@ -167,11 +154,10 @@ async function main() {
       const page = await context.newPage();
       page.setDefaultTimeout(LONG);
       await page.addInitScript({ content: inPage });
-      const cdp = await context.newCDPSession(page);
-      if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      const cdp = await slowedSession(context, page, slowdown);
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
-      await page.goto(server.url);
+      await page.goto(url);
       await page.waitForFunction(() => window.__bench.datasetsLoaded(), null, { timeout: LONG });
       await page.waitForTimeout(1000 * slowdown);
       for (const ident of idents) {
@@ -201,9 +187,7 @@ async function main() {
     summary.beyondTransitionMs = median(reports.map((r) => r.beyondTransitionMs));
     process.stdout.write(`${JSON.stringify(summary)}\n`);
   } finally {
-    await browser.close();
-    await server.close();
-    fs.rmSync(mirror, { recursive: true, force: true });
+    await bench.close();
   }
 }
 

@@ -10,19 +10,24 @@
 // --download traces the download instead (from the tap on "Download" until the four lists are in);
 // --favourites N stores N favourites too, and traces the start until their card is drawn and a second has passed.
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { writeFavourites } from './favourites.mjs';
-import { longTasks, mainThreadCosts, selfTimes, TRACE_CATEGORIES } from './trace-common.mjs';
-import systemChromiumModule from '../scripts/system-chromium.cjs';
+import {
+  atEmptyStore,
+  downloadIntoStore,
+  LONG_MS as LONG,
+  longTasks,
+  mainThreadCosts,
+  selfTimes,
+  slowedSession,
+  TRACE_CATEGORIES,
+  traceBench,
+} from './trace-common.mjs';
 
-const { CHROMIUM_ARGS, findSystemChromium } = systemChromiumModule;
 const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
-const DATA_FILES = ['airports.csv', 'runways.csv', 'navaids.csv', 'airport-frequencies.csv'];
-const LONG = 600_000;
 
 const { values: options } = parseArgs({
   options: {
@@ -44,27 +49,14 @@ function fail(message) {
   process.exit(2);
 }
 
-function mirrorOf(dataDir) {
-  const mirror = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnwick-trace-mirror-'));
-  fs.mkdirSync(path.join(mirror, 'data'));
-  for (const name of DATA_FILES) fs.copyFileSync(path.join(dataDir, name), path.join(mirror, 'data', name));
-  return mirror;
-}
-
-async function slowed(context, page) {
-  const cdp = await context.newCDPSession(page);
-  if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-  return cdp;
-}
-
 /** A start with an empty store, slowed, traced from the tap on "Download" until the lists are in. */
-async function traceDownload(browser, context, first) {
+async function traceDownload({ browser, context, inPage, url }, first) {
   await first.close();
   const page = await context.newPage();
   page.setDefaultTimeout(LONG);
-  await page.addInitScript({ content: fs.readFileSync(path.join(REPO_ROOT, 'bench', 'in-page.js'), 'utf8') });
-  const cdp = await slowed(context, page);
-  await page.goto(serverUrl);
+  await page.addInitScript({ content: inPage });
+  const cdp = await slowedSession(context, page, slowdown);
+  await page.goto(url);
   await page.locator('ion-alert .alert-title', { hasText: 'Database empty' }).waitFor();
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 1000 });
@@ -88,32 +80,18 @@ async function traceDownload(browser, context, first) {
   process.stdout.write(`${JSON.stringify(report, null, 2)}\n`);
 }
 
-let serverUrl;
-
 async function main() {
-  const chromiumPath = findSystemChromium() ?? fail('no Chromium found');
-  const mirror = mirrorOf(options.data);
-  const { startServer } = await import('../server/server.mjs');
-  const { chromium } = await import('@playwright/test');
-  const server = await startServer({ port: 0, mirror, app: appDir });
-  serverUrl = server.url;
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS, headless: true });
-  const inPage = fs.readFileSync(path.join(REPO_ROOT, 'bench', 'in-page.js'), 'utf8');
+  const bench = await traceBench({ appDir, dataDir: options.data });
+  const { browser, context, inPage, url } = bench;
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
-    const fill = await context.newPage();
-    fill.setDefaultTimeout(LONG);
-    await fill.addInitScript({ content: inPage });
-    await fill.goto(server.url);
-    await fill.locator('ion-alert .alert-title', { hasText: 'Database empty' }).waitFor();
+    const fill = await atEmptyStore(bench);
     if (options.download) {
-      await traceDownload(browser, context, fill);
+      await traceDownload(bench, fill);
       return;
     }
     if (!options['empty-store']) {
       process.stderr.write('[trace] downloading the data into the store\n');
-      await fill.locator('ion-alert button', { hasText: 'Download' }).click();
-      await fill.waitForFunction(() => window.__bench.datasetsLoaded(), null, { timeout: LONG });
+      await downloadIntoStore(fill);
       await fill.waitForTimeout(2000);
       if (favourites > 0) await writeFavourites(fill, favourites);
     }
@@ -123,12 +101,12 @@ async function main() {
     page.setDefaultTimeout(LONG);
     // With favourites the start is traced to their card, without the first search that hides it.
     await page.addInitScript({ content: favourites > 0 ? inPage : `${inPage}\n;window.__bench.watchColdStart();` });
-    const cdp = await slowed(context, page);
+    const cdp = await slowedSession(context, page, slowdown);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 1000 });
     await cdp.send('Profiler.start');
     await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-    await page.goto(server.url);
+    await page.goto(url);
     if (favourites > 0) {
       await page.locator('app-home .fave-card ion-item').first().waitFor();
       await page.waitForTimeout(1000);
@@ -168,9 +146,7 @@ async function main() {
     };
     process.stdout.write(`${JSON.stringify(report, null, 2)}\n`);
   } finally {
-    await browser.close();
-    await server.close();
-    fs.rmSync(mirror, { recursive: true, force: true });
+    await bench.close();
   }
 }
 
